@@ -1,0 +1,374 @@
+// The test platform: in-memory fakes that record every call and let a test
+// answer them (a scripted service, a scripted socket peer, modal answers).
+// Tests run on it under vitest's fake timers.
+
+import {
+  TransportError,
+  type ActionSheetOptions,
+  type Fields,
+  type HttpRequest,
+  type HttpResponse,
+  type LoadingOptions,
+  type ModalOptions,
+  type ModalResult,
+  type NetworkStatus,
+  type NetworkType,
+  type Platform,
+  type SocketCloseEvent,
+  type SocketTask,
+  type SystemInfo,
+  type ToastOptions,
+  type UploadRequest,
+} from '../types'
+
+// ---- http -----------------------------------------------------------------
+
+/** What a scripted route answers: a body (HTTP 200), a full response, or a transport failure. */
+export type ScriptedReply =
+  | { status?: number; body: unknown }
+  | 'timeout'
+  | 'network'
+  | Record<string, unknown>
+
+export interface RecordedRequest {
+  url: string
+  method: 'GET' | 'POST' | 'UPLOAD'
+  /** the `r` query of an API address ("ucenter/login"), or "" */
+  route: string
+  fields: Fields
+  header: Record<string, string>
+  filePath?: string
+  name?: string
+}
+
+type RouteHandler = (fields: Fields, req: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>
+
+function routeOf(url: string): string {
+  const m = /[?&]r=([^&]*)/.exec(url)
+  return m ? decodeURIComponent(m[1]!) : ''
+}
+
+export class TestHttp {
+  readonly requests: RecordedRequest[] = []
+  private routes = new Map<string, RouteHandler>()
+  /** answers routes that have no handler */
+  fallback: RouteHandler = () => ({ status: 404, body: { code: 404, msg: '没有这个接口' } })
+
+  /** script a service route ("ucenter/login") or a full address */
+  on(route: string, handler: RouteHandler | ScriptedReply): this {
+    this.routes.set(route, typeof handler === 'function' ? handler : () => handler)
+    return this
+  }
+
+  off(route: string): void {
+    this.routes.delete(route)
+  }
+
+  /** the requests sent to a route, oldest first */
+  to(route: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.route === route || r.url === route)
+  }
+
+  last(route?: string): RecordedRequest | undefined {
+    const list = route ? this.to(route) : this.requests
+    return list[list.length - 1]
+  }
+
+  private async answer(rec: RecordedRequest, timeout: number): Promise<{ status: number; body: unknown }> {
+    this.requests.push(rec)
+    const h = this.routes.get(rec.route) ?? this.routes.get(rec.url) ?? this.fallback
+    const reply = await h(rec.fields, rec)
+    if (reply === 'timeout') {
+      await new Promise((r) => setTimeout(r, timeout))
+      throw new TransportError('timeout', 'request:fail timeout')
+    }
+    if (reply === 'network') throw new TransportError('network', 'request:fail')
+    if (reply && typeof reply === 'object' && 'body' in reply && Object.keys(reply).every((k) => k === 'body' || k === 'status')) {
+      return { status: (reply as { status?: number }).status ?? 200, body: (reply as { body: unknown }).body }
+    }
+    return { status: 200, body: reply }
+  }
+
+  async request(r: HttpRequest): Promise<HttpResponse> {
+    const rec: RecordedRequest = { url: r.url, method: r.method, route: routeOf(r.url), fields: { ...(r.data ?? {}) }, header: { ...(r.header ?? {}) } }
+    const { status, body } = await this.answer(rec, r.timeout)
+    let data = body
+    if (typeof body === 'string') {
+      try {
+        data = JSON.parse(body)
+      } catch {
+        data = body
+      }
+    }
+    return { statusCode: status, data, header: {} }
+  }
+
+  async upload(r: UploadRequest): Promise<{ statusCode: number; data: string }> {
+    const rec: RecordedRequest = {
+      url: r.url,
+      method: 'UPLOAD',
+      route: routeOf(r.url),
+      fields: { ...(r.formData ?? {}) },
+      header: { ...(r.header ?? {}) },
+      filePath: r.filePath,
+      name: r.name,
+    }
+    const { status, body } = await this.answer(rec, r.timeout)
+    r.onProgress?.({ progress: 100, totalBytesSent: 1, totalBytesExpectedToSend: 1 })
+    return { statusCode: status, data: typeof body === 'string' ? body : JSON.stringify(body) }
+  }
+}
+
+// ---- websocket ------------------------------------------------------------
+
+export class TestSocketTask implements SocketTask {
+  readonly sent: string[] = []
+  readonly url: string
+  closed = false
+  opened = false
+  private openCbs: Array<() => void> = []
+  private msgCbs: Array<(d: string) => void> = []
+  private closeCbs: Array<(e: SocketCloseEvent) => void> = []
+  private errCbs: Array<(e: unknown) => void> = []
+
+  constructor(
+    readonly id: number,
+    url: string,
+    private readonly owner: TestSocket,
+  ) {
+    this.url = url
+  }
+
+  private get current(): boolean {
+    return this.owner.current === this
+  }
+
+  async send(data: string): Promise<void> {
+    if (this.owner.refuseSends || this.closed || !this.opened) throw new Error('sendSocketMessage:fail')
+    this.sent.push(data)
+  }
+
+  close(code = 1000, reason = ''): void {
+    if (this.closed) return
+    this.closed = true
+    if (this.current) for (const cb of this.closeCbs) cb({ code, reason })
+  }
+
+  onOpen(cb: () => void): void {
+    this.openCbs.push(cb)
+  }
+  onMessage(cb: (d: string) => void): void {
+    this.msgCbs.push(cb)
+  }
+  onClose(cb: (e: SocketCloseEvent) => void): void {
+    this.closeCbs.push(cb)
+  }
+  onError(cb: (e: unknown) => void): void {
+    this.errCbs.push(cb)
+  }
+
+  // the peer's side --------------------------------------------------------
+
+  /** the service accepts the connection */
+  open(): void {
+    this.opened = true
+    if (this.current) for (const cb of this.openCbs) cb()
+  }
+
+  /** the service sends a frame (an object is sent as JSON text) */
+  receive(frame: unknown): void {
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
+    if (this.current && !this.closed) for (const cb of this.msgCbs) cb(text)
+  }
+
+  /** the service closes the connection */
+  drop(code = 1006, reason = ''): void {
+    if (this.closed) return
+    this.closed = true
+    if (this.current) for (const cb of this.closeCbs) cb({ code, reason })
+  }
+
+  fail(err: unknown = new Error('socket error')): void {
+    if (this.current) for (const cb of this.errCbs) cb(err)
+  }
+
+  /** sent frames parsed as JSON */
+  frames(): Array<Record<string, unknown>> {
+    return this.sent.map((s) => JSON.parse(s))
+  }
+}
+
+export class TestSocket {
+  readonly tasks: TestSocketTask[] = []
+  current: TestSocketTask | null = null
+  /** refuse every connection request */
+  refuseAll = false
+  /** refuse the next n connection requests */
+  refuseNext = 0
+  /** the platform refuses every send */
+  refuseSends = false
+  /** open accepted connections by themselves on the next turn */
+  autoOpen = false
+  attempts = 0
+
+  async connect(o: { url: string }): Promise<SocketTask> {
+    this.attempts++
+    if (this.refuseAll || this.refuseNext > 0) {
+      if (this.refuseNext > 0) this.refuseNext--
+      throw new Error('connectSocket:fail')
+    }
+    const t = new TestSocketTask(this.tasks.length + 1, o.url, this)
+    this.tasks.push(t)
+    this.current = t
+    if (this.autoOpen) queueMicrotask(() => t.open())
+    return t
+  }
+
+  /** every frame sent on every connection, parsed */
+  allFrames(): Array<Record<string, unknown>> {
+    return this.tasks.flatMap((t) => t.frames())
+  }
+}
+
+// ---- the platform ---------------------------------------------------------
+
+export interface TestPlatformOptions {
+  system?: Partial<SystemInfo>
+  storage?: Record<string, unknown>
+  network?: NetworkType
+  clipboard?: string
+}
+
+export interface RecordedModal {
+  options: ModalOptions
+  result: ModalResult
+}
+
+export function createTestPlatform(o: TestPlatformOptions = {}) {
+  const store = new Map<string, string>()
+  for (const [k, v] of Object.entries(o.storage ?? {})) store.set(k, JSON.stringify(v))
+  const networkCbs: Array<(s: NetworkStatus) => void> = []
+  const http = new TestHttp()
+  const socket = new TestSocket()
+
+  const rec = {
+    toasts: [] as ToastOptions[],
+    modals: [] as RecordedModal[],
+    /** answers for the next modals, in order; confirm when empty */
+    modalAnswers: [] as ModalResult[],
+    loading: null as LoadingOptions | null,
+    loadingLog: [] as Array<LoadingOptions | 'hide'>,
+    actionSheets: [] as ActionSheetOptions[],
+    /** answers for the next action sheets (index or null for cancel) */
+    actionSheetAnswers: [] as Array<number | null>,
+    keyboardHidden: 0,
+    logs: [] as string[],
+    errors: [] as string[],
+    orientation: [] as string[],
+    fonts: [] as Array<{ family: string; src: string }>,
+    openedUrls: [] as string[],
+    /** urls openUrl refuses */
+    unopenable: new Set<string>(),
+    installedApps: new Set<string>(),
+    swipeBack: [] as boolean[],
+    idfa: '',
+    clipboard: o.clipboard ?? '',
+    networkType: (o.network ?? 'wifi') as NetworkType,
+  }
+
+  const fmt = (args: unknown[]) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')
+
+  const platform: Platform & { rec: typeof rec; http: TestHttp; socket: TestSocket; emitNetwork(s: NetworkStatus): void; lastToast(): string | undefined } = {
+    kind: 'test',
+    rec,
+    ui: {
+      showToast: (t) => void rec.toasts.push(t),
+      hideToast: () => undefined,
+      showModal: async (m) => {
+        const result = rec.modalAnswers.shift() ?? { confirm: true, cancel: false }
+        rec.modals.push({ options: m, result })
+        return result
+      },
+      showLoading: (l = {}) => {
+        rec.loading = l
+        rec.loadingLog.push(l)
+      },
+      hideLoading: () => {
+        rec.loading = null
+        rec.loadingLog.push('hide')
+      },
+      showActionSheet: async (a) => {
+        rec.actionSheets.push(a)
+        return rec.actionSheetAnswers.length ? rec.actionSheetAnswers.shift()! : null
+      },
+      hideKeyboard: () => void rec.keyboardHidden++,
+    },
+    storage: {
+      getSync: (k) => (store.has(k) ? JSON.parse(store.get(k)!) : undefined),
+      setSync: (k, v) => void store.set(k, JSON.stringify(v ?? null)),
+      removeSync: (k) => void store.delete(k),
+      clearSync: () => store.clear(),
+      keys: () => [...store.keys()],
+      get: async (k) => (store.has(k) ? JSON.parse(store.get(k)!) : undefined),
+      set: async (k, v) => void store.set(k, JSON.stringify(v ?? null)),
+      remove: async (k) => void store.delete(k),
+    },
+    system: {
+      info: () => ({
+        platform: 'android',
+        brand: 'Xiaomi',
+        model: 'Redmi K70',
+        system: '14',
+        deviceId: 'test-device-0001',
+        screenWidth: 375,
+        screenHeight: 812,
+        windowWidth: 375,
+        windowHeight: 812,
+        statusBarHeight: 20,
+        pixelRatio: 3,
+        ...o.system,
+      }),
+    },
+    network: {
+      getType: async () => rec.networkType,
+      onChange: (cb) => {
+        networkCbs.push(cb)
+        return () => {
+          const i = networkCbs.indexOf(cb)
+          if (i >= 0) networkCbs.splice(i, 1)
+        }
+      },
+    },
+    http,
+    socket,
+    clipboard: {
+      get: async () => rec.clipboard,
+      set: async (t) => {
+        rec.clipboard = t
+      },
+    },
+    device: {
+      lockOrientation: (x) => void rec.orientation.push(x),
+      registerFont: (family, src) => void rec.fonts.push({ family, src }),
+      openUrl: async (url) => {
+        if (rec.unopenable.has(url)) throw new Error('openURL:fail')
+        rec.openedUrls.push(url)
+      },
+      isAppInstalled: (q) => rec.installedApps.has(q.pname ?? '') || rec.installedApps.has(q.action ?? ''),
+      getIdfa: () => rec.idfa,
+      setSwipeBack: (e) => void rec.swipeBack.push(e),
+    },
+    log: {
+      info: (...a) => void rec.logs.push(fmt(a)),
+      error: (...a) => void rec.errors.push(fmt(a)),
+    },
+    emitNetwork(s: NetworkStatus) {
+      rec.networkType = s.networkType
+      for (const cb of [...networkCbs]) cb(s)
+    },
+    lastToast: () => rec.toasts[rec.toasts.length - 1]?.title,
+  }
+  return platform
+}
+
+export type TestPlatform = ReturnType<typeof createTestPlatform>

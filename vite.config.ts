@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { rpxPlugin } from './scripts/rpx'
+
+// VORELLE_SERVICE: the service root (scheme, host, trailing "/"). Empty: the
+// web build talks to the origin it is served from (npm start's sandbox).
+export default defineConfig({
+  base: './',
+  plugins: [vue(), rpxPlugin()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __VORELLE_SERVICE__: JSON.stringify(process.env.VORELLE_SERVICE ?? ''),
+    __VORELLE_PLATFORM__: JSON.stringify(process.env.VORELLE_PLATFORM ?? ''),
+  },
+  build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 800 },
+  server: { port: 5173 },
+})
