@@ -218,6 +218,8 @@ export interface Platform {
   clipboard: ClipboardApi
   device: DeviceApi
   log: LogApi
+  /** the origin the app is served from ("http://host:port/"), where there is one (web) */
+  origin?: string
   /** the usage-statistics reporter; absent because the app switches statistics off */
   stats?: { report(event: string, data: Fields): void }
 }
