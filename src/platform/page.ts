@@ -32,6 +32,8 @@ export interface PageBase {
   $emit(name: string, payload?: unknown): void
   /** a live control the view (or a test) registered under this handle */
   $control<T = any>(handle: string): T | undefined
+  /** the view (or a test) makes a live control reachable under a handle; null removes it */
+  $registerControl(handle: string, control: unknown | null): void
   /** a declared sub-view of this page; null when the page did not declare the id */
   $subView(id: string): SubViewHandle | null
   /** the title shown in this page's title bar */
@@ -71,6 +73,9 @@ export type PageDefInput<S extends object, M extends object> = {
   methods?: M & ThisType<Page<S, M>>
 } & PageHooks &
   ThisType<Page<S, M>>
+
+/** the instance type of a page definition, for its view's `page` prop */
+export type PageOf<D> = D extends PageDef<infer S, infer M> ? Page<S, M> : never
 
 export function definePage<S extends object = {}, M extends object = {}>(def: PageDefInput<S, M>): PageDef<S, M> {
   return { ...(def as object), __page: true } as PageDef<S, M>
@@ -153,6 +158,10 @@ export function createPageRecord(
     },
     $emit: (name, p) => ctx.emit(name, p),
     $control: (handle) => rec.controls.get(handle) as any,
+    $registerControl(handle, control) {
+      if (control == null) rec.controls.delete(handle)
+      else rec.controls.set(handle, control)
+    },
     $subView: (id) => ctx.subView(rec, id),
     $setTitle: (text) => ctx.setTitle(rec, text),
     $setTimeout(fn, ms) {
