@@ -2,12 +2,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx'
+import { staticDirPlugin } from './scripts/static-dir'
 
 // VORELLE_SERVICE: the service root (scheme, host, trailing "/"). Empty: the
 // web build talks to the origin it is served from (npm start's sandbox).
 export default defineConfig({
   base: './',
-  plugins: [vue(), rpxPlugin()],
+  publicDir: false,
+  plugins: [vue(), rpxPlugin(), staticDirPlugin('src/static', 'static')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VORELLE_SERVICE__: JSON.stringify(process.env.VORELLE_SERVICE ?? ''),
