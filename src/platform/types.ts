@@ -207,7 +207,8 @@ export interface LogApi {
   error(...args: unknown[]): void
 }
 
-export interface Platform {
+/** The facilities every platform has; `Platform` adds those of their own folders. */
+export interface CorePlatform {
   readonly kind: 'web' | 'test'
   ui: UiApi
   storage: StorageApi
@@ -223,6 +224,10 @@ export interface Platform {
   /** the usage-statistics reporter; absent because the app switches statistics off */
   stats?: { report(event: string, data: Fields): void }
 }
+// eslint-disable-next-line @typescript-eslint/no-empty-interface
+export interface Platform extends CorePlatform {}
+
 // Further facilities (video, downloads, share, location, …) are added in
-// their own files by augmenting this interface:
-//   declare module '@/platform/types' { interface Platform { video: VideoApi } }
+// their own folders (src/platform/<facility>/{types,web,test}.ts, the last
+// two exporting `install(platform)`) by augmenting this interface:
+//   declare module '../types' { interface Platform { video: VideoApi } }

@@ -13,6 +13,7 @@ import {
   type ModalResult,
   type NetworkStatus,
   type NetworkType,
+  type CorePlatform,
   type Platform,
   type SocketCloseEvent,
   type SocketTask,
@@ -232,6 +233,11 @@ export class TestSocket {
 
 // ---- the platform ---------------------------------------------------------
 
+// Facilities beyond the core ones live in their own folders
+// (src/platform/<facility>/test.ts exporting `install(platform)`); each is
+// picked up here, so adding one touches no shared file.
+const facilities = import.meta.glob<{ install(p: Platform): void }>('../*/test.ts', { eager: true })
+
 export interface TestPlatformOptions {
   system?: Partial<SystemInfo>
   storage?: Record<string, unknown>
@@ -278,8 +284,8 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
 
   const fmt = (args: unknown[]) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')
 
-  const platform: Platform & { rec: typeof rec; http: TestHttp; socket: TestSocket; emitNetwork(s: NetworkStatus): void; lastToast(): string | undefined } = {
-    kind: 'test',
+  const platform = {
+    kind: 'test' as const,
     rec,
     ui: {
       showToast: (t) => void rec.toasts.push(t),
@@ -367,8 +373,10 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
       for (const cb of [...networkCbs]) cb(s)
     },
     lastToast: () => rec.toasts[rec.toasts.length - 1]?.title,
-  }
-  return platform
+  } satisfies CorePlatform & Record<string, unknown>
+  const full = platform as typeof platform & Platform
+  for (const f of Object.values(facilities)) f.install(full)
+  return full
 }
 
 export type TestPlatform = ReturnType<typeof createTestPlatform>
