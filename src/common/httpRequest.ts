@@ -1,0 +1,261 @@
+// The app's only road to the service's HTTP API, plus two shared services
+// that live here: the configuration lookup `config` and the link dispatcher
+// `navigateTo`. The module shows nothing: each caller decides what success
+// and failure look like.
+
+import { nav, platform } from '@/platform'
+import type { Fields, HttpResponse } from '@/platform'
+import { APP_SETTINGS } from '@/platform/pageTable'
+import cache from './cache'
+import { localConfig } from './config'
+import helper from './helper'
+import store from '@/store/index'
+
+const FORM = 'application/x-www-form-urlencoded'
+const REQUEST_TIMEOUT = APP_SETTINGS.networkTimeout.request
+const UPLOAD_TIMEOUT = APP_SETTINGS.networkTimeout.uploadFile
+
+/** a path holding "http" anywhere is a full address; anything else is a service route */
+export function apiUrl(path: string): string {
+  const p = String(path ?? '')
+  return p.includes('http') ? p : localConfig.APIHOST + p
+}
+
+function deviceHeader(): Record<string, string> {
+  const id = cache.get('deviceId')
+  return { deviceId: id === '' ? '' : String(id) }
+}
+
+function errText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
+/**
+ * Form POST. Resolves with the reply body for every HTTP status (an
+ * `ApiReply` when the service answers normally); rejects only when the reply
+ * never came (lost connection, time-out).
+ */
+export async function post(
+  path: string,
+  fields: Fields = {},
+  contentType: string = FORM,
+  complete?: (res: HttpResponse | unknown) => void,
+): Promise<any> {
+  const url = apiUrl(path)
+  // the address only: the fields carry the login token
+  platform.log.info('POST-URL：' + url)
+  let res: HttpResponse
+  try {
+    res = await platform.http.request({
+      url,
+      method: 'POST',
+      data: fields ?? {},
+      header: { ...deviceHeader(), 'content-type': contentType || FORM },
+      timeout: REQUEST_TIMEOUT,
+    })
+  } catch (e) {
+    platform.log.error('请求失败：' + url + ' ' + errText(e))
+    complete?.(e)
+    throw e
+  }
+  complete?.(res)
+  return res.data
+}
+
+/** as `post`, with method GET and the fields as the query */
+export async function get(path: string, fields: Fields = {}): Promise<any> {
+  const url = apiUrl(path)
+  try {
+    const res = await platform.http.request({
+      url,
+      method: 'GET',
+      data: fields ?? {},
+      header: { ...deviceHeader(), 'content-type': FORM },
+      timeout: REQUEST_TIMEOUT,
+    })
+    return res.data
+  } catch (e) {
+    platform.log.error('请求失败：' + url + ' ' + errText(e))
+    throw e
+  }
+}
+
+/** Multipart upload of a local file in the field "file"; resolves with the reply parsed as JSON. */
+export async function upload(path: string, filePath: string, formData: Fields = {}): Promise<any> {
+  const url = apiUrl(path)
+  let text: string
+  try {
+    const res = await platform.http.upload({
+      url,
+      filePath,
+      name: 'file',
+      formData: formData ?? {},
+      header: deviceHeader(),
+      timeout: UPLOAD_TIMEOUT,
+    })
+    text = res.data
+  } catch (e) {
+    platform.log.error('上传失败：' + url + ' ' + errText(e))
+    throw e
+  }
+  try {
+    return JSON.parse(text)
+  } catch {
+    const e = new Error('uploadFile:fail the reply is not JSON')
+    platform.log.error('上传失败：' + url + ' ' + e.message)
+    throw e
+  }
+}
+
+// ---- configuration lookup ---------------------------------------------------
+
+function present(v: unknown): boolean {
+  return !(v === undefined || v === null || v === false || v === 0 || v === '')
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object'
+}
+
+function lookup(source: unknown, parts: string[]): unknown {
+  if (!isRecord(source)) return null
+  const [first, second] = parts as [string, string | undefined]
+  if (!Object.hasOwn(source, first)) return null
+  const entry = source[first]
+  if (parts.length < 2) return present(entry) ? entry : null
+  if (!isRecord(entry) || !Object.hasOwn(entry, second!)) return null
+  const v = entry[second!]
+  return present(v) ? v : null
+}
+
+/**
+ * A setting: the local configuration first, then the cached service
+ * configuration "web_config". false, 0, "" and null count as missing; a
+ * dotted key reads a field of an entry (only its first two parts count).
+ */
+export function config(key: string): any {
+  if (!key) return null
+  const parts = String(key).split('.')
+  const local = lookup(localConfig, parts)
+  if (local !== null) return local
+  return lookup(cache.get('web_config'), parts)
+}
+
+// ---- small services -------------------------------------------------------
+
+const CHARS = '123456789abcdefghijklmnopqrstuvwxyz'
+
+/** n random characters from 1-9 and a-z ("0" is never drawn) */
+export function random_char(n: number): string {
+  let out = ''
+  const count = Math.max(0, Math.floor(Number(n)) || 0)
+  for (let i = 0; i < count; i++) out += CHARS[Math.floor(Math.random() * CHARS.length)]
+  return out
+}
+
+/** the cached user record, or false */
+export function getUserinfo(): any {
+  return cache.get('userinfo') || false
+}
+
+// ---- link dispatcher --------------------------------------------------------
+
+export interface LinkRecord {
+  target?: string
+  url?: string
+  title?: string
+  desc?: string
+  param?: Record<string, unknown> | string | null
+  hasLogin?: number | string
+  [extra: string]: unknown
+}
+
+const SIGN_IN = '/pages/member/ucenter/signIn'
+const WEB_VIEW = '/pages/member/ucenter/webview'
+
+function paramRecord(param: unknown): Record<string, unknown> {
+  return isRecord(param) && !Array.isArray(param) ? param : {}
+}
+
+function logOpenFailure(e: unknown): void {
+  let text: string
+  try {
+    text = JSON.stringify(e instanceof Error ? { message: e.message } : e)
+  } catch {
+    text = errText(e)
+  }
+  platform.log.error(text)
+}
+
+/**
+ * Follows a link record of the service (a banner, an ad row, a help link):
+ * opens a page, a web page or another app. Answers false when it sent the
+ * user to sign in first; a link that cannot be opened fails quietly.
+ */
+export function navigateTo(link: LinkRecord): false | undefined {
+  const rec: LinkRecord = isRecord(link) ? link : {}
+  const target = String(rec.target ?? '')
+  platform.log.info('正在执行页面跳转=>' + target + '：', rec)
+
+  if (Number(rec.hasLogin) === 1 && !store.state.hasLogin) {
+    void nav.navigateTo({ url: SIGN_IN })
+    return false
+  }
+
+  if (platform.stats) {
+    platform.stats.report('adClick', {
+      target: rec.target,
+      url: rec.url,
+      title: rec.title,
+      desc: rec.desc,
+      param: isRecord(rec.param) ? JSON.stringify(rec.param) : rec.param,
+    })
+  }
+
+  try {
+    const url = String(rec.url ?? '')
+    switch (target) {
+      case 'code-pages': {
+        // service values are data: encode them so one cannot add fields of its own
+        let query = '?'
+        for (const [k, v] of Object.entries(paramRecord(rec.param))) {
+          query += encodeURIComponent(k) + '=' + encodeURIComponent(String(v ?? '')) + '&'
+        }
+        const address = url + query
+        void nav.navigateTo({
+          url: address,
+          fail: () => {
+            platform.log.error('页面跳转失败：' + address)
+            void nav.switchTab({ url })
+          },
+        })
+        break
+      }
+      case 'code-browser-link':
+        // the address travels as a query value: encoded, so its own "?" and "&" stay its own
+        void nav.navigateTo({ url: WEB_VIEW + '?url=' + encodeURIComponent(url) })
+        break
+      case 'code-browser-link2':
+        helper.openBrowser(url, paramRecord(rec.param))
+        break
+      case 'code-taobao':
+        if (helper.isTaobaoApp()) void helper.openUrl('taobao:' + url, logOpenFailure)
+        else helper.openBrowser(url, paramRecord(rec.param))
+        break
+      case 'code-alipay':
+        void helper.openUrl('alipay://' + url, logOpenFailure)
+        break
+      case 'code-wxapp':
+        break
+      default:
+        platform.log.info('未定义操作')
+    }
+  } catch (e) {
+    platform.log.error('页面跳转出错：' + errText(e))
+  }
+  return undefined
+}
+
+const httpRequest = { post, get, upload, config, random_char, navigateTo, getUserinfo, apiUrl }
+export type HttpRequestModule = typeof httpRequest
+export default httpRequest
