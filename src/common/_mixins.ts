@@ -1,0 +1,335 @@
+// The websocket transport: one socket to the service, opened on demand. Every
+// new connection announces the login token first; a heartbeat pings after
+// 15 s of silence and gives the connection up after 22 s more; lost, closed
+// and refused connections are retried at once within a small budget (10 at
+// process start, 3 after every reset). Received frames go to the chat data
+// kit's action table.
+
+import { platform, nav, type SocketTask } from '@/platform'
+import cache from '@/common/cache'
+import { localConfig } from '@/common/config'
+import store from '@/store/index'
+import { socketActionTable, appDataStore, chatDataKit } from '@/common/chatKit'
+
+export interface SocketFrame {
+  action: string
+  data: unknown
+}
+
+type Done = () => void
+
+/** a frame waiting for its connection, with the caller's two completions */
+interface PendingSend {
+  frame: SocketFrame | undefined
+  done?: Done
+  onFail?: Done
+}
+
+const SIGN_IN = '/pages/member/ucenter/signIn'
+
+const state = {
+  timeout: 15000,
+  timeout2: 22000,
+  pingTimer: null as ReturnType<typeof setTimeout> | null,
+  lostTimer: null as ReturnType<typeof setTimeout> | null,
+  status: false,
+  lockReconnect: false,
+  maxConnect: 10,
+}
+
+/** the current socket; events of any other are ignored */
+let task: SocketTask | null = null
+/** what the current connection sends once it opens */
+let pending: PendingSend | null = null
+/** bumped for every connection request, so a late answer to an old one is ignored */
+let generation = 0
+
+const token = (): string => {
+  const t = cache.get('token')
+  return typeof t === 'string' ? t : t ? String(t) : ''
+}
+
+const connected = (): boolean => Number(appDataStore.data('socket_state') ?? 0) > 0
+
+function setConnected(v: 0 | 1): void {
+  appDataStore.data('socket_state', v)
+}
+
+/** both completions of one send, each at most once and never both */
+function settleOnce(done?: Done, onFail?: Done): { ok: Done; fail: Done } {
+  let settled = false
+  const run = (f?: Done) => () => {
+    if (settled) return
+    settled = true
+    try {
+      f?.()
+    } catch (e) {
+      platform.log.error('socket回调出错', String(e))
+    }
+  }
+  return { ok: run(done), fail: run(onFail) }
+}
+
+function clearTimers(): void {
+  if (state.pingTimer) clearTimeout(state.pingTimer)
+  if (state.lostTimer) clearTimeout(state.lostTimer)
+  state.pingTimer = null
+  state.lostTimer = null
+}
+
+/** closes the current socket without hearing its close event */
+function dropSocket(): void {
+  const t = task
+  task = null
+  generation++
+  if (t) {
+    try {
+      t.close()
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** a connection attempt given up before it opened: its frame was not sent */
+function abandonPending(): void {
+  const p = pending
+  pending = null
+  p?.onFail?.()
+}
+
+function sendText(t: SocketTask, frame: SocketFrame): Promise<void> {
+  return t.send(JSON.stringify({ action: frame.action, data: frame.data }))
+}
+
+function onFrame(text: string): void {
+  socket.$reset()
+  socket.$start()
+  let frame: any
+  try {
+    frame = JSON.parse(text)
+  } catch {
+    return
+  }
+  if (frame === null || typeof frame !== 'object') return
+  const action = frame.action
+  const handler =
+    typeof action === 'string' && Object.prototype.hasOwnProperty.call(socketActionTable, action) ? socketActionTable[action] : undefined
+  if (typeof handler === 'function') {
+    try {
+      handler(frame.data)
+    } catch (e) {
+      platform.log.error('socket消息处理出错', action, String(e))
+    }
+    return
+  }
+  if (action === 'ping' || frame.type === 'ping') return
+  platform.ui.showModal({ content: '接受到无效的消息' }).catch(() => undefined)
+}
+
+/** reconnects after a lost connection, carrying a frame that never went out */
+function retry(p: PendingSend | null): void {
+  state.lockReconnect = false
+  if (p) socket.$reconnect(p.done, p.frame ?? pingFrame(), p.onFail)
+  else socket.$reconnect()
+}
+
+function pingFrame(): SocketFrame {
+  return { action: 'ping', data: token() }
+}
+
+function open(frame: SocketFrame | undefined, done?: Done, onFail?: Done): void {
+  const url = localConfig.socketUrl
+  platform.log.info('socket地址', url)
+  const gen = ++generation
+  const mine = (t: SocketTask) => task === t && generation === gen
+  const once = settleOnce(done, onFail)
+  const myPending: PendingSend = { frame, done: once.ok, onFail: once.fail }
+  pending = myPending
+  platform.socket.connect({ url, header: { 'content-type': 'application/json' }, method: 'GET' }).then(
+    (t) => {
+      if (generation !== gen) {
+        // a newer request took over while this one was answered
+        try {
+          t.close()
+        } catch {
+          // ignore
+        }
+        return
+      }
+      task = t
+      platform.log.info('建立链接')
+      setConnected(1)
+      t.onOpen(() => {
+        if (!mine(t)) return
+        platform.log.info('创建链接')
+        socket.$reset()
+        socket.$start()
+        const p = pending === myPending ? pending : null
+        pending = null
+        const cached = token()
+        const frames: SocketFrame[] = [{ action: 'checkToken', data: cached }]
+        if (p?.frame) frames.push(cached ? p.frame : { action: 'checkToken', data: '' })
+        Promise.all(frames.map((f) => sendText(t, f))).then(
+          () => p?.done?.(),
+          (e) => {
+            platform.log.error('socket发送失败', String(e))
+            p?.onFail?.()
+          },
+        )
+      })
+      t.onMessage((text) => {
+        if (mine(t)) onFrame(text)
+      })
+      t.onClose(() => {
+        if (!mine(t)) return
+        platform.log.info('WebSocket 已关闭！')
+        task = null
+        setConnected(0)
+        const p = pending
+        pending = null
+        retry(p)
+      })
+      t.onError((e) => {
+        if (!mine(t)) return
+        platform.log.error('WebSocket连接打开失败，请检查！', String(e))
+        task = null
+        generation++
+        try {
+          t.close()
+        } catch {
+          // ignore
+        }
+        setConnected(0)
+        const p = pending
+        pending = null
+        retry(p)
+      })
+    },
+    (e) => {
+      if (generation !== gen) return
+      platform.log.error('socket连接失败', String(e))
+      const p = pending === myPending ? pending : null
+      pending = null
+      retry(p)
+    },
+  )
+}
+
+export const socket = {
+  /**
+   * Sends a frame, opening a connection first when none is up. `done` runs
+   * once, when the frame has been sent; `onFail` runs once when it could not
+   * be: the platform refused the send, or no connection could be made within
+   * the budget.
+   */
+  $socketSend(frame?: SocketFrame, done?: Done, onFail?: Done): void {
+    if (frame && connected() && task) {
+      const once = settleOnce(done, onFail)
+      sendText(task, frame).then(once.ok, (e) => {
+        platform.log.error('socket发送失败', String(e))
+        once.fail()
+      })
+      return
+    }
+    open(frame, done, onFail)
+  },
+
+  /** closes and reopens the connection within the budget; false when refused */
+  $reconnect(done?: Done, frame?: SocketFrame, onFail?: Done): boolean {
+    if (state.lockReconnect || state.maxConnect <= 0 || connected()) {
+      onFail?.()
+      return false
+    }
+    setConnected(0)
+    clearTimers()
+    abandonPending()
+    dropSocket()
+    state.lockReconnect = true
+    state.status = false
+    state.maxConnect -= 1
+    if (frame) socket.$socketSend(frame, done, onFail)
+    else socket.$sendWithPingToken(done, onFail)
+    return true
+  },
+
+  /** clears the heartbeat and the lock and sets the budget to 3 */
+  $reset() {
+    state.status = false
+    state.lockReconnect = false
+    state.maxConnect = 3
+    clearTimers()
+    return socket
+  },
+
+  /** arms the heartbeat; false when it is armed already */
+  $start(): boolean {
+    if (state.status) return false
+    state.status = true
+    clearTimers()
+    state.pingTimer = setTimeout(() => {
+      state.pingTimer = null
+      socket.$sendWithPingToken()
+      state.lostTimer = setTimeout(() => {
+        state.lostTimer = null
+        platform.log.info('服务器断开')
+        dropSocket()
+        setConnected(0)
+        routeTool()
+      }, state.timeout2)
+    }, state.timeout)
+    return true
+  },
+
+  $sendWithPingToken(done?: Done, onFail?: Done): void {
+    socket.$socketSend(pingFrame(), done, onFail)
+  },
+
+  /** closes the connection for good (sign-out); nothing reconnects until asked */
+  $close(): void {
+    clearTimers()
+    state.status = false
+    state.lockReconnect = false
+    abandonPending()
+    dropSocket()
+    setConnected(0)
+  },
+
+  /** a snapshot for diagnostics */
+  get state() {
+    return { ...state, socket_state: Number(appDataStore.data('socket_state') ?? 0) }
+  },
+}
+
+/**
+ * Brings the websocket back when a token is cached, or relaunches the app at
+ * the sign-in page when none is.
+ */
+export function routeTool(): void {
+  appDataStore.data('isOnlie', true)
+  const t = token()
+  if (!t) {
+    nav.reLaunch({ url: SIGN_IN })
+    return
+  }
+  const s = appDataStore.data('socket_state')
+  platform.log.info('socket连接状态', s)
+  if (!s) socket.$reset().$reconnect()
+}
+
+/** the transport and kit as they are when the process starts */
+export function resetTransport(): void {
+  clearTimers()
+  dropSocket()
+  pending = null
+  Object.assign(state, { status: false, lockReconnect: false, maxConnect: 10 })
+  chatDataKit.resetMemory()
+}
+
+// nothing of one account reaches the next
+store.onLogout(() => {
+  socket.$close()
+  chatDataKit.clearAccount()
+})
+
+export default socket
