@@ -1,0 +1,52 @@
+// Runs the sandbox service on its own: `npm run sandbox` (or through
+// scripts/start.mjs, which serves the built app with it).
+//   VORELLE_PORT        HTTP port (default 8080)
+//   VORELLE_AUDIT_MODE  1: "config/getinfo" answers app_has_audit_mode 1
+//   VORELLE_STATIC_DIR  folder of the built app to serve at "/" (start.mjs sets it)
+
+import { createSandbox, PortInUseError, type Sandbox } from './server'
+
+function portFrom(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    console.error(`VORELLE_PORT 无效: ${text} (invalid port)`)
+    process.exit(1)
+  }
+  return n
+}
+
+async function main(): Promise<void> {
+  const port = portFrom(process.env.VORELLE_PORT, 8080)
+  let sandbox: Sandbox
+  try {
+    sandbox = await createSandbox({
+      port,
+      host: process.env.VORELLE_HOST || undefined,
+      staticDir: process.env.VORELLE_STATIC_DIR || undefined,
+      auditMode: process.env.VORELLE_AUDIT_MODE === '1',
+      quiet: process.env.VORELLE_QUIET === '1',
+    })
+  } catch (e) {
+    if (e instanceof PortInUseError) console.error(e.message)
+    else console.error(`沙箱服务启动失败 (sandbox failed to start): ${e instanceof Error ? e.message : String(e)}`)
+    process.exit(1)
+  }
+  console.log(`Vorelle 已启动 (running): ${sandbox.url}`)
+  console.log(`websocket: ws://${new URL(sandbox.url).hostname}:${sandbox.wsPort}  ·  Ctrl-C 停止 (stop)`)
+
+  let stopping = false
+  const stop = async () => {
+    if (stopping) return
+    stopping = true
+    const force = setTimeout(() => process.exit(0), 3000)
+    force.unref()
+    await sandbox.close().catch(() => undefined)
+    console.log('已停止 (stopped)')
+    process.exit(0)
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+void main()

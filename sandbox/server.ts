@@ -1,0 +1,533 @@
+// The sandbox service: the HTTP API on /app?r=<route>, uploads, the web
+// host's pages, the sample media, the built app (when asked) and the
+// websocket hub. Route modules and plug-ins are found in their folders at
+// start; state lives in memory in the seeded world.
+
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { createServer, type Server } from 'node:http'
+import { randomBytes } from 'node:crypto'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { WebSocketServer, type WebSocket } from 'ws'
+import type { ApiReply, FileStore, Fields, Handler, HandlerContext, SandboxApi, SandboxSettings, StoredFile, WsConn, WsHub } from './api'
+import { createWorld, discoverSeeders, type SeederModule, type World } from './world/index'
+import { userByToken } from './world/users'
+import { WEB_PAGES } from './pages'
+
+const HERE = dirname(fileURLToPath(import.meta.url))
+
+export interface SandboxOptions {
+  /** HTTP port; 0 picks a free one */
+  port: number
+  /** websocket port (8585 unless a test asks for another; 0 picks a free one) */
+  wsPort?: number
+  /** interface to listen on (default 127.0.0.1) */
+  host?: string
+  /** the built app to serve at "/" (dist/) */
+  staticDir?: string
+  /** "config/getinfo" answers app_has_audit_mode 1 */
+  auditMode?: boolean
+  /** no request lines on the console */
+  quiet?: boolean
+  /** folders of route modules, plug-ins and world seeders (tests point them elsewhere) */
+  routesDir?: string
+  pluginsDir?: string
+  worldDir?: string
+  /** largest accepted upload, bytes (default 64 MB) */
+  maxUpload?: number
+}
+
+export interface Sandbox {
+  /** the HTTP origin, ending in "/" */
+  url: string
+  port: number
+  wsPort: number
+  api: SandboxApi
+  /** builds the world anew from its seed */
+  reset(): void
+  close(): Promise<void>
+}
+
+/** A port that another process holds. Its message is the one line the console shows. */
+export class PortInUseError extends Error {
+  readonly code = 'EADDRINUSE'
+  constructor(readonly port: number) {
+    super(`端口 ${port} 已被占用 (port in use)`)
+    this.name = 'PortInUseError'
+  }
+}
+
+function isAddrInUse(e: unknown): boolean {
+  return !!e && typeof e === 'object' && (e as { code?: string }).code === 'EADDRINUSE'
+}
+
+// ---- uploads -------------------------------------------------------------------
+
+function createFileStore(): FileStore {
+  const files = new Map<string, StoredFile>()
+  return {
+    save({ field = 'file', filename, mimetype, data }) {
+      const id = randomBytes(8).toString('hex')
+      // keep a readable, harmless file name for the address
+      const safe = (filename || 'file').replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(-80) || 'file'
+      const f: StoredFile = { id, field, filename, mimetype, size: data.length, data, path: `uploads/${id}/${safe}` }
+      files.set(id, f)
+      return f
+    },
+    get: (id) => files.get(id),
+    all: () => [...files.values()],
+  }
+}
+
+// ---- websocket hub ---------------------------------------------------------------
+
+class Conn implements WsConn {
+  userId: number | string | null = null
+  readonly tags: Record<string, unknown> = {}
+  private msgCbs: Array<(text: string, json: unknown) => void> = []
+  private closeCbs: Array<() => void> = []
+  constructor(
+    readonly id: number,
+    private readonly socket: WebSocket,
+    readonly query: Record<string, string>,
+    private readonly onError: (e: unknown) => void,
+  ) {}
+  send(frame: unknown): void {
+    if (this.socket.readyState !== this.socket.OPEN) return
+    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+  }
+  close(code?: number, reason?: string): void {
+    this.socket.close(code, reason)
+  }
+  on(ev: 'message' | 'close', cb: ((text: string, json: unknown) => void) | (() => void)): void {
+    if (ev === 'message') this.msgCbs.push(cb as (text: string, json: unknown) => void)
+    else this.closeCbs.push(cb as () => void)
+  }
+  /** @internal */
+  emitMessage(text: string): void {
+    let json: unknown = null
+    try {
+      json = JSON.parse(text)
+    } catch {
+      json = null
+    }
+    for (const cb of this.msgCbs) this.guard(() => cb(text, json))
+  }
+  /** @internal */
+  emitClose(): void {
+    for (const cb of this.closeCbs) this.guard(cb)
+  }
+  /** @internal */
+  terminate(): void {
+    this.socket.terminate()
+  }
+  private guard(fn: () => void): void {
+    try {
+      fn()
+    } catch (e) {
+      this.onError(e)
+    }
+  }
+}
+
+class Hub implements WsHub {
+  private server: Server | null = null
+  private wss: WebSocketServer | null = null
+  private conns = new Set<Conn>()
+  private cbs: Array<(c: WsConn) => void> = []
+  private nextId = 1
+  port: number
+  constructor(
+    port: number,
+    private readonly host: string,
+    private readonly onError: (e: unknown) => void,
+  ) {
+    this.port = port
+  }
+  get running(): boolean {
+    return this.server !== null
+  }
+  onConnection(cb: (conn: WsConn) => void): void {
+    this.cbs.push(cb)
+  }
+  connections(): WsConn[] {
+    return [...this.conns]
+  }
+  toUser(userId: number | string, frame: unknown): number {
+    return this.broadcast(frame, (c) => c.userId !== null && String(c.userId) === String(userId))
+  }
+  broadcast(frame: unknown, filter?: (conn: WsConn) => boolean): number {
+    let n = 0
+    for (const c of this.conns) {
+      if (filter && !filter(c)) continue
+      c.send(frame)
+      n++
+    }
+    return n
+  }
+  async start(): Promise<void> {
+    if (this.server) return
+    const server = createServer((_req, res) => {
+      res.writeHead(426, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('websocket only')
+    })
+    await new Promise<void>((ok, ko) => {
+      server.once('error', (e) => ko(isAddrInUse(e) ? new PortInUseError(this.port) : e))
+      server.listen(this.port, this.host, () => ok())
+    })
+    const addr = server.address()
+    if (addr && typeof addr === 'object') this.port = addr.port
+    const wss = new WebSocketServer({ server })
+    wss.on('connection', (socket, req) => {
+      const q: Record<string, string> = {}
+      const u = new URL(req.url ?? '/', 'ws://sandbox')
+      u.searchParams.forEach((v, k) => (q[k] = v))
+      const conn = new Conn(this.nextId++, socket, q, this.onError)
+      this.conns.add(conn)
+      socket.on('message', (data) => conn.emitMessage(Array.isArray(data) ? Buffer.concat(data).toString('utf8') : data.toString()))
+      socket.on('close', () => {
+        if (this.conns.delete(conn)) conn.emitClose()
+      })
+      socket.on('error', () => undefined)
+      for (const cb of this.cbs) {
+        try {
+          cb(conn)
+        } catch (e) {
+          this.onError(e)
+        }
+      }
+    })
+    this.server = server
+    this.wss = wss
+  }
+  /** closes like a killed server: connections are cut without a closing handshake */
+  async stop(): Promise<void> {
+    const server = this.server
+    const wss = this.wss
+    if (!server || !wss) return
+    this.server = null
+    this.wss = null
+    for (const c of [...this.conns]) {
+      c.terminate()
+      if (this.conns.delete(c)) c.emitClose()
+    }
+    await new Promise<void>((ok) => wss.close(() => ok()))
+    await new Promise<void>((ok) => server.close(() => ok()))
+  }
+}
+
+// ---- module discovery ------------------------------------------------------------
+
+async function loadModules(dir: string, what: string, use: (fn: (api: SandboxApi) => unknown, file: string) => Promise<void>, report: (msg: string) => void): Promise<void> {
+  if (!existsSync(dir)) return
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts') && !f.endsWith('.test.ts'))
+    .sort()
+  for (const f of files) {
+    try {
+      const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: unknown }
+      if (typeof mod.default !== 'function') {
+        report(`[sandbox] ${what} ${f} 没有默认导出的函数，已跳过 (no default export)`)
+        continue
+      }
+      await use(mod.default as (api: SandboxApi) => unknown, f)
+    } catch (e) {
+      report(`[sandbox] ${what} ${f} 加载失败 (failed to load): ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`)
+    }
+  }
+}
+
+// ---- request helpers ---------------------------------------------------------------
+
+function toFields(src: unknown, into: Fields): void {
+  if (!src || typeof src !== 'object') return
+  for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+    if (v === undefined || v === null) into[k] = ''
+    else if (Array.isArray(v)) into[k] = v.map((x) => (typeof x === 'string' ? x : JSON.stringify(x)))
+    else if (typeof v === 'object') into[k] = JSON.stringify(v)
+    else into[k] = String(v)
+  }
+}
+
+const HOST_HEADER = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
+
+function isLoopback(addr: string | undefined): boolean {
+  return addr === '127.0.0.1' || addr === '::1' || addr === '::ffff:127.0.0.1'
+}
+
+const TYPES: Record<string, string> = { '.svga': 'application/octet-stream', '.mp4': 'video/mp4' }
+
+// ---- the sandbox ---------------------------------------------------------------------
+
+export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
+  const host = opts.host ?? '127.0.0.1'
+  const quiet = !!opts.quiet
+  const maxUpload = opts.maxUpload ?? 64 * 1024 * 1024
+  const say = (...a: unknown[]) => {
+    if (!quiet) console.log(...a)
+  }
+  const report = (msg: string) => console.error(msg)
+  const onError = (e: unknown) => report(`[sandbox] ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`)
+
+  const settings: SandboxSettings = { auditMode: !!opts.auditMode }
+  const files = createFileStore()
+  const hub = new Hub(opts.wsPort ?? 8585, host, onError)
+  const handlers = new Map<string, { handler: Handler; from: string }>()
+  const pages = new Map<string, string>()
+  const resetCbs: Array<(w: World) => void> = []
+  let seeders: SeederModule[] = []
+  let world: World = createWorld()
+  let loading = 'sandbox/server.ts'
+
+  const api: SandboxApi = {
+    route(name, handler) {
+      const key = name.replace(/^\/+/, '')
+      const had = handlers.get(key)
+      if (had) {
+        report(`[sandbox] 路由 ${key} 已由 ${had.from} 注册，${loading} 的注册被忽略 (route registered twice)`)
+        return
+      }
+      handlers.set(key, { handler, from: loading })
+    },
+    page(path, html) {
+      pages.set(path.replace(/^\/+/, ''), html)
+    },
+    get world() {
+      return world
+    },
+    ws: hub,
+    files,
+    settings,
+    userByToken: (token) => userByToken(world, token),
+    onReset(cb) {
+      resetCbs.push(cb)
+    },
+    log: say,
+  }
+
+  const reset = () => {
+    world = createWorld(seeders)
+    for (const cb of resetCbs) {
+      try {
+        cb(world)
+      } catch (e) {
+        onError(e)
+      }
+    }
+  }
+
+  // the built-in pieces, then the modules of the folders
+  for (const [path, html] of Object.entries(WEB_PAGES)) api.page(path, html)
+  api.route('upload/video', (_fields, ctx) => {
+    if (!ctx.file) return { code: 400, msg: '请选择要上传的文件', data: null }
+    return { code: 200, msg: '上传成功', data: ctx.abs(ctx.file.path) }
+  })
+
+  seeders = await discoverSeeders(opts.worldDir ?? join(HERE, 'world'), (f, e) =>
+    report(`[sandbox] 数据模块 ${f} 加载失败 (failed to load): ${e instanceof Error ? e.message : String(e)}`),
+  )
+  try {
+    world = createWorld(seeders)
+  } catch (e) {
+    onError(e)
+    world = createWorld()
+  }
+  const register = async (fn: (api: SandboxApi) => unknown, file: string) => {
+    loading = file
+    await fn(api)
+    loading = 'sandbox/server.ts'
+  }
+  await loadModules(opts.routesDir ?? join(HERE, 'routes'), '路由模块', register, report)
+  await loadModules(opts.pluginsDir ?? join(HERE, 'plugins'), '插件', register, report)
+
+  // ---- HTTP ----
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: maxUpload, files: 9, fields: 200 } })
+  const mediaDir = join(HERE, 'media')
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    setHeaders(reply, path) {
+      const t = TYPES[extname(path)]
+      if (t) reply.header('content-type', t)
+    },
+  })
+  // bodies of other types reach the handler as no fields
+  app.addContentTypeParser('*', (_req, payload, done) => {
+    payload.resume()
+    payload.on('end', () => done(null, undefined))
+    payload.on('error', (e) => done(e, undefined))
+  })
+
+  let listenUrl = ''
+  const baseUrlOf = (req: FastifyRequest): string => {
+    const h = req.headers.host
+    if (typeof h === 'string' && HOST_HEADER.test(h)) return `${req.protocol}://${h}/`
+    return listenUrl
+  }
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('access-control-allow-origin', '*')
+    return payload
+  })
+  app.options('/*', async (_req, reply) => {
+    reply
+      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+      .header('access-control-allow-headers', 'content-type, deviceid')
+      .header('access-control-max-age', '600')
+      .code(204)
+      .send()
+  })
+
+  const answer = async (req: FastifyRequest, reply: FastifyReply) => {
+    const query = (req.query ?? {}) as Record<string, unknown>
+    const fields: Fields = {}
+    toFields(query, fields)
+    const route = String(fields.r ?? '').replace(/^\/+/, '')
+    delete fields.r
+    const uploaded: StoredFile[] = []
+    if (req.isMultipart()) {
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            const data = await part.toBuffer()
+            uploaded.push(files.save({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data }))
+          } else {
+            fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '')
+          }
+        }
+      } catch (e) {
+        const tooLarge = !!e && typeof e === 'object' && (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
+        return reply.send({ code: tooLarge ? 413 : 400, msg: tooLarge ? '文件过大' : '上传失败', data: null })
+      }
+    } else toFields(req.body, fields)
+
+    const entry = handlers.get(route)
+    if (!entry) {
+      say(`[sandbox] ${req.method} ${route || '(none)'} → 404`)
+      return reply.send({ code: 404, msg: '接口不存在', data: null })
+    }
+    const baseUrl = baseUrlOf(req)
+    const ctx: HandlerContext = {
+      world,
+      userByToken: (token) => userByToken(world, token),
+      files: uploaded,
+      file: uploaded[0] ?? null,
+      store: files,
+      ws: hub,
+      baseUrl,
+      abs: (path) => (/^https?:\/\//.test(path) ? path : baseUrl + path.replace(/^\/+/, '')),
+      method: req.method === 'GET' ? 'GET' : 'POST',
+      headers: req.headers,
+      settings,
+    }
+    try {
+      const out: ApiReply = await entry.handler(fields, ctx)
+      say(`[sandbox] ${req.method} ${route} → ${out?.code}`)
+      return reply.send(out ?? { code: 500, msg: '服务器内部错误', data: null })
+    } catch (e) {
+      onError(e)
+      return reply.code(500).send({ code: 500, msg: '服务器内部错误', data: null })
+    }
+  }
+  app.get('/app', answer)
+  app.post('/app', answer)
+
+  app.get('/uploads/:id/*', async (req, reply) => {
+    const f = files.get((req.params as { id: string }).id)
+    if (!f) return reply.code(404).type('text/plain; charset=utf-8').send('not found')
+    return reply.type(f.mimetype || 'application/octet-stream').send(f.data)
+  })
+
+  // ---- admin routes for tests (only from this machine) ----
+  const admin = (path: string, fn: (body: Fields) => Promise<unknown> | unknown) => {
+    app.post(`/__sandbox/${path}`, async (req, reply) => {
+      if (!isLoopback(req.socket.remoteAddress)) return reply.code(403).send({ code: 403, msg: 'forbidden' })
+      const body: Fields = {}
+      toFields(req.query, body)
+      toFields(req.body, body)
+      return reply.send({ code: 200, msg: 'ok', data: (await fn(body)) ?? null })
+    })
+  }
+  admin('reset', () => reset())
+  admin('ws-stop', () => hub.stop())
+  admin('ws-start', () => hub.start())
+  admin('ws-restart', async (b) => {
+    await hub.stop()
+    const down = Math.min(30000, Math.max(0, Number(b.down ?? 0) || 0))
+    if (down) await new Promise((r) => setTimeout(r, down))
+    await hub.start()
+  })
+  admin('settings', (b) => {
+    if (b.auditMode !== undefined) settings.auditMode = b.auditMode === '1' || b.auditMode === 'true'
+    return { ...settings }
+  })
+  app.get('/__sandbox/health', async () => ({ code: 200, msg: 'ok', data: { ws: hub.running, wsPort: hub.port } }))
+
+  // ---- web pages, the built app ----
+  const appDir = opts.staticDir ? resolve(opts.staticDir) : null
+  const sendIndex = (reply: FastifyReply) => {
+    if (!appDir || !existsSync(join(appDir, 'index.html'))) {
+      return reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>Vorelle sandbox</title><p>Vorelle 沙箱服务 (sandbox) 正在运行。</p>')
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir)
+  }
+  app.get('/', async (_req, reply) => sendIndex(reply))
+  app.get('/*', async (req, reply) => {
+    const raw = (req.params as { '*': string })['*'] ?? ''
+    let path: string
+    try {
+      path = decodeURIComponent(raw)
+    } catch {
+      return reply.code(400).send('bad path')
+    }
+    const page = pages.get(path.replace(/\/+$/, ''))
+    if (page !== undefined) return reply.type('text/html; charset=utf-8').send(page)
+    if (appDir) {
+      const file = normalize(join(appDir, path))
+      if (file.startsWith(appDir + sep) && existsSync(file) && statSync(file).isFile()) return reply.sendFile(file.slice(appDir.length + 1), appDir)
+      // an address of the app itself (no file extension) opens the app
+      if (!extname(path) && String(req.headers.accept ?? '').includes('text/html')) return sendIndex(reply)
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('not found')
+  })
+
+  // ---- listen: HTTP first, so a taken HTTP port never touches the websocket port ----
+  try {
+    await app.listen({ port: opts.port, host })
+  } catch (e) {
+    await app.close().catch(() => undefined)
+    if (isAddrInUse(e)) throw new PortInUseError(opts.port)
+    throw e
+  }
+  const addr = app.server.address()
+  const port = addr && typeof addr === 'object' ? addr.port : opts.port
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  listenUrl = `http://${shownHost}:${port}/`
+  try {
+    await hub.start()
+  } catch (e) {
+    await app.close().catch(() => undefined)
+    throw e
+  }
+
+  let closed = false
+  return {
+    url: listenUrl,
+    port,
+    wsPort: hub.port,
+    api,
+    reset,
+    async close() {
+      if (closed) return
+      closed = true
+      await hub.stop()
+      await app.close()
+    },
+  }
+}
