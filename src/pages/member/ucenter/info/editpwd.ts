@@ -1,0 +1,63 @@
+// Password change: a code sent to the bound phone, then the new password.
+// The new password travels as the same digest that sign-in sends, so the
+// user can sign in with it afterwards.
+
+import { definePage } from '@/platform/page'
+import { nav, platform } from '@/platform'
+import { post } from '@/common/httpRequest'
+import store from '@/store/index'
+import { SMS_MEMBERS, getsmscode, smsButton } from '@/common/smsCode'
+import { passwordDigest } from '@/components/signin/digest'
+import { keepUser, passChecks, passwordLengthOk, replyMsg, replyOk, toast } from '@/components/signin/form'
+
+export default definePage({
+  data: () => ({
+    sendData: { phone: '', smscode: '', password: '' },
+    message: smsButton(),
+    timerId: null as ReturnType<typeof setInterval> | null,
+  }),
+
+  onLoad() {
+    if (!store.state.hasLogin) {
+      void nav.navigateBack({ delta: 1 })
+      return
+    }
+    const phone = store.state.userinfo.phone
+    this.sendData.phone = phone === undefined || phone === null ? '' : String(phone)
+  },
+
+  methods: {
+    getsmscode() {
+      return getsmscode(this, SMS_MEMBERS.updatePwd, { uid: store.state.openid })
+    },
+
+    async savePwd() {
+      const f = this.sendData
+      const ok = passChecks([
+        [!f.phone, '请输入手机号'],
+        [!f.smscode, '请输入短信验证码'],
+        [!passwordLengthOk(f.password), '新密码长度为6-32位'],
+      ])
+      if (!ok) return
+
+      platform.ui.showLoading({ title: '验证中..', mask: true })
+      let reply: any
+      try {
+        reply = await post('ucenter/editpassword', {
+          phone: f.phone,
+          smscode: f.smscode,
+          password: passwordDigest(f.password),
+          uid: store.state.openid ?? '',
+        })
+      } catch {
+        platform.ui.hideLoading()
+        return toast('系统繁忙')
+      }
+      platform.ui.hideLoading()
+      if (!replyOk(reply)) return toast(replyMsg(reply) || '绑定失败')
+      keepUser(reply.data)
+      toast(replyMsg(reply), 'success')
+      void nav.navigateBack({ delta: 1 })
+    },
+  },
+})
