@@ -86,8 +86,8 @@ let networkListenerRegistered = false
 function registerNetworkListener(): void {
   if (!networkListenerDue || networkListenerRegistered || !networkListener) return
   networkListenerRegistered = true
-  const fn = networkListener
-  platform.network.onChange((s) => fn(s))
+  // through the slot, so a listener supplied again replaces the one heard
+  platform.network.onChange((s) => networkListener?.(s))
 }
 
 /** supplies the listener registered at the first show of the app */
