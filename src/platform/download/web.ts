@@ -1,0 +1,137 @@
+// The web downloader. Files are kept in the Cache API where the page is a
+// secure context, else in IndexedDB, else (no storage at all) in memory for
+// this session. A kept file is handed to players as a blob: address.
+
+import type { Platform } from '../types'
+import { TransportError } from '../types'
+import { isHttpUrl, localName, type DownloadApi } from './types'
+
+interface Store {
+  put(name: string, blob: Blob): Promise<void>
+  get(name: string): Promise<Blob | null>
+}
+
+const CACHE = 'vorelle-downloads'
+const cacheKey = (name: string) => new URL(`/__downloads__/${encodeURIComponent(name)}`, location.origin).href
+
+function cacheStore(): Store {
+  return {
+    async put(name, blob) {
+      const c = await caches.open(CACHE)
+      await c.put(cacheKey(name), new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } }))
+    },
+    async get(name) {
+      const c = await caches.open(CACHE)
+      const r = await c.match(cacheKey(name))
+      return r ? r.blob() : null
+    },
+  }
+}
+
+function idbStore(): Store {
+  let db: Promise<IDBDatabase> | null = null
+  const open = () =>
+    (db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(CACHE, 1)
+      req.onupgradeneeded = () => req.result.createObjectStore('files')
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => {
+        db = null
+        reject(req.error)
+      }
+    }))
+  const run = <T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T>) =>
+    open().then(
+      (d) =>
+        new Promise<T>((resolve, reject) => {
+          const r = fn(d.transaction('files', mode).objectStore('files'))
+          r.onsuccess = () => resolve(r.result)
+          r.onerror = () => reject(r.error)
+        }),
+    )
+  return {
+    put: (name, blob) => run('readwrite', (s) => s.put(blob, name)).then(() => undefined),
+    get: (name) => run<Blob | undefined>('readonly', (s) => s.get(name) as IDBRequest<Blob | undefined>).then((b) => b ?? null),
+  }
+}
+
+function memoryStore(): Store {
+  const m = new Map<string, Blob>()
+  return {
+    async put(name, blob) {
+      m.set(name, blob)
+    },
+    async get(name) {
+      return m.get(name) ?? null
+    },
+  }
+}
+
+/** tries each store in turn; a store that throws (blocked storage, private mode) is skipped from then on */
+function chain(stores: Store[]): Store {
+  let live = stores
+  const attempt = async <T>(op: (s: Store) => Promise<T>, empty: T): Promise<T> => {
+    for (const s of [...live]) {
+      try {
+        return await op(s)
+      } catch {
+        live = live.filter((x) => x !== s)
+      }
+    }
+    return empty
+  }
+  return {
+    put: (name, blob) =>
+      attempt(
+        (s) => s.put(name, blob),
+        undefined as void,
+      ),
+    get: (name) => attempt((s) => s.get(name), null),
+  }
+}
+
+export function createWebDownload(): DownloadApi {
+  const stores: Store[] = []
+  if (typeof caches !== 'undefined' && globalThis.isSecureContext) stores.push(cacheStore())
+  if (typeof indexedDB !== 'undefined') stores.push(idbStore())
+  const memory = memoryStore()
+  stores.push(memory)
+  const store = chain(stores)
+  const urls = new Map<string, string>()
+
+  return {
+    async download(url) {
+      if (!isHttpUrl(url)) throw new Error('download:fail unsupported address')
+      let res: Response
+      try {
+        res = await fetch(url, { credentials: 'omit' })
+      } catch {
+        throw new TransportError('network', 'download:fail')
+      }
+      if (res.status !== 200) return { status: res.status, filename: '' }
+      let blob: Blob
+      try {
+        blob = await res.blob()
+      } catch {
+        throw new TransportError('network', 'download:fail')
+      }
+      const id = (globalThis.crypto?.randomUUID?.() ?? `${Date.now()}${Math.random()}`).replace(/[^\w]/g, '').slice(0, 16)
+      const filename = localName(id, url)
+      await store.put(filename, blob)
+      return { status: 200, filename }
+    },
+    async toPlayableUrl(filename) {
+      const known = urls.get(filename)
+      if (known) return known
+      const blob = await store.get(filename)
+      if (!blob) return null
+      const u = URL.createObjectURL(blob)
+      urls.set(filename, u)
+      return u
+    },
+  }
+}
+
+export function install(p: Platform): void {
+  p.download = createWebDownload()
+}

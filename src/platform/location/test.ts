@@ -1,0 +1,45 @@
+// The test position: a scripted answer (Beijing by default) or a failure.
+
+import type { Platform } from '../types'
+import { LocationError, wgs84ToGcj02, type LocationApi, type LocationFailure, type LocationOptions } from './types'
+
+export interface ScriptedPosition {
+  latitude: number
+  longitude: number
+  /** '' for a place without a known city */
+  city: string
+  province?: string
+}
+
+export interface FakeLocationApi extends LocationApi {
+  readonly calls: LocationOptions[]
+  /** the answer of the next calls: a place, or a failure ("denied" = the user refused) */
+  answer: ScriptedPosition | LocationFailure
+}
+
+export const BEIJING: ScriptedPosition = { latitude: 39.9042, longitude: 116.4074, city: '北京', province: '北京市' }
+
+export function install(p: Platform): void {
+  const api: FakeLocationApi = {
+    calls: [],
+    answer: BEIJING,
+    async getLocation(o = {}) {
+      api.calls.push({ ...o })
+      const a = api.answer
+      if (typeof a === 'string') throw new LocationError(a)
+      const type = o.type ?? 'wgs84'
+      const c = type === 'gcj02' ? wgs84ToGcj02(a.latitude, a.longitude) : { latitude: a.latitude, longitude: a.longitude }
+      return {
+        ...c,
+        accuracy: 30,
+        type,
+        address: o.geocode === false || !a.city ? null : { country: '中国', province: a.province ?? '', city: a.city },
+      }
+    },
+  }
+  p.location = api
+}
+
+export function fakeLocation(p: Platform): FakeLocationApi {
+  return p.location as FakeLocationApi
+}

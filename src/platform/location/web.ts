@@ -1,0 +1,35 @@
+// The web position: the browser's geolocation, with the city found in a
+// fixed table of cities (no geocoding service is reachable from the app).
+
+import type { Platform } from '../types'
+import { cityOf } from './cities'
+import { LocationError, wgs84ToGcj02, type LocationApi } from './types'
+
+export function createWebLocation(): LocationApi {
+  return {
+    getLocation(o = {}) {
+      const type = o.type ?? 'wgs84'
+      const timeout = o.timeout ?? 10000
+      return new Promise((resolve, reject) => {
+        const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+        if (!geo) return reject(new LocationError('unavailable', 'getLocation:fail no geolocation'))
+        geo.getCurrentPosition(
+          (pos) => {
+            const { latitude, longitude, accuracy } = pos.coords
+            const c = type === 'gcj02' ? wgs84ToGcj02(latitude, longitude) : { latitude, longitude }
+            resolve({ ...c, accuracy, type, address: o.geocode === false ? null : cityOf(latitude, longitude) })
+          },
+          (err) => {
+            const code = err.code === err.PERMISSION_DENIED ? 'denied' : err.code === err.TIMEOUT ? 'timeout' : 'unavailable'
+            reject(new LocationError(code, `getLocation:fail ${err.message || code}`))
+          },
+          { enableHighAccuracy: false, timeout, maximumAge: 5 * 60 * 1000 },
+        )
+      })
+    },
+  }
+}
+
+export function install(p: Platform): void {
+  p.location = createWebLocation()
+}

@@ -1,0 +1,47 @@
+// Share to WeChat: a chat ("WXSceneSession") or the timeline
+// ("WXSceneTimeline"), as a web-page card or as an image.
+
+import type { Platform } from '../types'
+
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+export interface ShareOptions {
+  provider?: 'weixin'
+  scene: ShareScene
+  /** 0: a web-page card (title, summary, link, picture); 2: an image */
+  type: 0 | 2
+  title?: string
+  summary?: string
+  /** the card's link */
+  href?: string
+  /** the card's picture, or the image to share */
+  imageUrl?: string
+}
+
+export interface ShareResult {
+  /** true when the content was handed on (shared, or copied for pasting) */
+  ok: boolean
+  /** how: the WeChat app, the system share sheet, or the clipboard */
+  via: 'weixin' | 'system' | 'clipboard' | 'none'
+  /** set when not ok: "cancelled" or a short reason */
+  reason?: string
+}
+
+export interface ShareApi {
+  /** never rejects */
+  share(o: ShareOptions): Promise<ShareResult>
+}
+
+declare module '../types' {
+  interface Platform {
+    share: ShareApi
+  }
+}
+
+/** the text put on the clipboard when nothing can share: what a friend needs to open it */
+export function shareText(o: ShareOptions): string {
+  if (o.type === 2) return o.imageUrl ?? ''
+  return [o.title, o.href].filter((s) => s && s.trim()).join(' ')
+}
+
+export type { Platform }

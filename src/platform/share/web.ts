@@ -1,0 +1,67 @@
+// Web sharing: the system share sheet where the browser has one; otherwise
+// the link is copied to the clipboard and a toast tells the user to paste it
+// into WeChat.
+
+import type { Platform } from '../types'
+import { shareText, type ShareApi, type ShareOptions, type ShareResult } from './types'
+
+function copiedText(o: ShareOptions): string {
+  const where = o.scene === 'WXSceneTimeline' ? '粘贴到朋友圈' : '粘贴给微信好友'
+  return o.type === 2 ? `图片链接已复制，打开微信${where}即可分享` : `链接已复制，打开微信${where}即可分享`
+}
+
+async function imageFile(url: string): Promise<File | null> {
+  try {
+    const r = await fetch(url, { credentials: 'omit' })
+    if (!r.ok) return null
+    const b = await r.blob()
+    const name = new URL(url, location.href).pathname.split('/').pop() || 'image'
+    return new File([b], name, { type: b.type || 'image/jpeg' })
+  } catch {
+    return null
+  }
+}
+
+export function createWebShare(p: Platform): ShareApi {
+  const viaClipboard = async (o: ShareOptions): Promise<ShareResult> => {
+    const text = shareText(o)
+    if (!text) return { ok: false, via: 'none', reason: '没有可分享的内容' }
+    try {
+      await p.clipboard.set(text)
+    } catch {
+      p.ui.showToast({ title: '分享失败，请稍后重试', icon: 'none' })
+      return { ok: false, via: 'none', reason: 'clipboard refused' }
+    }
+    p.ui.showToast({ title: copiedText(o), icon: 'none', duration: 2500 })
+    return { ok: true, via: 'clipboard' }
+  }
+
+  return {
+    async share(o) {
+      const nav = navigator as Navigator & { share?(d: ShareData): Promise<void>; canShare?(d: ShareData): boolean }
+      if (typeof nav.share === 'function') {
+        let data: ShareData
+        if (o.type === 2 && o.imageUrl) {
+          const f = await imageFile(o.imageUrl)
+          data = f && nav.canShare?.({ files: [f] }) ? { files: [f], title: o.title } : { url: o.imageUrl, title: o.title }
+        } else {
+          data = { title: o.title, text: o.summary, url: o.href }
+        }
+        try {
+          await nav.share(data)
+          return { ok: true, via: 'system' }
+        } catch (e) {
+          // The user closed the sheet: nothing more to do.
+          if ((e as { name?: string })?.name === 'AbortError') return { ok: false, via: 'system', reason: 'cancelled' }
+          // Not allowed here (no user gesture left after a request, unsupported
+          // data): fall back to the clipboard.
+        }
+      }
+      return viaClipboard(o)
+    },
+  }
+}
+
+export function install(p: Platform): void {
+  p.share = createWebShare(p)
+}
