@@ -139,6 +139,9 @@ function pingFrame(): SocketFrame {
 }
 
 function open(frame: SocketFrame | undefined, done?: Done, onFail?: Done): void {
+  // at most one socket: a connection still held or on its way is given up
+  abandonPending()
+  dropSocket()
   const url = localConfig.socketUrl
   platform.log.info('socket地址', url)
   const gen = ++generation
