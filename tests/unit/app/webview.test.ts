@@ -29,7 +29,7 @@ describe('in-app web view', () => {
     { url: 'http://' },
     { type: 'unknown' },
     {},
-  ])('%j shows the notice instead of an address', async (query) => {
+  ] as Array<Record<string, string>>)('%j shows the notice instead of an address', async (query) => {
     expect(await open(query)).toMatchObject({ allowed: false, url: '' })
   })
 })

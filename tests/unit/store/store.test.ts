@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp } from '../harness'
 import store from '@/store/index'
+import type { ScriptedReply } from '@/platform/test'
 
 const user = { userid: 7, token: 'tok-7', nickname: 'Ann', provider: 'weixin', phone: '13800000000' }
 
@@ -95,8 +96,8 @@ describe('getUseriInfo', () => {
     ['another sign-in', () => store.login({ userid: 9, token: 'tok-9' }), { hasLogin: true, openid: 'tok-9' }],
   ])('drops a reply that arrives after %s', async (_what, change, expected) => {
     const { p } = await bootApp({ user })
-    for (const late of [{ code: 200, data: { ...user, nickname: 'Stale' } }, { code: 401 }]) {
-      let answer!: (r: unknown) => void
+    for (const late of <ScriptedReply[]>[{ code: 200, data: { ...user, nickname: 'Stale' } }, { code: 401 }]) {
+      let answer!: (r: ScriptedReply) => void
       p.http.on('ucenter/getUserinfo', () => new Promise((r) => (answer = r)))
       store.login(user)
       const pending = store.getUseriInfo('tok-7') as Promise<boolean>
