@@ -1,0 +1,126 @@
+// Toasts, dialogs, loading masks and action sheets drawn with Vant. This
+// module is loaded on first use (see ui.ts) so the start of the app does not
+// carry it. Popups go into the phone column, so on a desktop browser they
+// stay inside the app's width.
+
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../types'
+
+export const PHONE_COLUMN_ID = 'vorelle-phone'
+
+function target(): string {
+  return document.getElementById(PHONE_COLUMN_ID) ? '#' + PHONE_COLUMN_ID : 'body'
+}
+
+const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+const POSITION = { top: 'top', center: 'middle', bottom: 'bottom' } as const
+
+export function toast(o: ToastOptions, onClose: () => void): void {
+  showToast({
+    type: TOAST_TYPE[o.icon ?? 'success'] ?? 'text',
+    message: String(o.title ?? ''),
+    duration: o.duration ?? 1500,
+    forbidClick: !!o.mask,
+    position: POSITION[o.position ?? 'center'] ?? 'middle',
+    teleport: target(),
+    className: 'vorelle-toast',
+    onClose,
+  })
+}
+
+export function loading(o: LoadingOptions, onClose: () => void): void {
+  showLoadingToast({
+    message: String(o.title ?? ''),
+    duration: 0,
+    forbidClick: !!o.mask,
+    loadingType: 'spinner',
+    teleport: target(),
+    className: 'vorelle-toast',
+    onClose,
+  })
+}
+
+export { closeToast }
+
+let dismissCurrent: (() => void) | null = null
+
+export async function modal(o: ModalOptions): Promise<ModalResult> {
+  const showCancel = o.showCancel !== false
+  // closing the dialog from outside (system back) answers cancel; Vant's own
+  // promise would otherwise never settle
+  const dismissed = new Promise<ModalResult>((resolve) => {
+    dismissCurrent = () => {
+      closeDialog()
+      resolve({ confirm: false, cancel: true })
+    }
+  })
+  const answered = showDialog({
+    title: o.title ?? '',
+    message: o.content ?? '',
+    showCancelButton: showCancel,
+    confirmButtonText: o.confirmText || '确定',
+    cancelButtonText: o.cancelText || '取消',
+    confirmButtonColor: '#576b95',
+    cancelButtonColor: '#000000',
+    closeOnPopstate: false,
+    teleport: target(),
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+  try {
+    return await Promise.race([answered, dismissed])
+  } finally {
+    dismissCurrent = null
+  }
+}
+
+/** closes the open dialog as a cancel; false when none is open */
+export function dismissModal(): boolean {
+  if (!dismissCurrent) return false
+  dismissCurrent()
+  return true
+}
+
+let closeSheet: (() => void) | null = null
+
+export function actionSheet(o: ActionSheetOptions): Promise<number | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    ;(document.getElementById(PHONE_COLUMN_ID) ?? document.body).appendChild(host)
+    const show = ref(false)
+    let answer: number | null = null
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          actions: o.itemList.map((name) => ({ name: String(name), color: o.itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          closeOnPopstate: false,
+          teleport: undefined,
+          onSelect: (_a: unknown, index: number) => (answer = index),
+          onClosed: () => {
+            closeSheet = null
+            app.unmount()
+            host.remove()
+            resolve(answer)
+          },
+        }),
+    })
+    app.mount(host)
+    closeSheet = () => (show.value = false)
+    requestAnimationFrame(() => (show.value = true))
+  })
+}
+
+export function dismissActionSheet(): boolean {
+  if (!closeSheet) return false
+  closeSheet()
+  return true
+}
