@@ -14,6 +14,7 @@ import httpRequest, { config, type HttpRequestModule } from '@/common/httpReques
 import cache, { type Cache } from '@/common/cache'
 import helper, { type HelperModule } from '@/common/helper'
 import store, { type SignedInUser, type Store } from '@/store/index'
+import { appNetworkListener } from '@/common/routeHooks'
 
 declare module '@/platform/page' {
   interface PageServices {
@@ -76,10 +77,10 @@ export function statusBarRpx(screenWidth: number, statusBarHeight: number): numb
 
 // ---- the network listener hook ---------------------------------------------
 
-// The realtime module supplies the listener that reconnects the websocket
-// after a network change. It is registered once per application, at its first
+// The listener that reconnects the websocket after a network change (the
+// realtime module's). It is registered once per application, at its first
 // show (or when supplied, if the first show has already happened).
-let networkListener: ((s: NetworkStatus) => void) | null = null
+let networkListener: ((s: NetworkStatus) => void) | null = appNetworkListener
 let networkListenerDue = false
 let networkListenerRegistered = false
 

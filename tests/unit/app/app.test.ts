@@ -93,6 +93,14 @@ describe('launch, show, hide and error', () => {
     expect(p.rec.logs.filter((l) => l.startsWith('App '))).toEqual(['App Show', 'App Hide', 'App Show'])
   })
 
+  it('out of the box, a network change while signed in brings the websocket back', async () => {
+    const { p, flush } = await bootApp({ user })
+    expect(p.socket.attempts).toBe(0)
+    p.emitNetwork({ isConnected: true, networkType: 'wifi' })
+    await flush()
+    expect(p.socket.attempts).toBe(1)
+  })
+
   it('registers the network listener once, at the first show, however often the app shows', async () => {
     const heard = vi.fn()
     setNetworkListener(heard)
