@@ -1,0 +1,128 @@
+// Browser tests: finds Chromium, starts one sandbox serving the built app on
+// a free HTTP port (its websocket port 8585 is fixed, so the test files run
+// one at a time), runs vitest with vitest.e2e.config.ts, stops the sandbox.
+//   CHROMIUM_PATH            the browser to use (else chromium, chromium-browser
+//                            or google-chrome on PATH)
+//   VORELLE_REQUIRE_BROWSER  1: a missing browser fails instead of skipping
+//   --no-build               use dist/ as it is (npm test has just built it)
+// Other arguments go to vitest (a file filter, -t "name", …).
+import { spawn, spawnSync } from 'node:child_process'
+import { accessSync, constants, existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { delimiter, dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+function executable(file) {
+  try {
+    accessSync(file, constants.X_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** { path } of the browser, or { error } telling why there is none */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) {
+    return executable(env.CHROMIUM_PATH) ? { path: env.CHROMIUM_PATH } : { error: `CHROMIUM_PATH 不可执行 (not executable): ${env.CHROMIUM_PATH}` }
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of (env.PATH ?? '').split(delimiter)) {
+      if (dir && executable(join(dir, name))) return { path: join(dir, name) }
+    }
+  }
+  return { error: '未找到 Chromium (no Chromium found: set CHROMIUM_PATH or install chromium)' }
+}
+
+function freePort() {
+  return new Promise((ok, ko) => {
+    const s = createServer()
+    s.once('error', ko)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => ok(port))
+    })
+  })
+}
+
+async function waitUp(url, child, ms = 30000) {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    if (child.exitCode !== null) return false
+    try {
+      const r = await fetch(url + '__sandbox/health')
+      if (r.ok) return true
+    } catch {
+      /* not yet */
+    }
+    await new Promise((r) => setTimeout(r, 150))
+  }
+  return false
+}
+
+function stop(child) {
+  return new Promise((ok) => {
+    if (child.exitCode !== null) return ok()
+    const t = setTimeout(() => child.kill('SIGKILL'), 5000)
+    child.once('exit', () => {
+      clearTimeout(t)
+      ok()
+    })
+    child.kill('SIGTERM')
+  })
+}
+
+export async function runE2E(args = [], env = process.env) {
+  const browser = findChromium(env)
+  if (!browser.path) {
+    if (env.VORELLE_REQUIRE_BROWSER === '1') {
+      console.error(`${browser.error}; VORELLE_REQUIRE_BROWSER=1: 浏览器测试失败 (browser tests fail)`)
+      return 1
+    }
+    console.log(`${browser.error}: 跳过浏览器测试 (browser tests skipped)`)
+    return 0
+  }
+  const noBuild = args.includes('--no-build')
+  const rest = args.filter((a) => a !== '--no-build')
+  if (!noBuild || !existsSync(join(root, 'dist/index.html'))) {
+    const b = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+    if (b.status !== 0) {
+      console.error('构建失败 (build failed)')
+      return b.status ?? 1
+    }
+  }
+
+  const port = await freePort()
+  const url = `http://127.0.0.1:${port}/`
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox/main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...env, VORELLE_PORT: String(port), VORELLE_HOST: '127.0.0.1', VORELLE_STATIC_DIR: join(root, 'dist'), VORELLE_QUIET: '1', VORELLE_AUDIT_MODE: '' },
+  })
+  sandbox.stdout.resume()
+  try {
+    if (!(await waitUp(url, sandbox))) {
+      console.error('沙箱服务未能启动 (sandbox did not start)')
+      return 1
+    }
+    console.log(`浏览器测试 (browser tests): ${browser.path} → ${url}`)
+    const vitest = spawn(process.execPath, [join(root, 'node_modules/vitest/vitest.mjs'), 'run', '-c', 'vitest.e2e.config.ts', ...rest], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, VORELLE_E2E_URL: url, CHROMIUM_PATH: browser.path },
+    })
+    const stopVitest = () => vitest.kill('SIGTERM')
+    process.on('SIGINT', stopVitest)
+    const code = await new Promise((ok) => vitest.on('exit', (c, s) => ok(c ?? (s ? 1 : 0))))
+    process.off('SIGINT', stopVitest)
+    return code
+  } finally {
+    await stop(sandbox)
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.exit(await runE2E(process.argv.slice(2)))
+}

@@ -1,0 +1,41 @@
+// npm test: type check, unit tests, build, browser tests. Every step runs
+// (the browser tests need the build); the run fails when any step fails.
+import { spawnSync } from 'node:child_process'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { findChromium, runE2E } from './e2e.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const bin = (pkg, file) => join(root, 'node_modules', pkg, file)
+const results = []
+
+function step(name, args) {
+  console.log(`\n━━ ${name} ━━`)
+  const t = Date.now()
+  const r = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' })
+  const ok = r.status === 0
+  results.push({ name, status: ok ? 'ok' : 'FAILED', ms: Date.now() - t })
+  return ok
+}
+
+step('类型检查 typecheck', [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.json'])
+step('单元测试 unit', [bin('vitest', 'vitest.mjs'), 'run'])
+const built = step('构建 build', [bin('vite', 'bin/vite.js'), 'build', '--logLevel', 'warn'])
+
+console.log('\n━━ 浏览器测试 e2e ━━')
+const t = Date.now()
+const browser = findChromium()
+if (!built) results.push({ name: '浏览器测试 e2e', status: 'FAILED (no build)', ms: 0 })
+else if (!browser.path && process.env.VORELLE_REQUIRE_BROWSER !== '1') {
+  console.log(`${browser.error}: 跳过浏览器测试 (browser tests skipped)`)
+  results.push({ name: '浏览器测试 e2e', status: 'skipped (no Chromium)', ms: 0 })
+} else {
+  const code = await runE2E(['--no-build'])
+  results.push({ name: '浏览器测试 e2e', status: code === 0 ? 'ok' : 'FAILED', ms: Date.now() - t })
+}
+
+console.log('\n━━ 结果 summary ━━')
+for (const r of results) console.log(`  ${r.status.startsWith('FAILED') ? '✗' : r.status === 'ok' ? '✓' : '-'} ${r.name.padEnd(18)} ${r.status.padEnd(24)} ${(r.ms / 1000).toFixed(1)} s`)
+const failed = results.some((r) => r.status.startsWith('FAILED'))
+console.log(failed ? '\n失败 (FAILED)' : '\n全部通过 (all passed)')
+process.exit(failed ? 1 : 0)

@@ -1,0 +1,162 @@
+// Helpers for the browser tests: open the built app in Debian's Chromium at a
+// phone viewport, talk to the sandbox directly, take screenshots, and cut or
+// restore the sandbox's websocket. scripts/e2e.mjs sets VORELLE_E2E_URL (the
+// sandbox serving the build) and CHROMIUM_PATH.
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_USER_ID, seedUsers } from '../../sandbox/world/users'
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..')
+
+/** the sandbox origin, ending in "/" */
+export const BASE_URL = (() => {
+  const u = process.env.VORELLE_E2E_URL || 'http://127.0.0.1:8080/'
+  return u.endsWith('/') ? u : u + '/'
+})()
+
+export const DEMO = { phone: DEMO_PHONE, password: DEMO_PASSWORD, userid: DEMO_USER_ID }
+
+/** the seeded login token of a user (the demo account by default) */
+export function seededToken(userid: number = DEMO_USER_ID): string {
+  const u = seedUsers().find((x) => x.userid === userid)
+  if (!u) throw new Error(`no seeded user ${userid}`)
+  return u.token
+}
+
+// the web platform keeps each storage key as JSON under this prefix
+const STORAGE_PREFIX = 'vorelle:'
+
+export interface OpenOptions {
+  /** start signed in: the seeded user of this id (true: the demo account), cached as "userinfo" and "token" */
+  user?: number | true
+  /** further storage keys to hold at the first load (values as the app stores them) */
+  storage?: Record<string, unknown>
+  /** wait for this before answering (default "load") */
+  waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit'
+  /** extra browser arguments */
+  args?: string[]
+}
+
+export interface OpenedApp {
+  page: Page
+  context: BrowserContext
+  /** page errors and console errors seen so far */
+  errors: string[]
+  close(): Promise<void>
+}
+
+/** posts a service route to the sandbox and answers the reply body */
+export async function api(route: string, fields: Record<string, string | number> = {}): Promise<any> {
+  const body = new URLSearchParams()
+  for (const [k, v] of Object.entries(fields)) body.set(k, String(v))
+  const r = await fetch(`${BASE_URL}app?r=${route}`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  const t = await r.text()
+  try {
+    return JSON.parse(t)
+  } catch {
+    return t
+  }
+}
+
+async function admin(path: string, fields: Record<string, string | number> = {}): Promise<any> {
+  const body = new URLSearchParams()
+  for (const [k, v] of Object.entries(fields)) body.set(k, String(v))
+  const r = await fetch(`${BASE_URL}__sandbox/${path}`, { method: 'POST', body })
+  if (!r.ok) throw new Error(`sandbox ${path}: HTTP ${r.status}`)
+  return r.json()
+}
+
+/** cuts every websocket connection and closes the websocket port, like a killed server */
+export const stopSandboxWs = () => admin('ws-stop')
+/** opens the websocket port again */
+export const startSandboxWs = () => admin('ws-start')
+/** a killed and restarted websocket server: down for `downMs` (default 0), then listening again */
+export const restartSandboxWs = (downMs = 0) => admin('ws-restart', { down: downMs })
+/** builds the sandbox's world anew from its seed (likes, comments, orders… all back to the start) */
+export const resetSandbox = () => admin('reset')
+/** switches "config/getinfo"'s app_has_audit_mode */
+export const setAuditMode = (on: boolean) => admin('settings', { auditMode: on ? 1 : 0 })
+
+/** opens the app at `path` in a fresh browser profile */
+export async function openApp(path = '/', opts: OpenOptions = {}): Promise<OpenedApp> {
+  const executablePath = process.env.CHROMIUM_PATH
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests with `npm run e2e`')
+  const dir = mkdtempSync(join(tmpdir(), 'vorelle-e2e-'))
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    headless: true,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+      ...(opts.args ?? []),
+    ],
+  })
+  const errors: string[] = []
+  try {
+    const seed: Record<string, unknown> = { ...(opts.storage ?? {}) }
+    if (opts.user !== undefined) {
+      const userid = opts.user === true ? DEMO_USER_ID : opts.user
+      const token = seededToken(userid)
+      const reply = await api('ucenter/getUserinfo', { uid: token })
+      if (Number(reply?.code) !== 200) throw new Error(`sandbox refused the seeded user ${userid}: ${JSON.stringify(reply)}`)
+      seed.userinfo = reply.data
+      seed.token = token
+    }
+    if (Object.keys(seed).length) {
+      // written once, before the app's first script; later reloads keep what the app changed
+      await context.addInitScript(
+        ({ prefix, entries }) => {
+          if (sessionStorage.getItem('__e2e_seeded__')) return
+          sessionStorage.setItem('__e2e_seeded__', '1')
+          for (const [k, v] of entries) localStorage.setItem(prefix + k, JSON.stringify(v))
+        },
+        { prefix: STORAGE_PREFIX, entries: Object.entries(seed) },
+      )
+    }
+    const page = context.pages()[0] ?? (await context.newPage())
+    page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    await page.goto(new URL(path.replace(/^\/+/, ''), BASE_URL).href, { waitUntil: opts.waitUntil ?? 'load' })
+    let closed = false
+    return {
+      page,
+      context,
+      errors,
+      async close() {
+        if (closed) return
+        closed = true
+        await context.close().catch(() => undefined)
+        rmSync(dir, { recursive: true, force: true })
+      },
+    }
+  } catch (e) {
+    await context.close().catch(() => undefined)
+    rmSync(dir, { recursive: true, force: true })
+    throw e
+  }
+}
+
+/** saves a screenshot as test-results/e2e/<name>.png (git-ignored); answers its path */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = join(ROOT, 'test-results/e2e')
+  mkdirSync(dir, { recursive: true })
+  const file = join(dir, `${name.replace(/[^\w.-]+/g, '_')}.png`)
+  await page.screenshot({ path: file })
+  return file
+}
