@@ -1,0 +1,172 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createTestPlatform, type TestPlatform } from '@/platform/test'
+import { fakeDownload, type FakeDownloadApi } from '@/platform/download/test'
+import { cachedFile, giftFile, giftKey, giftKind, isCachedValue, rememberCatalogue, yuxiazailiwu } from '@/common/giftCache'
+
+const HOST = 'http://sandbox.test/media/gifts/'
+
+let p: TestPlatform
+let dl: FakeDownloadApi
+
+function gift(id: number, file: string) {
+  return { id, name: `礼物${id}`, icon: `${HOST}${id}.png`, price: 10, level: 0, downloadurl: file.startsWith('http') ? file : HOST + file }
+}
+
+function catalogue(first: unknown[], second: unknown[] = []) {
+  p.http.on('zhibo/giftlist', { code: 200, msg: 'ok', data: [first, second] })
+}
+
+beforeEach(() => {
+  p = createTestPlatform()
+  installPlatform(p)
+  dl = fakeDownload(p)
+})
+
+describe('gift file key and kind', () => {
+  it.each([
+    ['/gifts/rose.svga', 'rose', 'svga'],
+    ['/gifts/rocket.mp4', 'rocket.mp4', 'mp4'],
+    ['/gifts/x.mp4?v=1', 'x.mp4', 'mp4'],
+    ['/gifts/x.svga?name=a.mp4', 'x', 'svga'],
+    ['/gifts/a.b.mp4', 'a.mp4', 'mp4'],
+    ['/gifts/a.b.svga', 'a', 'svga'],
+    ['/gifts/heart.svga', 'heart', 'svga'],
+    ['/gifts/heart.mp4', 'heart.mp4', 'mp4'],
+    ['/gifts/Big.MP4#t=1', 'Big.mp4', 'mp4'],
+    ['/gifts/plain', 'plain', 'svga'],
+    ['/gifts/', '', 'svga'],
+    ['', '', 'svga'],
+  ])('%s → key %j, kind %s', (path, key, kind) => {
+    const url = path ? 'http://sandbox.test' + path : ''
+    expect(giftKey(url)).toBe(key)
+    expect(giftKind(url)).toBe(kind)
+  })
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0123456789', false],
+    ['01234567890', true],
+    [12345678901, false],
+    [{ path: '_downloads/1/rose.svga' }, false],
+  ])('stored value %j counts as cached: %s', (v, cached) => {
+    expect(isCachedValue(v)).toBe(cached)
+  })
+})
+
+describe('pre-download', () => {
+  it('downloads uncached files of both lists and stores their local names', async () => {
+    catalogue([gift(4, 'fireworks.svga'), gift(5, 'rocket.mp4')], [gift(12, 'star.svga')])
+    p.storage.setSync('star', '_downloads/old/star.svga')
+    await yuxiazailiwu()
+    expect(dl.requests).toEqual([HOST + 'fireworks.svga', HOST + 'rocket.mp4'])
+    expect(p.storage.getSync('fireworks')).toMatch(/^_downloads\/\d+\/fireworks\.svga$/)
+    expect(p.storage.getSync('rocket.mp4')).toMatch(/rocket\.mp4$/)
+    expect(p.storage.getSync('star')).toBe('_downloads/old/star.svga')
+  })
+
+  it('a stored value of exactly 10 characters is downloaded again', async () => {
+    catalogue([gift(4, 'fireworks.svga')])
+    p.storage.setSync('fireworks', '0123456789')
+    await yuxiazailiwu()
+    expect(dl.requests).toEqual([HOST + 'fireworks.svga'])
+    expect(isCachedValue(p.storage.getSync('fireworks'))).toBe(true)
+  })
+
+  it('files of different kinds with one base name get separate entries', async () => {
+    catalogue([gift(2, 'heart.svga'), gift(3, 'heart.mp4')])
+    await yuxiazailiwu()
+    expect(dl.requests).toHaveLength(2)
+    const svga = cachedFile(HOST + 'heart.svga')!
+    const mp4 = cachedFile(HOST + 'heart.mp4')!
+    expect(dl.files.get(svga)).toBe(HOST + 'heart.svga')
+    expect(dl.files.get(mp4)).toBe(HOST + 'heart.mp4')
+    expect(await giftFile(HOST + 'heart.mp4')).toEqual({ kind: 'mp4', src: `file:///device/${mp4}` })
+    expect(await giftFile(HOST + 'heart.svga')).toEqual({ kind: 'svga', src: `file:///device/${svga}` })
+  })
+
+  it('a status other than 200 stores nothing, and the next start downloads again', async () => {
+    catalogue([gift(5, 'rocket.mp4')])
+    dl.on(HOST + 'rocket.mp4', 404)
+    await yuxiazailiwu()
+    expect(p.storage.getSync('rocket.mp4')).toBeUndefined()
+    dl.on(HOST + 'rocket.mp4', 200)
+    await yuxiazailiwu()
+    expect(dl.requests).toEqual([HOST + 'rocket.mp4', HOST + 'rocket.mp4'])
+    expect(cachedFile(HOST + 'rocket.mp4')).not.toBeNull()
+  })
+
+  it.each([
+    ['a refused catalogue', { code: 500, msg: '服务繁忙' }],
+    ['a catalogue without lists', { code: 200, msg: 'ok', data: null }],
+    ['a transport failure', 'network' as const],
+  ])('%s leaves the cache unchanged and shows nothing', async (_n, reply) => {
+    p.http.on('zhibo/giftlist', reply)
+    await yuxiazailiwu()
+    expect(dl.requests).toEqual([])
+    expect(p.rec.toasts).toEqual([])
+  })
+
+  it('skips gifts without a file and never overwrites another record under the same key', async () => {
+    p.storage.setSync('userinfo', { userid: 10001 })
+    catalogue([{ id: 1, name: '空' }, gift(2, ''), gift(3, 'userinfo.svga')])
+    await yuxiazailiwu()
+    expect(dl.requests).toEqual([HOST + 'userinfo.svga'])
+    expect(p.storage.getSync('userinfo')).toEqual({ userid: 10001 })
+  })
+
+  it('downloads run side by side and each stores its own entry as it ends', async () => {
+    catalogue([gift(4, 'fireworks.svga'), gift(5, 'rocket.mp4')])
+    dl.manual = true
+    const pass = yuxiazailiwu()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(dl.pending.map((d) => d.url)).toEqual([HOST + 'fireworks.svga', HOST + 'rocket.mp4'])
+    dl.pending[1]!.finish()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(cachedFile(HOST + 'rocket.mp4')).not.toBeNull()
+    expect(cachedFile(HOST + 'fireworks.svga')).toBeNull()
+    dl.pending[0]!.finish('network')
+    await pass
+    expect(cachedFile(HOST + 'fireworks.svga')).toBeNull()
+  })
+})
+
+describe('reading a gift file', () => {
+  it('plays a cached file without any request', async () => {
+    rememberCatalogue([[gift(4, 'fireworks.svga')], []])
+    p.storage.setSync('fireworks', '_downloads/7/fireworks.svga')
+    dl.files.set('_downloads/7/fireworks.svga', HOST + 'fireworks.svga')
+    expect(await giftFile(HOST + 'fireworks.svga')).toEqual({ kind: 'svga', src: 'file:///device/_downloads/7/fireworks.svga' })
+    expect(p.http.requests).toEqual([])
+    expect(dl.requests).toEqual([])
+  })
+
+  it('downloads and stores an uncached file, and again when the kept file is gone', async () => {
+    rememberCatalogue([[gift(5, 'rocket.mp4')], []])
+    const first = await giftFile(HOST + 'rocket.mp4')
+    expect(first?.kind).toBe('mp4')
+    const kept = cachedFile(HOST + 'rocket.mp4')!
+    dl.forget(kept)
+    const again = await giftFile(HOST + 'rocket.mp4')
+    expect(again?.src).toMatch(/rocket\.mp4$/)
+    expect(dl.requests).toHaveLength(2)
+    expect(cachedFile(HOST + 'rocket.mp4')).not.toBe(kept)
+  })
+
+  it('refuses files outside the service catalogue, asking for the catalogue once when none is loaded', async () => {
+    catalogue([gift(5, 'rocket.mp4')])
+    expect(await giftFile('http://elsewhere.test/evil.svga')).toBeNull()
+    expect(await giftFile(HOST + 'rocket.mp4?v=2')).toBeNull()
+    expect(await giftFile(HOST + 'rocket.mp4')).not.toBeNull()
+    expect(p.http.to('zhibo/giftlist')).toHaveLength(1)
+    expect(dl.requests).toEqual([HOST + 'rocket.mp4'])
+  })
+
+  it('answers null when the download fails', async () => {
+    rememberCatalogue([[gift(5, 'rocket.mp4')], []])
+    dl.on(HOST + 'rocket.mp4', 500)
+    expect(await giftFile(HOST + 'rocket.mp4')).toBeNull()
+    expect(cachedFile(HOST + 'rocket.mp4')).toBeNull()
+  })
+})
