@@ -1,0 +1,91 @@
+// The websocket against the sandbox in the browser: the token is announced,
+// a room line posted over HTTP comes back on the socket and is taken by the
+// chat data kit (no "invalid message" dialog), and a killed and restarted
+// websocket server is reconnected without any help from the user.
+
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page, WebSocket as PwSocket } from 'playwright-core'
+import { api, openApp, resetSandbox, restartSandboxWs, seededToken, type OpenedApp } from './browser'
+
+interface Seen {
+  sockets: PwSocket[]
+  sent: Array<{ socket: number; frame: any }>
+  received: Array<{ socket: number; frame: any }>
+}
+
+function watch(page: Page): Seen {
+  const seen: Seen = { sockets: [], sent: [], received: [] }
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes(':8585')) return
+    const n = seen.sockets.push(ws) - 1
+    const parse = (p: string | Buffer) => {
+      try {
+        return JSON.parse(String(p))
+      } catch {
+        return null
+      }
+    }
+    ws.on('framesent', (f) => seen.sent.push({ socket: n, frame: parse(f.payload) }))
+    ws.on('framereceived', (f) => seen.received.push({ socket: n, frame: parse(f.payload) }))
+  })
+  return seen
+}
+
+async function until<T>(what: string, fn: () => T | undefined | null | false, ms = 15000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = fn()
+    if (v) return v
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+let app: OpenedApp | null = null
+afterEach(async () => {
+  await app?.close()
+  app = null
+})
+
+describe('realtime in the browser', () => {
+  it('announces the token, delivers room lines, and comes back after the websocket server restarts', async () => {
+    await resetSandbox()
+    const token = seededToken()
+    const rooms = await api('zhibo/zhibolist', { page: 1, limit: 10, uid: token })
+    const room = Array.isArray(rooms?.data) && rooms.data.length ? rooms.data[0] : { id: 9001, roomid: 10008 }
+
+    // signed in: the home tab brings the websocket up and announces the token first
+    app = await openApp('/', { user: true, args: [] })
+    const seen = watch(app.page)
+    await app.page.reload()
+    const first = await until('the first checkToken', () => seen.sent.find((s) => s.frame?.action === 'checkToken'))
+    expect(first.frame.data).toBe(token)
+    await until('the binding answer', () => seen.received.find((r) => r.frame?.action === 'checkToken' && r.frame.data?.code === 200))
+
+    const line = '1|10001,小鹿斑比,,12,0,大家好'
+    expect((await api('im/pushzhiboMessage', { uid: token, zhiboid: room.id, content: line })).code).toBe(200)
+    const got = await until('the room line', () => seen.received.find((r) => r.frame?.action === 'zhibo'))
+    expect(got.frame.data).toBe(`${room.roomid ?? room.zhuboid}||${line}`)
+    // the kit took the frame: no dialog about an invalid message
+    await app.page.waitForTimeout(300)
+    await expect(app.page.getByText('接受到无效的消息').count()).resolves.toBe(0)
+
+    // a killed and restarted server: a new socket opens by itself and announces the token again
+    const before = seen.sockets.length
+    await restartSandboxWs()
+    await until('a new socket', () => seen.sockets.length > before, 10000)
+    const again = await until('the checkToken of the new socket', () =>
+      seen.sent.find((s) => s.socket >= before && s.frame?.action === 'checkToken' && s.frame.data === token),
+    )
+    await until('the new binding', () => seen.received.find((r) => r.socket === again.socket && r.frame?.action === 'checkToken'))
+    expect(seen.sockets.length - before).toBeLessThanOrEqual(3)
+
+    const line2 = '1|10001,小鹿斑比,,12,0,我又回来了'
+    await api('im/pushzhiboMessage', { uid: token, zhiboid: room.id, content: line2 })
+    const got2 = await until('the room line on the new socket', () =>
+      seen.received.find((r) => r.socket === again.socket && r.frame?.action === 'zhibo'),
+    )
+    expect(got2.frame.data.endsWith('||' + line2)).toBe(true)
+    expect(app.errors.filter((e) => !/favicon|404/.test(e))).toEqual([])
+  })
+})
