@@ -47,7 +47,8 @@ export interface SeederModule {
 
 export function createWorld(seeders: SeederModule[] = []): World {
   const counters = new Map<string, number>()
-  const world: World = {
+  // fields that other modules add to World are set by their seeders below
+  const world = {
     users: seedUsers(),
     videos: seedVideos(),
     rooms: seedRooms(),
@@ -61,7 +62,7 @@ export function createWorld(seeders: SeederModule[] = []): World {
       counters.set(kind, n)
       return n
     },
-  }
+  } as World
   for (const u of world.users) world.tokens.set(u.token, u.userid)
   for (const [from, to] of SEED_FOLLOWS) findUser(world, from)?.following.add(to)
   for (const s of seeders) s.seed(world)

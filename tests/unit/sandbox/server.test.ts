@@ -1,0 +1,222 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createServer, type Server } from 'node:net'
+import { spawnSync } from 'node:child_process'
+import { request } from 'node:http'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import WebSocket from 'ws'
+import { createSandbox, PortInUseError, type Sandbox } from '../../../sandbox/server'
+import registerConfig from '../../../sandbox/routes/config'
+import registerProfile from '../../../sandbox/routes/ucenter-profile'
+import { DEMO_PHONE, DEMO_USER_ID, seedUsers, sha256Hex } from '../../../sandbox/world/users'
+
+const HERE = dirname(fileURLToPath(import.meta.url))
+const ROOT = join(HERE, '../../..')
+const FIX = join(HERE, 'fixtures')
+
+function post(url: string, body: BodyInit, headers: Record<string, string> = {}) {
+  return fetch(url, { method: 'POST', body, headers }).then(async (r) => ({ status: r.status, body: (await r.json()) as any }))
+}
+const form = (o: Record<string, string>) => new URLSearchParams(o)
+
+function rawGet(port: number, path: string): Promise<{ status: number; text: string }> {
+  return new Promise((ok, ko) => {
+    const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (c) => (text += c))
+      res.on('end', () => ok({ status: res.statusCode ?? 0, text }))
+    })
+    req.on('error', ko)
+    req.end()
+  })
+}
+
+function listenOn(port = 0): Promise<Server> {
+  return new Promise((ok) => {
+    const s = createServer()
+    s.listen(port, '127.0.0.1', () => ok(s))
+  })
+}
+
+describe('sandbox HTTP', () => {
+  let sb: Sandbox
+  let errors: string[]
+  let appDir: string
+  let parent: string
+
+  beforeAll(async () => {
+    errors = []
+    vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a.join(' ')))
+    parent = mkdtempSync(join(tmpdir(), 'vorelle-dist-'))
+    appDir = join(parent, 'dist')
+    mkdirSync(appDir)
+    writeFileSync(join(parent, 'secret.txt'), 'TOP-SECRET-42')
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(appDir, 'app.js'), 'console.log(1)')
+    sb = await createSandbox({ port: 0, wsPort: 0, quiet: true, staticDir: appDir, routesDir: join(FIX, 'routes'), pluginsDir: join(FIX, 'plugins') })
+    // the sandbox's own route modules, as npm start has them
+    registerConfig(sb.api)
+    registerProfile(sb.api)
+  })
+  afterAll(async () => {
+    await sb.close()
+    rmSync(parent, { recursive: true, force: true })
+    vi.restoreAllMocks()
+  })
+
+  it('loads the route modules of its folder, keeps the first of two registrations and reports a broken module', async () => {
+    expect((await post(`${sb.url}app?r=fx/echo`, form({}))).body.code).toBe(200)
+    expect((await post(`${sb.url}app?r=fx/second`, form({}))).body.msg).toBe('second')
+    expect(errors.some((e) => e.includes('b-broken.ts') && e.includes('broken on purpose'))).toBe(true)
+    expect(errors.some((e) => e.includes('fx/echo') && e.includes('c-again.ts'))).toBe(true)
+  })
+
+  it.each([
+    ['POST', 'nope/nothing'],
+    ['GET', 'nope/nothing'],
+    ['POST', ''],
+  ])('answers an unknown route (%s "%s") with code 404 and HTTP 200', async (method, route) => {
+    const r = await fetch(`${sb.url}app?r=${route}`, { method, body: method === 'POST' ? form({ a: '1' }) : undefined })
+    expect(r.status).toBe(200)
+    expect(await r.json()).toEqual({ code: 404, msg: '接口不存在', data: null })
+  })
+
+  it('merges query and form fields (the body wins) without the route itself', async () => {
+    const { body } = await post(`${sb.url}app?r=fx/echo&a=1&b=query`, form({ b: 'body', c: '中文 & =' }), { 'content-type': 'application/x-www-form-urlencoded' })
+    expect(body.data.fields).toEqual({ a: '1', b: 'body', c: '中文 & =' })
+    const get = (await (await fetch(`${sb.url}app?r=fx/echo&page=2&limit=10`)).json()) as any
+    expect(get.data).toMatchObject({ method: 'GET', fields: { page: '2', limit: '10' } })
+  })
+
+  it('answers a handler that throws with HTTP 500 and an ApiReply', async () => {
+    const r = await post(`${sb.url}app?r=fx/boom`, form({}))
+    expect(r).toEqual({ status: 500, body: { code: 500, msg: '服务器内部错误', data: null } })
+  })
+
+  it('keeps an uploaded file with its form fields and serves it back', async () => {
+    const bytes = new Uint8Array(70_000).map((_, i) => (i * 7) % 256)
+    const fd = new FormData()
+    fd.set('kind', 'cover')
+    fd.set('file', new Blob([bytes], { type: 'video/mp4' }), '我的 视频.mp4')
+    const { body } = await post(`${sb.url}app?r=fx/echo&uid=t1`, fd)
+    expect(body.data.fields).toEqual({ kind: 'cover', uid: 't1' })
+    expect(body.data.files).toHaveLength(1)
+    expect(body.data.files[0]).toMatchObject({ field: 'file', filename: '我的 视频.mp4', size: bytes.length })
+    const back = await fetch(body.data.files[0].url)
+    expect(back.headers.get('content-type')).toBe('video/mp4')
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes)
+
+    // the configured video upload address stores the file too
+    const cfg = (await post(`${sb.url}app?r=config/getinfo`, form({}))).body.data
+    const up = new FormData()
+    up.set('file', new Blob([bytes.slice(0, 10)]), 'a.mp4')
+    const stored = (await post(cfg.upload_video_url, up)).body
+    expect(stored.code).toBe(200)
+    expect(new Uint8Array(await (await fetch(stored.data)).arrayBuffer())).toEqual(bytes.slice(0, 10))
+    expect((await post(cfg.upload_video_url, form({}))).body.code).toBe(400)
+  })
+
+  it('answers the account of a token, and refuses an unknown or empty one', async () => {
+    const token = seedUsers().find((u) => u.userid === DEMO_USER_ID)!.token
+    const ok = (await post(`${sb.url}app?r=ucenter/getUserinfo`, form({ uid: token }))).body
+    expect(ok.code).toBe(200)
+    expect(ok.data).toMatchObject({ userid: DEMO_USER_ID, token, phone: DEMO_PHONE, isBindPhone: 1, headimg: `${sb.url}media/avatars/u1.png` })
+    expect(JSON.stringify(ok.data)).not.toContain(sha256Hex('vorelle123'))
+    for (const uid of ['nope', '']) {
+      expect((await post(`${sb.url}app?r=ucenter/getUserinfo`, form({ uid }))).body).toEqual({ code: 401, msg: '登录已失效，请重新登录', data: null })
+    }
+  })
+
+  it('switches the audit mode of the configuration through its setting', async () => {
+    const mode = async () => (await post(`${sb.url}app?r=config/getinfo`, form({ userid: '0', platform: 'android' }))).body.data.app_has_audit_mode
+    expect(await mode()).toBe(0)
+    await post(`${sb.url}__sandbox/settings`, form({ auditMode: '1' }))
+    expect(await mode()).toBe(1)
+    await post(`${sb.url}__sandbox/settings`, form({ auditMode: '0' }))
+    expect(await mode()).toBe(0)
+  })
+
+  it('serves the web pages, the media, the built app, and nothing outside it', async () => {
+    const page = await fetch(`${sb.url}html5/agreement`)
+    expect(page.headers.get('content-type')).toContain('text/html')
+    expect(await page.text()).toContain('用户服务协议')
+    expect((await fetch(`${sb.url}media/videos/clip1.mp4`)).headers.get('content-type')).toBe('video/mp4')
+    expect(await (await fetch(sb.url)).text()).toContain('<title>app</title>')
+    expect(await (await fetch(`${sb.url}app.js`)).text()).toBe('console.log(1)')
+    // raw paths: fetch would tidy the dots away before sending
+    for (const p of ['/../secret.txt', '/..%2fsecret.txt', '/%2e%2e%2fsecret.txt', '/media/../server.ts', '/media/..%2fserver.ts', '/media/%2e%2e%2fserver.ts']) {
+      const r = await rawGet(sb.port, p)
+      expect(r.status, p).toBeGreaterThanOrEqual(400)
+      expect(r.text, p).not.toMatch(/TOP-SECRET-42|createSandbox/)
+    }
+  })
+})
+
+describe('sandbox websocket hub', () => {
+  let sb: Sandbox
+  beforeAll(async () => {
+    sb = await createSandbox({ port: 0, wsPort: 0, quiet: true, routesDir: join(FIX, 'none'), pluginsDir: join(FIX, 'plugins') })
+  })
+  afterAll(() => sb.close())
+
+  const connect = (q: string) =>
+    new Promise<WebSocket>((ok, ko) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${sb.wsPort}/?${q}`)
+      ws.once('open', () => ok(ws))
+      ws.once('error', ko)
+      // a cut connection may also report a reset
+      ws.on('error', () => undefined)
+    })
+  const next = (ws: WebSocket) => new Promise<any>((ok) => ws.once('message', (d) => ok(JSON.parse(String(d)))))
+
+  it('delivers to one user only, and comes back after a restart with the old connections cut', async () => {
+    const a = await connect('user=7')
+    const b = await connect('user=8')
+    const got = next(a)
+    a.send(JSON.stringify({ action: 'hi' }))
+    expect(await got).toEqual({ echo: { action: 'hi' } })
+
+    let bGot = false
+    b.on('message', () => (bGot = true))
+    const toA = next(a)
+    expect(sb.api.ws.toUser(7, { action: 'only-a' })).toBe(1)
+    expect(await toA).toEqual({ action: 'only-a' })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(bGot).toBe(false)
+
+    const cut = new Promise<number>((ok) => a.once('close', (code) => ok(code)))
+    const r = await post(`${sb.url}__sandbox/ws-restart`, form({}))
+    expect(r.body.code).toBe(200)
+    expect(await cut).toBe(1006)
+    expect(sb.api.ws.connections()).toHaveLength(0)
+    const c = await connect('user=7')
+    expect(sb.api.ws.connections().map((x) => x.userId)).toEqual(['7'])
+    c.close()
+    b.close()
+  })
+})
+
+describe('sandbox start-up', () => {
+  it('reports a port in use as one line and exit code 1', async () => {
+    const taken = await listenOn()
+    const port = (taken.address() as { port: number }).port
+    try {
+      await expect(createSandbox({ port, wsPort: 0, quiet: true, routesDir: join(FIX, 'none'), pluginsDir: join(FIX, 'none') })).rejects.toThrow(
+        new PortInUseError(port).message,
+      )
+      const r = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'sandbox/main.ts')], {
+        cwd: ROOT,
+        env: { ...process.env, VORELLE_PORT: String(port) },
+        encoding: 'utf8',
+        timeout: 30_000,
+      })
+      expect(r.status).toBe(1)
+      expect(r.stderr.trim()).toBe(`端口 ${port} 已被占用 (port in use)`)
+    } finally {
+      await new Promise((ok) => taken.close(ok))
+    }
+  }, 40_000)
+})
