@@ -144,6 +144,11 @@ export const chatDataKit = {
           const show_name = String(r.data?.show_name ?? '')
           conversations.set(id, { show_name, list: [...list] })
           if (!stale) events.emit('data_chat_data', { show_name, list: [...list] })
+          // the service counts the newest messages of a conversation as read
+          const rows = storedList()
+          if (rows.some((r) => String(r?.list_id) === id && toCount(r.no_reader_num) > 0)) {
+            saveList(rows.map((r) => (String(r?.list_id) === id ? { ...r, no_reader_num: 0 } : r)))
+          }
         } else {
           const held = conversations.get(id)
           if (held) held.list = prepend(held.list, list)

@@ -88,8 +88,9 @@ describe('updataNoReader', () => {
     await updataNoReader('7')
     expect(b.p.http.last('im/updataNoReader')!.fields).toEqual({ list_id: '7', uid: 'tok-demo' })
     b.p.http.on('im/updataNoReader', 'network')
+    const toasts = b.p.rec.toasts.length
     await expect(updataNoReader('7')).resolves.toBeUndefined()
-    expect(b.p.rec.toasts).toHaveLength(0)
+    expect(b.p.rec.toasts).toHaveLength(toasts)
   })
 })
 

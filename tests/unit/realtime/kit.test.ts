@@ -70,6 +70,14 @@ describe('getChatData', () => {
     expect(callback).toHaveBeenCalledWith({ list: [msg(18), msg(19)] })
   })
 
+  it('reading the newest messages clears the stored unread count of that conversation', async () => {
+    const b = await boot({ user: USER })
+    appDataStore.localData('chat_list', [row('5', 3), row('6', 2)])
+    b.p.http.on('im/getChatData', { code: 200, data: { show_name: '阿雅', list: [msg(1)] } })
+    await chatDataKit.getChatData({ send_data: { list_id: '5', time: 0, is_up: 1 }, is_action_data: 1 })
+    expect(appDataStore.chatTipsNum()).toBe(2)
+  })
+
   it('does not show an answer in a chat room opened for another conversation meanwhile', async () => {
     const b = await boot({ user: USER })
     appDataStore.localData('message_list_id', '5')
