@@ -9,7 +9,7 @@ import { platform, nav, type SocketTask } from '@/platform'
 import cache from '@/common/cache'
 import { localConfig } from '@/common/config'
 import store from '@/store/index'
-import { socketActionTable, appDataStore, chatDataKit } from '@/common/chatKit'
+import { socketActionTable, appDataStore, chatDataKit, onProcessStart } from '@/common/chatKit'
 
 export interface SocketFrame {
   action: string
@@ -43,6 +43,8 @@ let task: SocketTask | null = null
 let pending: PendingSend | null = null
 /** bumped for every connection request, so a late answer to an old one is ignored */
 let generation = 0
+/** bumped when a new process (platform) is seen */
+let processNo = 0
 
 const token = (): string => {
   const t = cache.get('token')
@@ -270,10 +272,15 @@ export const socket = {
     if (state.status) return false
     state.status = true
     clearTimers()
+    const armedIn = processNo
+    // a timer of an earlier process (platform) finds a new one and does nothing
+    const stale = () => (appDataStore.data('socket_state'), processNo !== armedIn)
     state.pingTimer = setTimeout(() => {
+      if (stale()) return
       state.pingTimer = null
       socket.$sendWithPingToken()
       state.lostTimer = setTimeout(() => {
+        if (stale()) return
         state.lostTimer = null
         platform.log.info('服务器断开')
         dropSocket()
@@ -320,12 +327,22 @@ export function routeTool(): void {
   if (!s) socket.$reset().$reconnect()
 }
 
-/** the transport and kit as they are when the process starts */
-export function resetTransport(): void {
+function processStart(): void {
+  processNo++
   clearTimers()
-  dropSocket()
+  task = null
+  generation++
   pending = null
   Object.assign(state, { status: false, lockReconnect: false, maxConnect: 10 })
+}
+
+// a newly installed platform is a new process: nothing of the old one's socket carries over
+onProcessStart(processStart)
+
+/** the transport and kit as they are when the process starts */
+export function resetTransport(): void {
+  dropSocket()
+  processStart()
   chatDataKit.resetMemory()
 }
 

@@ -1,7 +1,7 @@
 // The chat data kit: action table for received frames, the data store, the
 // conversation reader and the copy operation.
 
-export { appDataStore } from './store'
+export { appDataStore, onProcessStart } from './store'
 export { chatDataKit, socketActionTable, copy, PAGE_SIZE } from './kit'
 export type { ChatConversation, ConversationMessage, ChatDataRequest } from './kit'
 export { setStatusTips } from './badges'

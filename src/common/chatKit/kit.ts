@@ -6,7 +6,7 @@
 import { platform, events } from '@/platform'
 import cache from '@/common/cache'
 import { post } from '@/common/httpRequest'
-import { appDataStore, toCount } from './store'
+import { appDataStore, onProcessStart, toCount } from './store'
 import { setStatusTips, clearBadges } from './badges'
 
 /** one page of history; a shorter answer means there is nothing older */
@@ -41,6 +41,9 @@ interface Conversation {
 
 /** messages of the conversations read in this process, oldest first */
 let conversations = new Map<string, Conversation>()
+onProcessStart(() => {
+  conversations = new Map()
+})
 
 const token = (): string => {
   const t = cache.get('token')

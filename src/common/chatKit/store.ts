@@ -3,6 +3,7 @@
 // room. Persisted values go through the cache under a prefix of their own, so
 // they never collide with the pages' own storage keys.
 
+import { platform } from '@/platform'
 import cache from '@/common/cache'
 
 const PREFIX = 'imkit_'
@@ -12,6 +13,35 @@ export const LOCAL_KEYS = ['chat_list', 'message_list_id'] as const
 
 let memory = new Map<string, unknown>()
 
+// The in-memory part lives as long as the process, and installing a platform
+// starts one: a new platform (its own storage) finds the memory, and the
+// transport that registered here, as they are at process start.
+let owner: unknown = undefined
+const processStartHooks: Array<() => void> = []
+
+function currentStorage(): unknown {
+  try {
+    return platform.storage
+  } catch {
+    return null // no platform yet
+  }
+}
+
+function mem(): Map<string, unknown> {
+  const s = currentStorage()
+  if (s !== owner) {
+    owner = s
+    memory = new Map()
+    for (const h of processStartHooks) h()
+  }
+  return memory
+}
+
+/** runs `h` whenever a new process (a newly installed platform) is first seen */
+export function onProcessStart(h: () => void): void {
+  processStartHooks.push(h)
+}
+
 function toCount(v: unknown): number {
   const n = parseInt(String(v ?? 0), 10)
   return Number.isFinite(n) && n > 0 ? n : 0
@@ -20,8 +50,8 @@ function toCount(v: unknown): number {
 export const appDataStore = {
   /** reads (one argument) or writes (two) an in-memory value; unset reads as undefined */
   data(key: string, value?: unknown): any {
-    if (arguments.length < 2) return memory.get(key)
-    memory.set(key, value)
+    if (arguments.length < 2) return mem().get(key)
+    mem().set(key, value)
     return value
   },
 
@@ -47,6 +77,7 @@ export const appDataStore = {
   /** the in-memory part as it is when the process starts */
   resetMemory(): void {
     memory = new Map()
+    owner = currentStorage()
   },
 }
 
