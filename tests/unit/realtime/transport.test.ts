@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { socket } from '@/common/_mixins'
 import { appDataStore, socketActionTable } from '@/common/chatKit'
 import { localConfig } from '@/common/config'
+import { installPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/test'
 import { boot, current, frames, settle, USER } from './setup'
 
 afterEach(() => {
@@ -356,5 +358,22 @@ describe('dispatch of received frames', () => {
     socket.$sendWithPingToken()
     await settle()
     expect(current(b).frames().at(-1)).toEqual({ action: 'ping', data: 'tok-demo' })
+  })
+})
+
+describe('process start', () => {
+  it('a newly installed platform finds no connection, the budget of ten and no heartbeat of the old one', async () => {
+    const b = await boot({ user: USER })
+    socket.$reset().$reconnect()
+    await settle()
+    current(b).open()
+    await settle()
+    const p2 = createTestPlatform({ storage: { token: 'tok-demo' } })
+    installPlatform(p2)
+    expect(appDataStore.data('socket_state')).toBeUndefined()
+    expect(socket.state.maxConnect).toBe(10)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(p2.socket.attempts).toBe(0)
+    expect(b.p.socket.tasks).toHaveLength(1)
   })
 })
