@@ -132,7 +132,8 @@ function onFrame(text: string): void {
 /** reconnects after a lost connection, carrying a frame that never went out */
 function retry(p: PendingSend | null): void {
   state.lockReconnect = false
-  if (p) socket.$reconnect(p.done, p.frame ?? pingFrame(), p.onFail)
+  // a heartbeat is rebuilt with the token cached now
+  if (p) socket.$reconnect(p.done, p.frame && p.frame.action !== 'ping' ? p.frame : pingFrame(), p.onFail)
   else socket.$reconnect()
 }
 
