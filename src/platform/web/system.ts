@@ -4,9 +4,7 @@
 // draws the app in.
 
 import type { SystemInfo } from '../types'
-
-/** the widest the app is drawn on a desktop browser */
-export const PHONE_MAX_WIDTH = 430
+import { columnWidth } from './column'
 
 const DEVICE_ID_KEY = 'vorelle.deviceId'
 
@@ -118,12 +116,6 @@ export function safeAreaTop(): number {
   const h = probe.getBoundingClientRect().height
   probe.remove()
   return Math.round(h) || 0
-}
-
-/** the width of the phone column the shell draws: the window, at most PHONE_MAX_WIDTH */
-export function columnWidth(): number {
-  const w = window.innerWidth || document.documentElement.clientWidth || 375
-  return Math.min(w, PHONE_MAX_WIDTH)
 }
 
 export function createSystem(built: string, firstSearch: string) {

@@ -4,6 +4,7 @@
 // it is there. Should the chunk fail to load (offline web build), plain
 // stand-ins still tell the user what happened.
 
+import { columnElement } from './column'
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiApi } from '../types'
 
 type VantUi = typeof import('./vantUi')
@@ -36,7 +37,7 @@ function showPlain(text: string, ms: number): void {
   el.textContent = text
   el.style.cssText =
     'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);max-width:70%;padding:8px 12px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center;z-index:3000;word-break:break-all'
-  ;(document.getElementById('vorelle-phone') ?? document.body).appendChild(el)
+  ;(columnElement() ?? document.body).appendChild(el)
   plainToast = el
   if (ms > 0) plainTimer = setTimeout(hidePlain, ms)
 }

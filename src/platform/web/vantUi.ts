@@ -5,23 +5,40 @@
 
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+// the styles one by one: the icon style carries Vant's whole icon font
+// (45 kB) for the two toast icons, which are drawn below instead
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+import './vantUi.css'
+import { columnElement, PHONE_COLUMN_ID } from './column'
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../types'
 
-export const PHONE_COLUMN_ID = 'vorelle-phone'
-
 function target(): string {
-  return document.getElementById(PHONE_COLUMN_ID) ? '#' + PHONE_COLUMN_ID : 'body'
+  return columnElement() ? '#' + PHONE_COLUMN_ID : 'body'
 }
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+const svg = (body: string) =>
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)
+const TOAST_ICON: Partial<Record<string, string>> = {
+  success: svg('<path d="M10 25l9 9 19-20"/>'),
+  error: svg('<circle cx="24" cy="24" r="18"/><path d="M24 14v12"/><path d="M24 33v.5"/>'),
+}
 const POSITION = { top: 'top', center: 'middle', bottom: 'bottom' } as const
 
 export function toast(o: ToastOptions, onClose: () => void): void {
   showToast({
     type: TOAST_TYPE[o.icon ?? 'success'] ?? 'text',
+    icon: TOAST_ICON[o.icon ?? 'success'],
     message: String(o.title ?? ''),
     duration: o.duration ?? 1500,
     forbidClick: !!o.mask,
@@ -91,7 +108,7 @@ let closeSheet: (() => void) | null = null
 export function actionSheet(o: ActionSheetOptions): Promise<number | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
-    ;(document.getElementById(PHONE_COLUMN_ID) ?? document.body).appendChild(host)
+    ;(columnElement() ?? document.body).appendChild(host)
     const show = ref(false)
     let answer: number | null = null
     const app = createApp({
