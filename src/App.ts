@@ -10,6 +10,7 @@ import type { NetworkStatus, SystemInfo } from '@/platform/types'
 import { EventBus } from '@/platform/events'
 import { createRuntime } from '@/platform/runtime'
 import { loadLogic } from '@/pageRegistry'
+import type { PageDef } from '@/platform/page'
 import httpRequest, { config, type HttpRequestModule } from '@/common/httpRequest'
 import cache, { type Cache } from '@/common/cache'
 import helper, { type HelperModule } from '@/common/helper'
@@ -60,6 +61,8 @@ export interface AppMainOptions {
   autoReady?: boolean
   /** the user backed out of the last page */
   onExit?(): void
+  /** where page logic comes from (tests may stand in for some routes) */
+  load?: (route: string) => Promise<PageDef>
 }
 
 const AUDIT_POST_PAGE = '/pages/duanshipin/index/index'
@@ -205,7 +208,7 @@ export async function appMain(p: Platform, o: AppMainOptions = {}): Promise<AppO
     $fire: new EventBus(),
   }
   createRuntime({
-    load: loadLogic,
+    load: o.load ?? loadLogic,
     services,
     onError: (e) => getApp().onError(e),
     onExit: o.onExit,

@@ -14,6 +14,9 @@ import type { Navigator } from '@/platform/navigator'
 import type { TabBar } from '@/platform/tabbar'
 import type { EventBus } from '@/platform/events'
 import type { SignedInUser } from '@/store/index'
+import { ENTRY_ROUTE } from '@/platform/pageTable'
+import { loadLogic } from '@/pageRegistry'
+import placeholder from '@/shell/placeholder'
 
 export interface BootOptions extends TestPlatformOptions {
   /** start signed in: the record is cached under "userinfo" and its token under "token" */
@@ -24,6 +27,11 @@ export interface BootOptions extends TestPlatformOptions {
   autoReady?: boolean
   /** scripts the service before the app starts (routes the entry page calls at load) */
   before?(p: TestPlatform): void
+  /**
+   * true: the entry route opens the quiet placeholder instead of the home
+   * page, so tests of other modules see none of its start-up requests or toasts
+   */
+  quietEntry?: boolean
 }
 
 export interface Booted {
@@ -47,7 +55,7 @@ export async function flushAll(turns = 5): Promise<void> {
 }
 
 export async function bootApp(opts: BootOptions = {}): Promise<Booted> {
-  const { user, webConfig, autoReady = true, before, ...platformOpts } = opts
+  const { user, webConfig, autoReady = true, before, quietEntry, ...platformOpts } = opts
   const storage: Record<string, unknown> = { ...(platformOpts.storage ?? {}) }
   if (user) {
     storage.userinfo = user
@@ -56,7 +64,8 @@ export async function bootApp(opts: BootOptions = {}): Promise<Booted> {
   if (webConfig) storage.web_config = webConfig
   const p = createTestPlatform({ ...platformOpts, storage })
   before?.(p)
-  const app = await appMain(p, { autoReady })
+  const load = quietEntry ? (route: string) => (route === ENTRY_ROUTE ? Promise.resolve(placeholder) : loadLogic(route)) : undefined
+  const app = await appMain(p, { autoReady, load })
   await flushAll()
   return {
     p,

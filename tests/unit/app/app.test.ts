@@ -22,7 +22,7 @@ describe('middle button', () => {
     ['missing', {}, GO_LIVE],
     ['no web_config', undefined, GO_LIVE],
   ])('signed in, audit mode %s: opens %s', async (_what, webConfig, route) => {
-    const { tabBar, nav, flush } = await bootApp({ user, webConfig })
+    const { tabBar, nav, flush } = await bootApp({ quietEntry: true, user, webConfig })
     tabBar.tapMidButton()
     await flush()
     expect(nav.top()!.route).toBe(route)
@@ -30,14 +30,14 @@ describe('middle button', () => {
   })
 
   it.each([{ app_has_audit_mode: 1 }, undefined])('signed out opens the sign-in page whatever the audit mode (%j)', async (webConfig) => {
-    const { tabBar, nav, flush } = await bootApp({ webConfig })
+    const { tabBar, nav, flush } = await bootApp({ quietEntry: true, webConfig })
     tabBar.tapMidButton()
     await flush()
     expect(nav.top()!.route).toBe(SIGN_IN)
   })
 
   it('follows the sign-in state at the time of the tap', async () => {
-    const { tabBar, nav, flush } = await bootApp()
+    const { tabBar, nav, flush } = await bootApp({ quietEntry: true })
     store.login(user)
     tabBar.tapMidButton()
     await flush()
@@ -53,14 +53,14 @@ describe('globalData', () => {
     [1000, 2, 2], // 1.5 rounds half up
     [0, 20, 0],
   ])('screen %i px with a %i px status bar: %i rpx', async (screenWidth, statusBarHeight, n) => {
-    const { app } = await bootApp({ system: { screenWidth, statusBarHeight } })
+    const { app } = await bootApp({ quietEntry: true, system: { screenWidth, statusBarHeight } })
     expect(app.globalData.statusBarHeight).toBe(n + 'rpx')
     expect(app.globalData.statusBarHeightNum).toBe(n)
     expect(statusBarRpx(screenWidth, statusBarHeight)).toBe(n)
   })
 
   it('holds the system information taken once, the shared modules and the two beauty flags', async () => {
-    const { app, p } = await bootApp({ system: { brand: 'Apple', platform: 'ios' } })
+    const { app, p } = await bootApp({ quietEntry: true, system: { brand: 'Apple', platform: 'ios' } })
     expect(app.globalData).toMatchObject({ request: httpRequest, cache, isSaveBeauty: true, isSaveFace: true })
     expect(app.globalData.systemInfo).toMatchObject({ brand: 'Apple', platform: 'ios', deviceId: 'test-device-0001' })
     expect(app.globalData.isSaveMakeup).toBeUndefined()
@@ -73,14 +73,14 @@ describe('globalData', () => {
     ['android', [false, true]],
     ['harmony', [true, true]],
   ])('platform %s: isIos, isAndroid = %j', async (platform, flags) => {
-    const { app } = await bootApp({ system: { platform: platform as 'android' } })
+    const { app } = await bootApp({ quietEntry: true, system: { platform: platform as 'android' } })
     expect([app.isIos(), app.isAndroid()]).toEqual(flags)
   })
 })
 
 describe('launch, show, hide and error', () => {
   it('registers the icon fonts, locks portrait, writes the device id and logs the show', async () => {
-    const { p, app } = await bootApp({ storage: { deviceId: 'old' } })
+    const { p, app } = await bootApp({ quietEntry: true, storage: { deviceId: 'old' } })
     expect(p.rec.fonts).toEqual([
       { family: 'pellowinAppIcon', src: './static/pellowinAppIcon.ttf' },
       { family: 'aliIconfont', src: '/static/aliIconfont.ttf' },
@@ -94,7 +94,7 @@ describe('launch, show, hide and error', () => {
   })
 
   it('out of the box, a network change while signed in brings the websocket back', async () => {
-    const { p, flush } = await bootApp({ user })
+    const { p, flush } = await bootApp({ quietEntry: true, user })
     expect(p.socket.attempts).toBe(0)
     p.emitNetwork({ isConnected: true, networkType: 'wifi' })
     await flush()
@@ -104,14 +104,14 @@ describe('launch, show, hide and error', () => {
   it('registers the network listener once, at the first show, however often the app shows', async () => {
     const heard = vi.fn()
     setNetworkListener(heard)
-    const { app, p } = await bootApp()
+    const { app, p } = await bootApp({ quietEntry: true })
     for (let i = 0; i < 9; i++) app.onShow()
     p.emitNetwork({ isConnected: true, networkType: '4g' })
     expect(heard).toHaveBeenCalledTimes(1)
   })
 
   it('a listener supplied after the first show is registered then, once', async () => {
-    const { app, p } = await bootApp()
+    const { app, p } = await bootApp({ quietEntry: true })
     const heard = vi.fn()
     setNetworkListener(heard)
     app.onShow()
@@ -120,7 +120,7 @@ describe('launch, show, hide and error', () => {
   })
 
   it('writes one error line with the device, for errors the page runtime catches too', async () => {
-    const { nav, p, flush } = await bootApp({ system: { brand: 'Huawei', model: 'P60', system: '12' } })
+    const { nav, p, flush } = await bootApp({ quietEntry: true, system: { brand: 'Huawei', model: 'P60', system: '12' } })
     void nav.navigateTo({
       url: '/pages/shop/details',
       success() {
@@ -137,7 +137,7 @@ describe('launch, show, hide and error', () => {
 
 describe('services on every page', () => {
   it('installs the same shared services on every page', async () => {
-    const { nav, flush } = await bootApp()
+    const { nav, flush } = await bootApp({ quietEntry: true })
     await nav.navigateTo({ url: '/pages/shop/details' })
     await flush()
     const [home, details] = nav.getCurrentPages()

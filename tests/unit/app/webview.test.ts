@@ -3,7 +3,7 @@ import { bootApp } from '../harness'
 import { buildQuery } from '@/platform/url'
 
 async function open(query: Record<string, string>) {
-  const { nav, flush } = await bootApp()
+  const { nav, flush } = await bootApp({ quietEntry: true })
   await nav.navigateTo({ url: '/pages/member/ucenter/webview?' + buildQuery(query) })
   await flush()
   const page = nav.top()!

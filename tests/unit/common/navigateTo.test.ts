@@ -7,7 +7,7 @@ import { openBrowser } from '@/common/helper'
 const signedIn = { user: { userid: 1, token: 'tok-1' } }
 
 async function follow(link: LinkRecord, opts = signedIn) {
-  const booted = await bootApp(opts)
+  const booted = await bootApp({ quietEntry: true, ...opts })
   const answer = navigateTo(link)
   await booted.flush()
   const top = booted.nav.top()!
@@ -101,12 +101,12 @@ describe('link dispatcher', () => {
 
 describe('openBrowser', () => {
   it.each(['', '#', 'ftp://files.test/a', 'www.example.com', 'javascript:alert(1)'])('refuses %j', async (url) => {
-    await bootApp()
+    await bootApp({ quietEntry: true })
     expect(openBrowser(url, {})).toBe(false)
   })
 
   it('goes on for an upper-case HTTPS address, but the in-app browser route is not a page: nothing opens', async () => {
-    const { nav, p, flush } = await bootApp()
+    const { nav, p, flush } = await bootApp({ quietEntry: true })
     expect(openBrowser('HTTPS://shop.test/x', { a: 1 })).toBeUndefined()
     await flush()
     expect(nav.stack.length).toBe(1)

@@ -11,14 +11,14 @@ describe('account store start-up', () => {
     ['a cached record without a token', { userinfo: { userid: 7 } }, { hasLogin: true, openid: '' }],
     ['nothing cached', {}, { hasLogin: false, openid: '' }],
   ])('%s', async (_what, storage, expected) => {
-    await bootApp({ storage })
+    await bootApp({ quietEntry: true, storage })
     expect(store.state).toMatchObject({ ...expected, loginProvider: '' })
   })
 })
 
 describe('mutations', () => {
   it('login holds the account and caches record and token; a record without provider leaves it empty', async () => {
-    const { p } = await bootApp()
+    const { p } = await bootApp({ quietEntry: true })
     store.commit('login', { userid: 8, token: 'tok-8' })
     expect(store.state).toMatchObject({ hasLogin: true, openid: 'tok-8', loginProvider: '', userinfo: { userid: 8 } })
     expect(p.storage.getSync('userinfo')).toEqual({ userid: 8, token: 'tok-8' })
@@ -28,7 +28,7 @@ describe('mutations', () => {
   })
 
   it('logout clears state and cache, runs the sign-out hooks, and the next start is signed out', async () => {
-    const { p } = await bootApp({ user })
+    const { p } = await bootApp({ quietEntry: true, user })
     let hooked = 0
     const off = store.onLogout(() => hooked++)
     store.commit('logout')
@@ -42,7 +42,7 @@ describe('mutations', () => {
   })
 
   it('save changes only the given fields and rewrites "userinfo"; a field openid sets the token', async () => {
-    const { p } = await bootApp({ user })
+    const { p } = await bootApp({ quietEntry: true, user })
     store.commit('save', { nickname: 'Bea' })
     expect(store.state.userinfo).toEqual({ ...user, nickname: 'Bea' })
     expect(store.state.openid).toBe('tok-7')
@@ -54,13 +54,13 @@ describe('mutations', () => {
 
 describe('getUseriInfo', () => {
   it('with an empty token answers false and posts nothing', async () => {
-    const { p } = await bootApp({ user })
+    const { p } = await bootApp({ quietEntry: true, user })
     expect(store.getUseriInfo('')).toBe(false)
     expect(p.http.to('ucenter/getUserinfo')).toHaveLength(0)
   })
 
   it('a success refreshes the account and "userinfo", leaving "token" alone', async () => {
-    const { p } = await bootApp({ user })
+    const { p } = await bootApp({ quietEntry: true, user })
     const fresh = { ...user, nickname: 'New', token: 'tok-7', provider: 'apple' }
     p.http.on('ucenter/getUserinfo', { code: '200', data: fresh })
     await expect(store.getUseriInfo('tok-7')).resolves.toBe(true)
@@ -75,7 +75,7 @@ describe('getUseriInfo', () => {
     [{ code: 403, msg: '账号已封禁' }, '账号已封禁'],
     [{ status: 500, body: '<html/>' }, '当前账号状态异常'],
   ])('a refused reply %j signs out and toasts %s', async (reply, toast) => {
-    const { p } = await bootApp({ user })
+    const { p } = await bootApp({ quietEntry: true, user })
     p.http.on('ucenter/getUserinfo', reply)
     await store.getUseriInfo('tok-7')
     expect(store.state).toMatchObject({ hasLogin: false, openid: null })
@@ -84,7 +84,7 @@ describe('getUseriInfo', () => {
   })
 
   it('a transport failure changes nothing and shows nothing', async () => {
-    const { p } = await bootApp({ user })
+    const { p } = await bootApp({ quietEntry: true, user })
     p.http.on('ucenter/getUserinfo', 'network')
     await expect(store.getUseriInfo('tok-7')).resolves.toBe(false)
     expect(store.state).toMatchObject({ hasLogin: true, openid: 'tok-7' })
@@ -95,7 +95,7 @@ describe('getUseriInfo', () => {
     ['a sign-out', () => store.logout(), { hasLogin: false, openid: null }],
     ['another sign-in', () => store.login({ userid: 9, token: 'tok-9' }), { hasLogin: true, openid: 'tok-9' }],
   ])('drops a reply that arrives after %s', async (_what, change, expected) => {
-    const { p } = await bootApp({ user })
+    const { p } = await bootApp({ quietEntry: true, user })
     for (const late of <ScriptedReply[]>[{ code: 200, data: { ...user, nickname: 'Stale' } }, { code: 401 }]) {
       let answer!: (r: ScriptedReply) => void
       p.http.on('ucenter/getUserinfo', () => new Promise((r) => (answer = r)))
