@@ -71,7 +71,7 @@ describe('link dispatcher', () => {
   })
 
   it('code-alipay hands the address to the system; a refusal is logged, not shown', async () => {
-    const booted = await bootApp(signedIn)
+    const booted = await bootApp({ quietEntry: true, ...signedIn })
     navigateTo({ target: 'code-alipay', url: 'platformapi/startapp' })
     booted.p.rec.unopenable.add('alipay://bad')
     navigateTo({ target: 'code-alipay', url: 'bad' })
@@ -82,7 +82,7 @@ describe('link dispatcher', () => {
   })
 
   it('code-taobao opens the app when installed, else falls back to the in-app browser (which opens nothing)', async () => {
-    const booted = await bootApp(signedIn)
+    const booted = await bootApp({ quietEntry: true, ...signedIn })
     navigateTo({ target: 'code-taobao', url: 'https://item.taobao.test/1' })
     await booted.flush()
     expect(booted.p.rec.openedUrls).toEqual([])
