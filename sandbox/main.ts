@@ -3,6 +3,9 @@
 //   VORELLE_PORT        HTTP port (default 8080)
 //   VORELLE_AUDIT_MODE  1: "config/getinfo" answers app_has_audit_mode 1
 //   VORELLE_STATIC_DIR  folder of the built app to serve at "/" (start.mjs sets it)
+//   VORELLE_HOST        interface to listen on (default 127.0.0.1)
+//   VORELLE_QUIET       1: no request lines
+//   VORELLE_EXIT_WITH_PARENT  1: stop when stdin closes (the runner that started it is gone)
 
 import { createSandbox, PortInUseError, type Sandbox } from './server'
 
@@ -47,6 +50,13 @@ async function main(): Promise<void> {
   }
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)
+  // started by a runner that holds our stdin: leave with it, even when it is killed
+  if (process.env.VORELLE_EXIT_WITH_PARENT === '1') {
+    process.stdin.on('end', stop)
+    process.stdin.on('close', stop)
+    process.stdin.on('error', stop)
+    process.stdin.resume()
+  }
 }
 
 void main()

@@ -438,11 +438,18 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   app.get('/app', answer)
   app.post('/app', answer)
 
-  app.get('/uploads/:id/*', async (req, reply) => {
+  const sendUpload = async (req: FastifyRequest, reply: FastifyReply) => {
     const f = files.get((req.params as { id: string }).id)
     if (!f) return reply.code(404).type('text/plain; charset=utf-8').send('not found')
-    return reply.type(f.mimetype || 'application/octet-stream').send(f.data)
-  })
+    // uploads share the app's origin: only plain media types are served as
+    // such; anything else (HTML, SVG, scripts) comes back as a download
+    const media = /^(image\/(png|jpe?g|gif|webp|bmp)|video\/[\w.+-]+|audio\/[\w.+-]+)$/i.test(f.mimetype)
+    reply.header('x-content-type-options', 'nosniff')
+    if (!media) reply.header('content-disposition', 'attachment')
+    return reply.type(media ? f.mimetype : 'application/octet-stream').send(f.data)
+  }
+  app.get('/uploads/:id', sendUpload)
+  app.get('/uploads/:id/*', sendUpload)
 
   // ---- admin routes for tests (only from this machine) ----
   const admin = (path: string, fn: (body: Fields) => Promise<unknown> | unknown) => {

@@ -98,17 +98,26 @@ export async function runE2E(args = [], env = process.env) {
   const url = `http://127.0.0.1:${port}/`
   const sandbox = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox/main.ts')], {
     cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...env, VORELLE_PORT: String(port), VORELLE_HOST: '127.0.0.1', VORELLE_STATIC_DIR: join(root, 'dist'), VORELLE_QUIET: '1', VORELLE_AUDIT_MODE: '' },
+    // its stdin is ours: it stops by itself when this runner dies
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...env, VORELLE_PORT: String(port), VORELLE_HOST: '127.0.0.1', VORELLE_STATIC_DIR: join(root, 'dist'), VORELLE_QUIET: '1', VORELLE_AUDIT_MODE: '', VORELLE_EXIT_WITH_PARENT: '1' },
   })
   sandbox.stdout.resume()
+  let vitest = null
+  const bail = () => {
+    vitest?.kill('SIGTERM')
+    sandbox.kill('SIGTERM')
+    process.exit(130)
+  }
+  process.once('SIGTERM', bail)
+  process.once('SIGHUP', bail)
   try {
     if (!(await waitUp(url, sandbox))) {
       console.error('沙箱服务未能启动 (sandbox did not start)')
       return 1
     }
     console.log(`浏览器测试 (browser tests): ${browser.path} → ${url}`)
-    const vitest = spawn(process.execPath, [join(root, 'node_modules/vitest/vitest.mjs'), 'run', '-c', 'vitest.e2e.config.ts', ...rest], {
+    vitest = spawn(process.execPath, [join(root, 'node_modules/vitest/vitest.mjs'), 'run', '-c', 'vitest.e2e.config.ts', ...rest], {
       cwd: root,
       stdio: 'inherit',
       env: { ...env, VORELLE_E2E_URL: url, CHROMIUM_PATH: browser.path },
@@ -119,6 +128,8 @@ export async function runE2E(args = [], env = process.env) {
     process.off('SIGINT', stopVitest)
     return code
   } finally {
+    process.off('SIGTERM', bail)
+    process.off('SIGHUP', bail)
     await stop(sandbox)
   }
 }

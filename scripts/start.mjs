@@ -34,8 +34,9 @@ if (build.status !== 0) {
 
 const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox/main.ts')], {
   cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VORELLE_STATIC_DIR: join(root, 'dist'), VORELLE_QUIET: process.env.VORELLE_QUIET ?? '1' },
+  // stdin stays ours, so the sandbox also stops when this process is killed
+  stdio: ['pipe', 'inherit', 'inherit'],
+  env: { ...process.env, VORELLE_STATIC_DIR: join(root, 'dist'), VORELLE_QUIET: process.env.VORELLE_QUIET ?? '1', VORELLE_EXIT_WITH_PARENT: '1' },
 })
 // Ctrl-C reaches the sandbox too (same terminal); it stops itself, then we leave
 const forward = (sig) => () => {

@@ -119,6 +119,19 @@ describe('sandbox HTTP', () => {
     expect((await post(cfg.upload_video_url, form({}))).body.code).toBe(400)
   })
 
+  it.each([
+    ['text/html', '<script>alert(1)</script>'],
+    ['image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'],
+  ])('never serves an upload of type %s as a page of the app\'s origin', async (type, content) => {
+    const fd = new FormData()
+    fd.set('file', new Blob([content], { type }), 'x.html')
+    const { body } = await post(`${sb.url}app?r=fx/echo`, fd)
+    const back = await fetch(body.data.files[0].url)
+    expect(back.headers.get('content-type')).toBe('application/octet-stream')
+    expect(back.headers.get('content-disposition')).toBe('attachment')
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
   it('answers the account of a token, and refuses an unknown or empty one', async () => {
     const token = seedUsers().find((u) => u.userid === DEMO_USER_ID)!.token
     const ok = (await post(`${sb.url}app?r=ucenter/getUserinfo`, form({ uid: token }))).body
