@@ -157,6 +157,9 @@ export class TestSocketTask implements SocketTask {
 
   onOpen(cb: () => void): void {
     this.openCbs.push(cb)
+    // an auto-opening peer opens once the caller listens, as a real socket
+    // opens only after the caller has had its turn
+    if (this.owner.autoOpen && !this.opened && this.openCbs.length === 1) queueMicrotask(() => this.open())
   }
   onMessage(cb: (d: string) => void): void {
     this.msgCbs.push(cb)
@@ -221,7 +224,6 @@ export class TestSocket {
     const t = new TestSocketTask(this.tasks.length + 1, o.url, this)
     this.tasks.push(t)
     this.current = t
-    if (this.autoOpen) queueMicrotask(() => t.open())
     return t
   }
 
