@@ -1,11 +1,11 @@
-// The websocket against the sandbox in the browser: the token is announced,
+// The websocket against the sandbox in the browser: a sign-in announces its token,
 // a room line posted over HTTP comes back on the socket and is taken by the
 // chat data kit (no "invalid message" dialog), and a killed and restarted
 // websocket server is reconnected without any help from the user.
 
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, WebSocket as PwSocket } from 'playwright-core'
-import { api, openApp, resetSandbox, restartSandboxWs, seededToken, type OpenedApp } from './browser'
+import { DEMO, api, openApp, resetSandbox, restartSandboxWs, seededToken, type OpenedApp } from './browser'
 
 interface Seen {
   sockets: PwSocket[]
@@ -41,6 +41,9 @@ async function until<T>(what: string, fn: () => T | undefined | null | false, ms
   }
 }
 
+const TOP = '.vp-page[data-top="1"]'
+const onTop = (page: Page, route: string) => page.waitForSelector(`${TOP}[data-route="${route}"]`, { timeout: 15000 })
+
 let app: OpenedApp | null = null
 afterEach(async () => {
   await app?.close()
@@ -50,14 +53,24 @@ afterEach(async () => {
 describe('realtime in the browser', () => {
   it('announces the token, delivers room lines, and comes back after the websocket server restarts', async () => {
     await resetSandbox()
-    const token = seededToken()
-    const rooms = await api('zhibo/zhibolist', { page: 1, limit: 10, uid: token })
+    const rooms = await api('zhibo/zhibolist', { page: 1, limit: 10, uid: seededToken() })
     const room = Array.isArray(rooms?.data) && rooms.data.length ? rooms.data[0] : { id: 9001, roomid: 10008 }
 
-    // signed in: the home tab brings the websocket up and announces the token first
-    app = await openApp('/', { user: true, args: [] })
-    const seen = watch(app.page)
-    await app.page.reload()
+    // a password sign-in announces the new token on a fresh socket
+    app = await openApp('/')
+    const { page } = app
+    const seen = watch(page)
+    await page.locator('[data-tab="mid"]').click()
+    await onTop(page, 'pages/member/ucenter/signIn')
+    await page.locator(TOP).getByText('手机登录', { exact: true }).click()
+    await onTop(page, 'pages/member/ucenter/login')
+    await page.locator(TOP).getByRole('checkbox').click()
+    await page.locator(TOP).getByPlaceholder('请输入手机号码').fill(DEMO.phone)
+    await page.locator(TOP).getByPlaceholder('请输入密码').fill(DEMO.password)
+    await page.locator(TOP).getByRole('button', { name: '登录', exact: true }).click()
+    await onTop(page, 'pages/member/index')
+    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('vorelle:token'))) ?? '""') as string
+    expect(token).not.toBe('')
     const first = await until('the first checkToken', () => seen.sent.find((s) => s.frame?.action === 'checkToken'))
     expect(first.frame.data).toBe(token)
     await until('the binding answer', () => seen.received.find((r) => r.frame?.action === 'checkToken' && r.frame.data?.code === 200))
@@ -67,8 +80,8 @@ describe('realtime in the browser', () => {
     const got = await until('the room line', () => seen.received.find((r) => r.frame?.action === 'zhibo'))
     expect(got.frame.data).toBe(`${room.roomid ?? room.zhuboid}||${line}`)
     // the kit took the frame: no dialog about an invalid message
-    await app.page.waitForTimeout(300)
-    await expect(app.page.getByText('接受到无效的消息').count()).resolves.toBe(0)
+    await page.waitForTimeout(300)
+    await expect(page.getByText('接受到无效的消息').count()).resolves.toBe(0)
 
     // a killed and restarted server: a new socket opens by itself and announces the token again
     const before = seen.sockets.length
