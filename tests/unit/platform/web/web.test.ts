@@ -1,0 +1,240 @@
+// The web platform's pure parts: what the user agent tells, the network type,
+// form encoding and body parsing, storage round trips, and the websocket's
+// rule that only the newest socket's events are delivered.
+
+import { describe, expect, it } from 'vitest'
+import { forcedPlatform, parseUserAgent } from '@/platform/web/system'
+import { networkTypeOf } from '@/platform/web/network'
+import { formEncode, parseBody, withQuery } from '@/platform/web/http'
+import { createStorage } from '@/platform/web/storage'
+import { createSocket } from '@/platform/web/socket'
+
+describe('user agent', () => {
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; Android 14; 23113RKC6C Build/UKQ1.230804.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36',
+      { platform: 'android', brand: 'Xiaomi', model: '23113RKC6C', system: '14' },
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 13; SM-S9180) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/119.0 Mobile Safari/537.36',
+      { platform: 'android', brand: 'samsung', model: 'SM-S9180', system: '13' },
+    ],
+    [
+      'Mozilla/5.0 (Linux; U; Android 4.0.3; ko-kr; LG-L160L Build/IML74K) AppleWebkit/534.30 (KHTML, like Gecko) Version/4.0 Mobile Safari/534.30',
+      { platform: 'android', model: 'LG-L160L', system: '4.0.3' },
+    ],
+    // reduced user agents freeze the model as "K"
+    ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36', { platform: 'android', brand: '', model: '', system: '10' }],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+      { platform: 'ios', brand: 'Apple', model: 'iPhone', system: '17.2.1' },
+    ],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36', { platform: 'android', model: 'Linux' }],
+  ])('%s', (ua, want) => {
+    expect(parseUserAgent(ua)).toMatchObject(want)
+  })
+
+  it('takes an iPad asking for desktop pages for iOS by its touch points', () => {
+    const ua = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Safari/605.1.15'
+    expect(parseUserAgent(ua, 5)).toMatchObject({ platform: 'ios', model: 'iPad', system: '17.1' })
+    expect(parseUserAgent(ua, 0).platform).toBe('android')
+  })
+
+  it.each([
+    ['ios', '', 'ios'],
+    [' Android ', '?platform=ios', 'android'],
+    ['', '?platform=IOS', 'ios'],
+    ['', '?x=1&platform=android', 'android'],
+    ['', '?platform=windows', null],
+    ['mac', '', null],
+  ])('forced platform: build %j, query %j', (built, search, want) => {
+    expect(forcedPlatform(built, search)).toBe(want)
+  })
+})
+
+describe('network type', () => {
+  it.each([
+    [false, { type: 'wifi' }, 'none'],
+    [true, { type: 'none' }, 'none'],
+    [true, { type: 'wifi' }, 'wifi'],
+    [true, { type: 'ethernet' }, 'ethernet'],
+    [true, { type: 'cellular', effectiveType: '4g' }, '4g'],
+    [true, { type: 'cellular', effectiveType: 'slow-2g' }, '2g'],
+    [true, { effectiveType: '3g' }, '3g'],
+    // a desktop browser names only its speed class: no claim of a phone network
+    [true, { effectiveType: '4g' }, 'unknown'],
+    [true, undefined, 'unknown'],
+  ])('online %s, connection %j → %s', (online, c, want) => {
+    expect(networkTypeOf(online, c)).toBe(want)
+  })
+})
+
+describe('HTTP bodies', () => {
+  it('form-encodes fields: texts escaped, absent left out, null empty, records as JSON', () => {
+    expect(formEncode({ uid: 'a b&c', n: 3, skip: undefined, none: null, ids: [1, 2], o: { k: '中' } })).toBe(
+      'uid=a%20b%26c&n=3&none=&ids=%5B1%2C2%5D&o=%7B%22k%22%3A%22%E4%B8%AD%22%7D',
+    )
+  })
+
+  it.each([
+    ['http://h/app?r=x', { a: 1 }, 'http://h/app?r=x&a=1'],
+    ['http://h/p', { a: 1, b: '2' }, 'http://h/p?a=1&b=2'],
+    ['http://h/p?', { a: 1 }, 'http://h/p?a=1'],
+    ['http://h/p#top', { a: 1 }, 'http://h/p?a=1#top'],
+    ['http://h/p?r=x', {}, 'http://h/p?r=x'],
+  ])('GET %s with %j', (url, data, want) => {
+    expect(withQuery(url, data)).toBe(want)
+  })
+
+  it.each([
+    ['{"code":200,"data":[1]}', { code: 200, data: [1] }],
+    ['<html>502</html>', '<html>502</html>'],
+    ['', ''],
+    ['12', 12],
+  ])('parses %j', (text, want) => {
+    expect(parseBody(text)).toEqual(want)
+  })
+})
+
+function memory() {
+  const m = new Map<string, string>()
+  return {
+    m,
+    getItem: (k: string) => (m.has(k) ? m.get(k)! : null),
+    setItem: (k: string, v: string) => void m.set(k, v),
+    removeItem: (k: string) => void m.delete(k),
+    key: (i: number) => [...m.keys()][i] ?? null,
+    get length() {
+      return m.size
+    },
+  }
+}
+
+describe('storage', () => {
+  it('round-trips records, lists, numbers and texts, sync and async', async () => {
+    const s = createStorage(memory())
+    const user = { userid: 7, token: 't1', tags: ['a'], nested: { n: 1.5 } }
+    s.setSync('userinfo', user)
+    await s.set('list', [1, '2', null])
+    s.setSync('n', 0)
+    s.setSync('t', '')
+    expect(s.getSync('userinfo')).toEqual(user)
+    expect(await s.get('list')).toEqual([1, '2', null])
+    expect(s.getSync('n')).toBe(0)
+    expect(s.getSync('t')).toBe('')
+    expect(s.getSync('missing')).toBeUndefined()
+    s.removeSync('n')
+    await s.remove('t')
+    expect(s.keys().sort()).toEqual(['list', 'userinfo'])
+  })
+
+  it("clears only the app's own keys, so other keys of the origin (the device id) survive", () => {
+    const b = memory()
+    b.setItem('vorelle.deviceId', 'dev-1')
+    b.setItem('other', 'x')
+    const s = createStorage(b)
+    s.setSync('token', 'abc')
+    s.clearSync()
+    expect(s.keys()).toEqual([])
+    expect(b.getItem('vorelle.deviceId')).toBe('dev-1')
+    expect(b.getItem('other')).toBe('x')
+  })
+
+  it('hands back a value written by something else as its text', () => {
+    const b = memory()
+    b.setItem('vorelle:raw', 'not json')
+    expect(createStorage(b).getSync('raw')).toBe('not json')
+  })
+
+  it('lets a refused write throw instead of pretending it was kept', () => {
+    const b = memory()
+    b.setItem = () => {
+      throw new Error('QuotaExceededError')
+    }
+    const s = createStorage(b)
+    expect(() => s.setSync('big', 'x')).toThrow(/Quota/)
+  })
+})
+
+// ---- websocket over a scripted WebSocket --------------------------------------
+
+class FakeWs {
+  static made: FakeWs[] = []
+  readyState = 0
+  binaryType = 'blob'
+  sent: string[] = []
+  closedWith: Array<[number | undefined, string | undefined]> = []
+  onopen: (() => void) | null = null
+  onmessage: ((e: { data: unknown }) => void) | null = null
+  onerror: ((e: unknown) => void) | null = null
+  onclose: ((e: { code: number; reason: string }) => void) | null = null
+  constructor(readonly url: string) {
+    if (!/^wss?:/.test(url)) throw new SyntaxError('bad url')
+    FakeWs.made.push(this)
+  }
+  send(d: string) {
+    this.sent.push(d)
+  }
+  close(code?: number, reason?: string) {
+    if (code !== undefined && code !== 1000 && (code < 3000 || code > 4999)) throw new Error('InvalidAccessError')
+    this.closedWith.push([code, reason])
+  }
+  // the peer
+  open() {
+    this.readyState = 1
+    this.onopen?.()
+  }
+  msg(d: string) {
+    this.onmessage?.({ data: d })
+  }
+  drop(code = 1006) {
+    this.readyState = 3
+    this.onclose?.({ code, reason: '' })
+  }
+}
+
+describe('websocket', () => {
+  it('delivers the events of the newest socket only', async () => {
+    FakeWs.made = []
+    const api = createSocket(FakeWs as unknown as typeof WebSocket)
+    const seen: string[] = []
+    const first = await api.connect({ url: 'ws://h:8585' })
+    first.onOpen(() => seen.push('open1'))
+    first.onMessage((d) => seen.push('msg1:' + d))
+    first.onClose(() => seen.push('close1'))
+    FakeWs.made[0]!.open()
+    FakeWs.made[0]!.msg('a')
+    const second = await api.connect({ url: 'ws://h:8585' })
+    second.onOpen(() => seen.push('open2'))
+    second.onMessage((d) => seen.push('msg2:' + d))
+    // the old socket dies late, after the new one was asked for: nobody hears it
+    FakeWs.made[0]!.msg('late')
+    FakeWs.made[0]!.drop()
+    FakeWs.made[1]!.open()
+    FakeWs.made[1]!.msg('b')
+    expect(seen).toEqual(['open1', 'msg1:a', 'open2', 'msg2:b'])
+    expect(second.id).not.toBe(first.id)
+  })
+
+  it('refuses to send before the socket is open, and sends once it is', async () => {
+    FakeWs.made = []
+    const t = await createSocket(FakeWs as unknown as typeof WebSocket).connect({ url: 'ws://h:8585' })
+    await expect(t.send('x')).rejects.toThrow(/not connected/)
+    FakeWs.made[0]!.open()
+    await t.send('{"action":"ping"}')
+    expect(FakeWs.made[0]!.sent).toEqual(['{"action":"ping"}'])
+  })
+
+  it('rejects the connection when the address is refused, and closes with a code the browser takes', async () => {
+    FakeWs.made = []
+    const api = createSocket(FakeWs as unknown as typeof WebSocket)
+    await expect(api.connect({ url: 'http://nope' })).rejects.toThrow()
+    const t = await api.connect({ url: 'ws://h:8585' })
+    t.close(1006, 'lost') // not a code a page may send: closed plainly instead of throwing
+    t.close(4000, 'bye')
+    expect(FakeWs.made[0]!.closedWith).toEqual([
+      [undefined, undefined],
+      [4000, 'bye'],
+    ])
+  })
+})
