@@ -35,7 +35,10 @@ else if (!browser.path && process.env.VORELLE_REQUIRE_BROWSER !== '1') {
 }
 
 console.log('\n━━ 结果 summary ━━')
-for (const r of results) console.log(`  ${r.status.startsWith('FAILED') ? '✗' : r.status === 'ok' ? '✓' : '-'} ${r.name.padEnd(18)} ${r.status.padEnd(24)} ${(r.ms / 1000).toFixed(1)} s`)
+for (const r of results) {
+  const mark = r.status.startsWith('FAILED') ? '✗' : r.status === 'ok' ? '✓' : '-'
+  console.log(`  ${mark} ${r.status.padEnd(22)} ${`${(r.ms / 1000).toFixed(1)} s`.padStart(7)}  ${r.name}`)
+}
 const failed = results.some((r) => r.status.startsWith('FAILED'))
 console.log(failed ? '\n失败 (FAILED)' : '\n全部通过 (all passed)')
 process.exit(failed ? 1 : 0)
