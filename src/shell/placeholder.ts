@@ -27,4 +27,8 @@ export default definePage({
   onShow() {
     if (findRoute(this.route)?.tab) tabBar.setTabBarStyle(this.route === ENTRY_ROUTE ? DARK_BAR : LIGHT_BAR)
   },
+  // nothing to reload: the spinner goes at once
+  onPullDownRefresh() {
+    this.$stopPullDownRefresh()
+  },
 })
