@@ -43,6 +43,20 @@ describe('phone binding of a signed-in user', () => {
   })
 })
 
+describe('phone binding without an account record', () => {
+  it('a success without a record does not sign in an empty account', async () => {
+    const b = await boot()
+    b.p.http.on('ucenter/bindphone', { code: 200, msg: '绑定成功', data: null })
+    const page = await open(b, I + 'bind_phone')
+    page.phoneInput('13912345678')
+    page.smscodeInput('2468')
+    await page.savePhone()
+    await settle()
+    expect(store.state.hasLogin).toBe(false)
+    expect(b.p.storage.getSync('userinfo')).toBeFalsy()
+  })
+})
+
 describe('phone change', () => {
   it('step 1 proves the code and opens step 2; step 2 stores the new phone and closes both', async () => {
     const b = await boot({ user: DEMO })

@@ -7,7 +7,7 @@ import { nav, platform } from '@/platform'
 import { post } from '@/common/httpRequest'
 import store from '@/store/index'
 import { SMS_MEMBERS, getsmscode, smsButton } from '@/common/smsCode'
-import { ME_TAB, replyMsg, replyOk, takeBindToken, toast } from '@/components/signin/form'
+import { ME_TAB, keepUser, replyMsg, replyOk, takeBindToken, toast } from '@/components/signin/form'
 
 export default definePage({
   data: () => ({
@@ -49,7 +49,7 @@ export default definePage({
       platform.ui.hideLoading()
       if (!replyOk(reply)) return toast(replyMsg(reply) || '绑定失败')
       platform.ui.hideKeyboard()
-      store.login(reply.data && typeof reply.data === 'object' ? reply.data : {})
+      keepUser(reply.data)
       void nav.switchTab({ url: ME_TAB })
     },
   },
