@@ -19,6 +19,7 @@ import {
   readInviterId,
   replyMsg,
   replyOk,
+  takeBindToken,
   toast,
 } from '@/components/signin/form'
 
@@ -162,7 +163,8 @@ export default definePage({
       if (parseInt(String(user.isBindPhone), 10) === 0) {
         // not signed in until a phone is bound: the binding page takes the token
         handOverBindToken(String(user.token ?? ''))
-        void nav.redirectTo({ url: './info/bind_phone' })
+        // a token nobody took must not reach a later binding of another account
+        void nav.redirectTo({ url: './info/bind_phone', fail: () => void takeBindToken() })
         return
       }
       store.login(user)
