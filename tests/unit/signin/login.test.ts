@@ -257,3 +257,32 @@ describe('registration', () => {
     expect(b.nav.top()!.query.url).toBe('http://sandbox.test/html5/privacy')
   })
 })
+
+describe('usage statistics', () => {
+  const NO_NICK = { userid: 10009, token: 'tok-9', phone: '13912345678', gender: 1 }
+
+  it.each([
+    ['password sign-in', U + 'login', { password: 'vorelle123' }, 'ucenter/login', 'login'],
+    ['SMS sign-in', U + 'smslogin', { smscode: '2468' }, 'ucenter/login', 'login'],
+    ['registration', U + 'register_pwd', { smscode: '2468', password: 'secret 1' }, 'ucenter/register', 'register'],
+  ])('%s reports "%s" with the new account, the nickname empty when it has none', async (_l, url, form, route, event) => {
+    const b = await boot()
+    const report = vi.fn()
+    b.p.stats = { report }
+    b.p.http.on(route, { code: 200, msg: 'ok', data: NO_NICK })
+    const page = await open(b, url)
+    Object.assign(page.sendData, { phone: '13912345678', ...form })
+    page.ischeck = 1
+    await page.nextButton()
+    expect(report).toHaveBeenCalledWith(event, { username: '', userid: 10009, phone: '13912345678', gender: 1 })
+  })
+
+  it('a platform without statistics signs in all the same', async () => {
+    const b = await boot()
+    delete (b.p as { stats?: unknown }).stats
+    b.p.http.on('ucenter/login', SIGNED_IN)
+    const page = await passwordForm(b)
+    await page.nextButton()
+    expect(store.state.hasLogin).toBe(true)
+  })
+})
