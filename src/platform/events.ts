@@ -35,8 +35,20 @@ export class EventBus {
   emit(name: string, payload?: unknown): void {
     const list = this.handlers.get(name)
     if (!list) return
-    // a handler may remove itself or others while we call them
-    for (const h of [...list]) h(payload)
+    // a handler may remove itself or others while we call them; one that
+    // throws does not keep the others from hearing the event, and its error
+    // still reaches the emitter once all have been called
+    let failed = false
+    let first: unknown
+    for (const h of [...list]) {
+      try {
+        h(payload)
+      } catch (e) {
+        if (!failed) first = e
+        failed = true
+      }
+    }
+    if (failed) throw first
   }
 
   count(name: string): number {

@@ -313,6 +313,7 @@ export class Navigator {
 
   private dispose(rec: PageRecord): void {
     this.call(rec, 'onUnload')
+    rec.closed = true
     for (const [n, h] of rec.listeners) this.o.events.off(n, h)
     rec.listeners.length = 0
     for (const t of rec.timers) {

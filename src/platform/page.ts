@@ -97,6 +97,8 @@ export interface PageRecord {
   /** set for a sub-view record: the page that owns it */
   readonly owner?: PageRecord
   subViewId?: string
+  /** true once the page has unloaded: it starts no timers and hears no events any more */
+  closed?: boolean
 }
 
 export interface PageUi {
@@ -119,6 +121,13 @@ export interface InstanceContext {
 }
 
 let nextKey = 1
+
+/** a handle of a timer that never runs */
+function deadTimer(): ReturnType<typeof setTimeout> {
+  const t = setTimeout(() => undefined, 0)
+  clearTimeout(t)
+  return t
+}
 
 export function createPageRecord(
   def: PageDef,
@@ -146,15 +155,19 @@ export function createPageRecord(
     route,
     query,
     $on(name, h) {
+      // a late reply on an unloaded page must not leave a listener behind
+      if (rec.closed) return
       rec.listeners.push([name, h])
       ctx.on(name, h)
     },
     $off(name, h) {
+      // only this page's own listeners: other pages keep hearing the event
       for (let i = rec.listeners.length - 1; i >= 0; i--) {
         const [n, fn] = rec.listeners[i]!
-        if (n === name && (!h || fn === h)) rec.listeners.splice(i, 1)
+        if (n !== name || (h && fn !== h)) continue
+        rec.listeners.splice(i, 1)
+        ctx.off(n, fn)
       }
-      ctx.off(name, h)
     },
     $emit: (name, p) => ctx.emit(name, p),
     $control: (handle) => rec.controls.get(handle) as any,
@@ -165,6 +178,8 @@ export function createPageRecord(
     $subView: (id) => ctx.subView(rec, id),
     $setTitle: (text) => ctx.setTitle(rec, text),
     $setTimeout(fn, ms) {
+      // an unloaded page starts nothing (a late reply must not act on another page)
+      if (rec.closed) return deadTimer()
       const t = setTimeout(() => {
         rec.timers.delete(t)
         fn()
@@ -173,6 +188,7 @@ export function createPageRecord(
       return t
     },
     $setInterval(fn, ms) {
+      if (rec.closed) return deadTimer()
       const t = setInterval(fn, ms)
       rec.timers.add(t)
       return t

@@ -188,3 +188,101 @@ describe('sub-views', () => {
     expect(page.instance.$subView('drawer')).toBeNull()
   })
 })
+
+describe('page-owned listeners and timers', () => {
+  it("$off removes only the calling page's listeners, every copy of them", async () => {
+    const heard: string[] = []
+    const h = () => heard.push('details')
+    const twice = definePage({
+      onLoad() {
+        this.$on('ping', h)
+        this.$on('ping', h)
+      },
+      methods: {
+        quiet() {
+          this.$off('ping', h)
+        },
+      },
+    })
+    const other = definePage({
+      onLoad() {
+        this.$on('ping', () => heard.push('search'))
+      },
+      methods: {
+        quietAll() {
+          this.$off('ping')
+        },
+      },
+    })
+    const { nav, events } = setup({ 'pages/shop/details': twice, 'pages/shop/search': other })
+    await nav.launch()
+    await nav.navigateTo({ url: '/pages/shop/details' })
+    const details = nav.top()!.instance
+    await nav.navigateTo({ url: '/pages/shop/search' })
+    details.quiet()
+    events.emit('ping')
+    expect(heard).toEqual(['search'])
+    nav.top()!.instance.quietAll()
+    await nav.reLaunch({ url: '/pages/shop/details' })
+    events.emit('ping')
+    expect(heard).toEqual(['search', 'details', 'details'])
+    await nav.reLaunch({ url: '/pages/shop/search' })
+    expect(events.count('ping')).toBe(1)
+  })
+
+  it('an unloaded page starts no timer and hears no event, so a late reply cannot act on another page', async () => {
+    vi.useFakeTimers()
+    try {
+      let answer!: () => void
+      const late = definePage({
+        onLoad() {
+          new Promise<void>((r) => (answer = r)).then(() => {
+            this.$on('ping', () => this.$emit('heard'))
+            this.$setTimeout(() => void nav.navigateBack(), 1500)
+            this.$setInterval(() => void nav.navigateBack(), 100)
+          })
+        },
+      })
+      const { nav, events, routes } = setup({ 'pages/shop/details': late })
+      await nav.launch()
+      await nav.navigateTo({ url: '/pages/shop/details' })
+      await nav.navigateBack()
+      await nav.navigateTo({ url: '/pages/shop/search' })
+      answer()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(routes()).toEqual([ENTRY_ROUTE, 'pages/shop/search'])
+      expect(events.count('ping')).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('leaving the app', () => {
+  it.each(['pages/duanshipin/index', 'pages/shop/index', 'pages/chat/index', 'pages/member/index'])(
+    'the system back on the tab page %s leaves the app',
+    async (tab) => {
+      const { nav, exits, routes } = setup()
+      await nav.launch()
+      await nav.navigateTo({ url: '/pages/shop/details' })
+      await nav.switchTab({ url: '/' + tab })
+      await nav.backPress()
+      expect(routes()).toEqual([tab])
+      expect(exits).toHaveBeenCalledTimes(1)
+    },
+  )
+})
+
+describe('app event bus', () => {
+  it('a handler that throws keeps no other from hearing; its error reaches the emitter', () => {
+    const bus = new EventBus()
+    const heard: number[] = []
+    bus.on('x', () => heard.push(1))
+    bus.on('x', () => {
+      throw new Error('bad listener')
+    })
+    bus.on('x', (n) => heard.push(n))
+    expect(() => bus.emit('x', 3)).toThrow('bad listener')
+    expect(heard).toEqual([1, 3])
+  })
+})
