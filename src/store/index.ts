@@ -53,7 +53,7 @@ function start(): void {
   const cached = cache.get('userinfo')
   if (isRecord(cached)) {
     state.hasLogin = true
-    state.openid = typeof cached.token === 'string' && cached.token ? cached.token : ''
+    state.openid = cached.token ? String(cached.token) : ''
     state.userinfo = cached
   } else {
     state.hasLogin = false

@@ -9,6 +9,7 @@ describe('account store start-up', () => {
   it.each([
     ['a cached record with a token', { userinfo: user }, { hasLogin: true, openid: 'tok-7' }],
     ['a cached record without a token', { userinfo: { userid: 7 } }, { hasLogin: true, openid: '' }],
+    ['a cached record with a token as a number', { userinfo: { userid: 7, token: 4711 } }, { hasLogin: true, openid: '4711' }],
     ['nothing cached', {}, { hasLogin: false, openid: '' }],
   ])('%s', async (_what, storage, expected) => {
     await bootApp({ quietEntry: true, storage })
