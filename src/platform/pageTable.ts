@@ -34,6 +34,7 @@ export const PAGE_DEFAULTS = {
   titleTextColor: '#000000',
   titleBackground: '#ffffff',
   background: '#f6f6f6',
+  scrollIndicator: false,
   pullDownRefresh: false,
 } as const
 
@@ -183,6 +184,16 @@ export const APP_SETTINGS = {
   orientation: 'portrait-primary',
   statusBar: 'immersive',
   statusBarStyle: 'light',
+  /** the launch image closes by itself once the first page is ready, with no waiting indicator */
+  launchImage: { autoClose: true, waiting: false },
+  /** iOS: a swipe from the left edge closes the page */
+  iosSwipeBack: true,
+  /** videos play inside the page on iOS */
+  inlineVideo: true,
+  /** a web page that fails to load shows the app's local error page */
+  webPageLoadError: 'local',
+  usageStatistics: false,
+  permissions: ['payment', 'maps', 'oauth', 'share', 'location', 'videoPlayer', 'camera'],
 } as const
 
 const byRoute = new Map(ROUTES.map((r) => [r.route, r]))
