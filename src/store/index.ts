@@ -95,9 +95,14 @@ function setOpenid(openid: string): void {
   state.openid = openid
 }
 
-/** copies fields into the signed-in record and rewrites "userinfo" */
+/**
+ * copies fields into the signed-in record and rewrites "userinfo". Without an
+ * account there is no record to change: a late save (a binding reply after a
+ * sign-out) must not leave a cached record that makes the next start look
+ * signed in.
+ */
 function save(fields: Record<string, unknown>): void {
-  if (!isRecord(fields)) return
+  if (!isRecord(fields) || !state.hasLogin) return
   for (const [k, v] of Object.entries(fields)) state.userinfo[k] = v
   if (Object.hasOwn(fields, 'openid')) setOpenid(fields.openid as string)
   cache.put('userinfo', { ...state.userinfo })

@@ -51,6 +51,15 @@ describe('mutations', () => {
     store.save({ openid: 'tok-x' })
     expect(store.state.openid).toBe('tok-x')
   })
+
+  it('save after a sign-out caches nothing, so the next start stays signed out', async () => {
+    const { p } = await bootApp({ quietEntry: true, user })
+    store.logout()
+    store.save({ isWeixin: 1 })
+    expect(p.storage.getSync('userinfo')).toBeUndefined()
+    store.start()
+    expect(store.state.hasLogin).toBe(false)
+  })
 })
 
 describe('getUseriInfo', () => {
