@@ -104,6 +104,8 @@ export const chatDataKit = {
     if (!uid) return Promise.resolve()
     return post('im/getChatList', { uid }).then(
       (r) => {
+        // an answer for an account that has signed out meanwhile is not kept
+        if (token() !== uid) return
         if (isOk(r) && Array.isArray(r.data)) {
           // a room open while the list loads stays read
           const open = openListId()
@@ -123,8 +125,8 @@ export const chatDataKit = {
    * "data_chat_data_unshift" and the callback.
    */
   getChatData(req: ChatDataRequest): Promise<void> {
-    const { list_id, time, is_up } = req.send_data
-    const id = String(list_id)
+    const { list_id, time, is_up } = req.send_data ?? {}
+    const id = String(list_id ?? '')
     const newest = String(is_up) === '1'
     const uid = token()
     const fail = (r: unknown, transport: boolean) => {
@@ -138,6 +140,11 @@ export const chatDataKit = {
     }
     return post('im/getChatData', { list_id: id, time: time ?? 0, is_up: newest ? 1 : 0, uid }).then(
       (r) => {
+        // an answer for an account that has signed out meanwhile is not shown
+        if (token() !== uid) {
+          req.callback?.({ list: [], failed: true })
+          return
+        }
         if (!isOk(r)) return fail(r, false)
         const list: ConversationMessage[] = Array.isArray(r.data?.list) ? r.data.list : []
         // an answer for a room that is no longer the open one is not shown in its place
@@ -258,7 +265,8 @@ export const socketActionTable: Record<string, (data: any) => void> = {
     const held = conversations.get(id)
     if (!held) return
     const mid = String(f.id)
-    held.list = held.list.map((m) => (String(m.id) === mid ? { ...m, ...(f.message ?? {}), id: m.id, type: 'cancel', content: '' } : m))
+    const patch = isRecord(f.message) ? f.message : {}
+    held.list = held.list.map((m) => (String(m.id) === mid ? { ...m, ...patch, id: m.id, type: 'cancel', content: '' } : m))
     if (openListId() === id) events.emit('data_chat_data_delete', [...held.list])
   },
 

@@ -158,6 +158,14 @@ describe('received chat frames', () => {
     expect(list[1].name).toBe('阿雅')
   })
 
+  it('a withdrawal whose message is not a record still cancels the message and adds no stray fields', async () => {
+    const b = await inRoom('5')
+    const seen = record(b, 'data_chat_data_delete')
+    current(b).receive({ action: 'chatWithdraw', data: { list_id: '5', id: 20, message: 'xy' } })
+    await settle()
+    expect(seen[0]![1][1]).toEqual({ ...msg(20), type: 'cancel', content: '' })
+  })
+
   it.each([
     ['a room line', { action: 'zhibo', data: '10002||1|10001,小鹿,,3,0,主播好' }, 'data_chat_zhibo', '10002||1|10001,小鹿,,3,0,主播好'],
     ['the probe answer', { action: 'zhibo', data: 'true' }, 'data_chat_zhibo', 'true'],
@@ -199,6 +207,31 @@ describe('sign-out', () => {
     expect(appDataStore.localData('chat_list')).toBe('')
     expect(appDataStore.localData('message_list_id')).toBe('')
     expect(b.tabBar.state.badges).toEqual({})
+  })
+})
+
+describe('answers that arrive after a sign-out', () => {
+  it('keep nothing of the old account: no stored list, no events', async () => {
+    const b = await boot({ user: USER })
+    const gate: Array<() => void> = []
+    const later = <T>(v: T) => () => new Promise<T>((r) => gate.push(() => r(v)))
+    b.p.http.on('im/getChatList', later({ code: 200, data: [row('5', 4)] }))
+    b.p.http.on('im/getChatData', later({ code: 200, data: { show_name: '阿雅', list: [msg(1)] } }))
+    appDataStore.localData('message_list_id', '5')
+    const seen = record(b, 'data_chat_list', 'data_chat_data')
+    const callback = vi.fn()
+    const reads = [
+      chatDataKit.getChatList({}),
+      chatDataKit.getChatData({ send_data: { list_id: '5', time: 0, is_up: 1 }, is_action_data: 1, callback }),
+    ]
+    await settle()
+    store.logout()
+    b.p.storage.setSync('token', 'tok-next')
+    for (const release of gate) release()
+    await Promise.all(reads)
+    expect(seen).toEqual([])
+    expect(appDataStore.localData('chat_list')).toBe('')
+    expect(callback).toHaveBeenCalledWith({ list: [], failed: true })
   })
 })
 
