@@ -107,13 +107,14 @@ function sendText(t: SocketTask, frame: SocketFrame): Promise<void> {
 function onFrame(text: string): void {
   socket.$reset()
   socket.$start()
-  let frame: any
+  let parsed: unknown
   try {
-    frame = JSON.parse(text)
+    parsed = JSON.parse(text)
   } catch {
     return
   }
-  if (frame === null || typeof frame !== 'object') return
+  // a JSON text that is no object has no action: it is an invalid message
+  const frame: any = parsed !== null && typeof parsed === 'object' ? parsed : {}
   const action = frame.action
   const handler =
     typeof action === 'string' && Object.prototype.hasOwnProperty.call(socketActionTable, action) ? socketActionTable[action] : undefined
@@ -142,8 +143,10 @@ function pingFrame(): SocketFrame {
 }
 
 function open(frame: SocketFrame | undefined, done?: Done, onFail?: Done): void {
-  // at most one socket: a connection still held or on its way is given up
+  // at most one socket: a connection still held or on its way is given up,
+  // and until the new one is accepted there is none
   abandonPending()
+  if (task) setConnected(0)
   dropSocket()
   const url = localConfig.socketUrl
   platform.log.info('socket地址', url)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { socket } from '@/common/_mixins'
+import { socket, routeTool } from '@/common/_mixins'
 import { appDataStore, socketActionTable } from '@/common/chatKit'
 import { localConfig } from '@/common/config'
 import { installPlatform } from '@/platform'
@@ -151,6 +151,9 @@ describe('reconnection budget', () => {
     socket.$sendWithPingToken()
     await settle()
     expect(b.p.socket.attempts).toBe(11)
+    expect(socket.$reconnect()).toBe(false)
+    await settle()
+    expect(b.p.socket.attempts).toBe(11)
   })
 
   it('is restored to three by every received frame', async () => {
@@ -177,6 +180,24 @@ describe('reconnection budget', () => {
     await settle()
     expect(b.p.socket.tasks).toHaveLength(1)
     expect(current(b).sent).toHaveLength(sent)
+  })
+
+  it('a send without a frame replaces the open connection; when the new one is refused, the app counts as unconnected', async () => {
+    const b = await boot({ user: USER })
+    socket.$reset().$reconnect()
+    await settle()
+    const first = current(b)
+    first.open()
+    await settle()
+    b.p.socket.refuseAll = true
+    socket.$socketSend()
+    await settle()
+    expect(first.closed).toBe(true)
+    expect(appDataStore.data('socket_state')).toBe(0)
+    b.p.socket.refuseAll = false
+    routeTool()
+    await settle()
+    expect(b.p.socket.tasks).toHaveLength(2)
   })
 
   it('an error followed by the close of the same socket starts one reconnection', async () => {
@@ -333,6 +354,8 @@ describe('dispatch of received frames', () => {
     { name: 'action "ping"', frame: { action: 'ping' }, dialogs: 0 },
     { name: 'type "ping" with an unknown action', frame: { action: 'nothing', type: 'ping' }, dialogs: 0 },
     { name: 'a text that is not JSON', frame: 'not json', dialogs: 0 },
+    { name: 'JSON that is no object (a number)', frame: '5', dialogs: 1 },
+    { name: 'JSON that is no object (null)', frame: 'null', dialogs: 1 },
   ])('$name: $dialogs dialog(s)', async ({ frame, dialogs }) => {
     const b = await openWith(() => undefined)
     current(b).receive(frame)
