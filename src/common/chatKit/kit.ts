@@ -173,16 +173,6 @@ export const chatDataKit = {
     )
   },
 
-  /** joins a live room so that its lines arrive as "data_chat_zhibo" */
-  joinRoom(roomid: string | number): Promise<unknown> {
-    return post('im/joinRoom', { roomid: String(roomid), uid: token() }).catch((e) => platform.log.error('进入房间失败', String(e)))
-  },
-
-  /** stops receiving a live room's lines */
-  leaveRoom(roomid: string | number): Promise<unknown> {
-    return post('im/leaveRoom', { roomid: String(roomid), uid: token() }).catch((e) => platform.log.error('离开房间失败', String(e)))
-  },
-
   /** forgets everything of the signed-in account (sign-out) */
   clearAccount(): void {
     conversations = new Map()
