@@ -25,6 +25,9 @@ function deviceTag(p: Platform): string {
 }
 
 async function confirmDev(p: Platform, title: string, content: string): Promise<boolean> {
+  // a provider's own screen covers the app while it asks: the page's
+  // "登录中..." indicator would otherwise peek out from under the dialog
+  p.ui.hideLoading()
   const r = await p.ui.showModal({ title, content, confirmText: '确认授权', cancelText: '取消' })
   return r.confirm
 }
