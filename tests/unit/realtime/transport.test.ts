@@ -145,6 +145,22 @@ describe('reconnection budget', () => {
     expect(b.p.socket.attempts).toBe(6)
   })
 
+  it.each([
+    ['fails', (t: ReturnType<typeof current>) => t.fail()],
+    ['closes', (t: ReturnType<typeof current>) => t.drop()],
+  ])('three attempts in all after a reset when every accepted connection %s before it opens', async (_n, kill) => {
+    const b = await boot({ user: USER })
+    socket.$reset().$reconnect()
+    for (let i = 0; i < 5; i++) {
+      await settle()
+      const t = b.p.socket.current
+      if (t && !t.closed) kill(t)
+    }
+    await settle()
+    expect(b.p.socket.tasks).toHaveLength(3)
+    expect(appDataStore.data('socket_state')).toBe(0)
+  })
+
   it('follows a first send at process start with up to ten further attempts', async () => {
     const b = await boot({ user: USER })
     b.p.socket.refuseAll = true
