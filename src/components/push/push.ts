@@ -101,7 +101,28 @@ export interface PullReport {
   viewHeight: number
 }
 
-export function createPush(host: PushHost, opts: { screenHeight?: number } = {}) {
+function feedFields(page: number, limit: number): Record<string, unknown> {
+  const fields: Record<string, unknown> = { page, limit }
+  if (store.state.openid) fields.uid = store.state.openid
+  return fields
+}
+
+/**
+ * The feed's first page, asked for ahead of the player: the home page sends
+ * it together with the configuration request, so the rows are there when the
+ * video tab appears. The player takes the reply as its first load.
+ */
+export function requestFirstPage(): Promise<unknown> {
+  return post('duanshipin/videolist', feedFields(1, PAGE_SIZE))
+}
+
+export interface PushOptions {
+  screenHeight?: number
+  /** the first page, already asked for (see requestFirstPage) */
+  firstPage?: Promise<unknown>
+}
+
+export function createPush(host: PushHost, opts: PushOptions = {}) {
   const s = reactive<PushState>({
     playerList: [],
     playerCur: 0,
@@ -141,14 +162,12 @@ export function createPush(host: PushHost, opts: { screenHeight?: number } = {})
   const playCurrent = () => void video(s.playerCur)?.play()
   const pauseCurrent = () => video(s.playerCur)?.pause()
 
-  async function getList(mode: 'plain' | 'refresh' = 'plain'): Promise<void> {
+  async function getList(mode: 'plain' | 'refresh' = 'plain', asked?: Promise<unknown>): Promise<void> {
     if (mode === 'plain' && inflight) return
     const mine = {}
     inflight = mine
-    const fields: Record<string, unknown> = { page: s.page, limit: s.limit }
-    if (signedIn()) fields.uid = token()
     try {
-      const reply = await post('duanshipin/videolist', fields)
+      const reply = (await (asked ?? post('duanshipin/videolist', feedFields(s.page, s.limit)))) as { code?: unknown; data?: unknown } | null
       if (inflight !== mine) return
       if (reply && Number(reply.code) === 200) {
         const rows = Array.isArray(reply.data) ? (reply.data as VideoItem[]) : []
@@ -415,7 +434,14 @@ export function createPush(host: PushHost, opts: { screenHeight?: number } = {})
     }
   })
   s.xinghao = platform.system.info().platform === 'android' ? 0 : 1
-  void loadMore()
+  if (opts.firstPage) {
+    // a first page asked for ahead that did not come through is asked for now
+    const first = opts.firstPage.then(
+      (r) => r as { code?: unknown } | null,
+      () => null,
+    )
+    void first.then((r) => (r && Number(r.code) === 200 ? getList('plain', first) : getList('plain')))
+  } else void loadMore()
 
   return markRaw({
     state: s,

@@ -12,7 +12,7 @@ import { post } from '@/common/httpRequest'
 import { yuxiazailiwu } from '@/common/giftCache'
 import { routeTabBarHook } from '@/common/routeHooks'
 import store from '@/store/index'
-import { createPush, type PushPlayer, type VideoItem } from '@/components/push/push'
+import { createPush, requestFirstPage, type PushPlayer, type VideoItem } from '@/components/push/push'
 import type { VideoController } from '@/platform/video/types'
 
 /** one list tab; stored whole it hands a list to a full-screen player or live room */
@@ -123,6 +123,10 @@ const plain = <T>(v: T): T => JSON.parse(JSON.stringify(toRaw(v) ?? null))
 // two overlapping loads would both append the same page. A pull-to-refresh
 // supersedes a running load, whose late reply is then dropped.
 const inflight = new WeakMap<object, Map<number, object>>()
+// The video tab's first page, asked for together with the configuration so
+// the feed's rows are there when the tabs appear.
+const firstPages = new WeakMap<object, Promise<unknown>>()
+
 function loads(page: object): Map<number, object> {
   let m = inflight.get(toRaw(page))
   if (!m) inflight.set(toRaw(page), (m = new Map()))
@@ -172,15 +176,13 @@ export default definePage({
             if (ready || type === 'none') return
             ready = true
             this.$clearTimer(poll)
-            void this.getconfig()
-            void yuxiazailiwu()
+            this.startFeed()
           },
           () => undefined,
         )
       }, IOS_NETWORK_POLL_MS)
     } else {
-      void this.getconfig()
-      void yuxiazailiwu()
+      this.startFeed()
     }
     if (info.platform === 'android') {
       platform.keepalive.start({ name: 'TX-KeepLive', title: 'Vorelle', content: '正在后台运行' })
@@ -213,6 +215,15 @@ export default definePage({
   },
 
   methods: {
+    /** the configuration and the gift pre-download, with the feed's first page asked for alongside */
+    startFeed(): void {
+      void this.getconfig()
+      void yuxiazailiwu()
+      const first = requestFirstPage()
+      first.catch(() => undefined)
+      firstPages.set(toRaw(this), first)
+    },
+
     currentVideo(): VideoController | undefined {
       return this.$control<VideoController>('myVideo' + this.playerCur)
     },
@@ -238,7 +249,7 @@ export default definePage({
       this.cateData = tabs
       this.curIndex = tabs.length - 1
       // the video tab's pane comes with the tabs, and its player with it
-      if (!this.player) this.player = createPush(this, { screenHeight: this.screenHeight })
+      if (!this.player) this.player = createPush(this, { screenHeight: this.screenHeight, firstPage: firstPages.get(toRaw(this)) })
     },
 
     onchange(index: number): void {

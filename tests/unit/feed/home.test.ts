@@ -14,9 +14,10 @@ afterEach(() => {
 const room = (id: number, status = 0) => ({ id, roomid: 50 + id, zhuboid: 50 + id, nickname: '主播' + id, headimg: 'h.jpg', title: '直播' + id, cover: `c${id}.jpg?a=1&b=2`, status })
 
 describe('start-up', () => {
-  it('android, signed in: configuration and gifts at once, keep-alive, help list, city; the video tab plays', async () => {
+  it('android, signed in: configuration and gifts at once (with the first page of the feed), keep-alive, help list, city', async () => {
     const { p, home, player } = await bootHome({ user: USER, clipboard: 'inviter-42' })
-    expect(routesOf(p).slice(0, 4)).toEqual(['config/getinfo', 'zhibo/giftlist', 'ucenter/homehelpList', 'ucenter/upIp'])
+    expect(routesOf(p).slice(0, 5)).toEqual(['config/getinfo', 'zhibo/giftlist', 'duanshipin/videolist', 'ucenter/homehelpList', 'ucenter/upIp'])
+    expect(p.http.to('duanshipin/videolist').map((r) => r.fields)).toEqual([{ page: 1, limit: 20, uid: 'tok-7' }])
     expect(p.http.last('config/getinfo')!.fields).toEqual({ userid: 7, platform: 'android' })
     expect(fakeKeepAlive(p).started).toEqual([{ name: 'TX-KeepLive', title: 'Vorelle', content: '正在后台运行' }])
     expect(fakeScreen(p).calls).toEqual([])
@@ -44,6 +45,7 @@ describe('start-up', () => {
     expect(fakeKeepAlive(p).started).toEqual([])
     expect(routesOf(p)).toEqual(['ucenter/homehelpList'])
     await wait(6000)
+    expect(p.http.to('duanshipin/videolist')).toHaveLength(0)
     expect(p.http.to('config/getinfo')).toHaveLength(0)
     expect(home.cateData).toEqual([])
     p.rec.networkType = 'wifi'
@@ -74,9 +76,23 @@ describe('start-up', () => {
     const { p, home } = await bootHome({ webConfigReply: null, webConfig: { app_has_audit_mode: 1, old: true } })
     expect(home.cateData).toEqual([])
     expect(home.player).toBeNull()
-    expect(p.http.to('duanshipin/videolist')).toHaveLength(0)
+    // the first page was asked for alongside, and nothing shows it
+    expect(p.http.to('duanshipin/videolist')).toHaveLength(1)
     expect(p.storage.getSync('web_config')).toEqual({ app_has_audit_mode: 1, old: true })
     expect(p.rec.toasts).toEqual([])
+  })
+
+  it('a first page that did not come through is asked for again when the video tab appears', async () => {
+    let calls = 0
+    const { p, player } = await bootHome({
+      before: (q) => q.http.on('duanshipin/videolist', () => (++calls === 1 ? 'network' : { code: 200, data: videos(0, 3) })),
+    })
+    expect(p.http.to('duanshipin/videolist').map((r) => r.fields)).toEqual([
+      { page: 1, limit: 20 },
+      { page: 1, limit: 20 },
+    ])
+    expect(player().state.playerList).toHaveLength(3)
+    expect(player().state.page).toBe(2)
   })
 
   it('showing again while signed in asks the websocket back and resumes the video tab', async () => {

@@ -1,0 +1,147 @@
+// The home feed's main road in the browser, on the sandbox: the first video
+// plays, a swipe up moves playback to the next one, a double tap likes, and
+// the comments panel posts a comment.
+
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { CDPSession, Page } from 'playwright-core'
+import { api, openApp, resetSandbox, screenshot, seededToken, type OpenedApp } from './browser'
+
+let app: OpenedApp | null = null
+
+beforeAll(async () => {
+  await resetSandbox()
+})
+afterEach(async () => {
+  await app?.close()
+  app = null
+})
+
+interface VideoState {
+  src: string
+  time: number
+  paused: boolean
+  muted: boolean
+}
+
+function videos(page: Page): Promise<VideoState[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('video')].map((v) => ({ src: v.currentSrc, time: v.currentTime, paused: v.paused, muted: v.muted })),
+  )
+}
+
+async function playing(page: Page): Promise<VideoState> {
+  await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.2), null, { timeout: 15000 })
+  return (await videos(page)).find((v) => !v.paused)!
+}
+
+/** a finger swipe, as the phone's touch screen reports it */
+async function swipe(cdp: CDPSession, page: Page, from: [number, number], to: [number, number]) {
+  const steps = 10
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] })
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps
+    const y = from[1] + ((to[1] - from[1]) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** the button of the first cell's column, with the count under it */
+const firstCell = (page: Page) => page.locator('[data-cell="cell0"]')
+const countOf = async (page: Page, label: string) => Number(await firstCell(page).locator(`[aria-label="${label}"] .push-count`).innerText())
+
+async function firstVideoId(token?: string): Promise<{ id: number; dianzan: number; ischeck: unknown; pinglun: number }> {
+  const reply = await api('duanshipin/videolist', token ? { page: 1, limit: 20, uid: token } : { page: 1, limit: 20 })
+  const v = reply.data[0]
+  return { id: Number(v.id), dianzan: Number(v.dianzan), ischeck: v.ischeck, pinglun: Number(v.pinglun) }
+}
+
+describe('home feed', () => {
+  it('plays the first video: its time advances', async () => {
+    app = await openApp('/')
+    const { page } = app
+    const first = await playing(page)
+    expect(first.muted).toBe(false)
+    const t1 = first.time
+    await page.waitForTimeout(700)
+    const again = (await videos(page)).find((v) => v.src === first.src)!
+    expect(again.time).toBeGreaterThan(t1)
+    expect(again.paused).toBe(false)
+    // at most the current video and its neighbours exist
+    expect((await videos(page)).length).toBeLessThanOrEqual(3)
+    await screenshot(page, 'feed-first-video')
+    expect(app.errors).toEqual([])
+  })
+
+  it('a swipe up plays the next video and pauses the previous one', async () => {
+    app = await openApp('/')
+    const { page, context } = app
+    const first = await playing(page)
+    const cdp = await context.newCDPSession(page)
+    await swipe(cdp, page, [190, 600], [190, 220])
+    await page.waitForFunction(
+      (src) => {
+        const vs = [...document.querySelectorAll('video')]
+        const old = vs.find((v) => v.currentSrc === src)
+        return !!old && old.paused && vs.some((v) => v.currentSrc !== src && !v.paused && v.currentTime > 0.2)
+      },
+      first.src,
+      { timeout: 15000 },
+    )
+    const now = await videos(page)
+    const next = now.find((v) => !v.paused)!
+    expect(next.src).not.toBe(first.src)
+    expect(next.muted).toBe(false)
+    expect(now.filter((v) => !v.paused)).toHaveLength(1)
+    expect(now.length).toBeLessThanOrEqual(3)
+    await screenshot(page, 'feed-after-swipe')
+  })
+
+  it('a double tap on a signed-in feed likes the video: the count goes up and the service has it', async () => {
+    const token = seededToken()
+    const before = await firstVideoId(token)
+    expect(Number(before.ischeck)).toBe(0)
+    app = await openApp('/', { user: true })
+    const { page } = app
+    await playing(page)
+    expect(await countOf(page, '点赞')).toBe(before.dianzan)
+    await page.touchscreen.tap(150, 350)
+    await page.waitForTimeout(90)
+    await page.touchscreen.tap(160, 360)
+    await page.locator('.cell-heart').first().waitFor({ state: 'visible', timeout: 2000 })
+    await expect.poll(() => countOf(page, '点赞'), { timeout: 5000 }).toBe(before.dianzan + 1)
+    const after = await firstVideoId(token)
+    expect(after.id).toBe(before.id)
+    expect(Number(after.ischeck)).toBe(1)
+    expect(after.dianzan).toBe(before.dianzan + 1)
+    // the heart leaves after half a second; the video keeps playing
+    await page.locator('.cell-heart').first().waitFor({ state: 'detached', timeout: 3000 })
+    expect((await videos(page)).some((v) => !v.paused)).toBe(true)
+  })
+
+  it('the comments panel opens, posts a comment and the count goes up', async () => {
+    const token = seededToken()
+    const before = await firstVideoId(token)
+    app = await openApp('/', { user: true })
+    const { page } = app
+    await playing(page)
+    expect(await countOf(page, '评论')).toBe(before.pinglun)
+    await firstCell(page).locator('[aria-label="评论"]').click()
+    const panel = page.locator('[data-subview="drawer"]')
+    await panel.locator('.pl-title').waitFor({ state: 'visible' })
+    await expect.poll(() => panel.locator('.pl-item').count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await screenshot(page, 'feed-comments-open')
+    const text = '浏览器测试的评论 <b>不是粗体</b>'
+    await panel.locator('textarea').fill(text)
+    await panel.getByRole('button', { name: '评论' }).click()
+    await expect.poll(() => countOf(page, '评论'), { timeout: 5000 }).toBe(before.pinglun + 1)
+    await expect.poll(() => panel.locator('.pl-msg', { hasText: '浏览器测试的评论' }).count(), { timeout: 5000 }).toBe(1)
+    // the text is shown as typed, never as markup
+    expect(await panel.locator('.pl-msg b').count()).toBe(0)
+    expect(await panel.locator('textarea').inputValue()).toBe('')
+    const list = await api('duanshipin/videopllist', { page: 1, limit: 10, videoid: before.id })
+    expect(list.data.some((c: { msg: string }) => c.msg === text)).toBe(true)
+    await screenshot(page, 'feed-comment-posted')
+  })
+})
