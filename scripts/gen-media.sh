@@ -25,7 +25,7 @@ mkdir -p "$OUT/videos" "$OUT/avatars" "$OUT/goods" "$OUT/rooms" "$OUT/gifts"
 X264=(-c:v libx264 -profile:v main -level 3.1 -pix_fmt yuv420p -preset slow -crf 31 -g 48 -movflags +faststart -an)
 # centred text; $1 text, $2 size, $3 y expression
 txt() { printf "drawtext=fontfile=%s:text='%s':fontsize=%s:fontcolor=white:borderw=3:bordercolor=black@0.45:x=(w-text_w)/2:y=%s" "$FONT" "$1" "$2" "$3"; }
-clock="drawtext=fontfile=$FONT:text='%{eif\:t\:d}.%{eif\:mod(t*10\,10)\:d} s':fontsize=26:fontcolor=white:box=1:boxcolor=black@0.4:boxborderw=8:x=w-text_w-18:y=h-text_h-120"
+clock="drawtext=fontfile=$FONT:text='%{eif\:t\:d}.%{eif\:mod(t*10\,10)\:d} s':fontsize=26:fontcolor=white:box=1:boxcolor=black@0.4:boxborderw=8:x=(w-text_w)/2:y=h*0.68"
 
 # ---- videos: 360x640, 5 s, 24 fps ----
 clip() { # $1 n, $2 source filter, $3 title
