@@ -233,20 +233,26 @@ async function main() {
   }
   if (!args.includes('--no-build') || !existsSync(join(root, 'dist/index.html'))) build()
   const sandbox = await startSandbox()
-  const browser = await chromium.launch({
-    executablePath: exe,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
-  })
   const runs = []
   try {
     for (let i = 0; i < RUNS; i++) {
-      const r = await oneRun(browser, sandbox.url)
+      // a browser of its own for every run: nothing of the last one is still winding down
+      const browser = await chromium.launch({
+        executablePath: exe,
+        headless: true,
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+      })
+      let r
+      try {
+        await new Promise((ok) => setTimeout(ok, 500))
+        r = await oneRun(browser, sandbox.url)
+      } finally {
+        await browser.close()
+      }
       runs.push(r)
       console.log(`run ${i + 1}/${RUNS}: first play ${fmt(r['first-play'])} ms, ${fmt(r['start-kb'])} KB, frames ${r.frames} (max ${fmt(r['frame-max'])} ms), reached ${r.reached}`)
     }
   } finally {
-    await browser.close()
     await sandbox.stop()
   }
 

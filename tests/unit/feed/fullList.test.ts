@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h, nextTick } from 'vue'
+import FullList from '@/components/swiper/FullList.vue'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+function mount(num = 5, playerCur = 3) {
+  const changes: number[] = []
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp({ render: () => h(FullList, { num, playerCur, cellHeight: 800, onChange: (i: number) => changes.push(i) }) })
+  app.mount(el)
+  const root = el.querySelector('.full-list') as HTMLElement
+  const fire = (target: EventTarget, type: string, y: number) =>
+    target.dispatchEvent(new PointerEvent(type, { clientX: 100, clientY: y, pointerId: 1, isPrimary: true, button: 0, bubbles: true, pointerType: 'touch' }))
+  /** a drag from y0 to y1 in ten moves, `ms` apart, then the finger lifts */
+  const drag = async (y0: number, y1: number, ms = 16) => {
+    fire(root, 'pointerdown', y0)
+    for (let k = 1; k <= 10; k++) {
+      vi.advanceTimersByTime(ms)
+      fire(window, 'pointermove', y0 + ((y1 - y0) * k) / 10)
+    }
+    fire(window, 'pointerup', y1)
+    await nextTick()
+  }
+  return { changes, drag, root, unmount: () => app.unmount() }
+}
+
+describe('full-screen list', () => {
+  it('one change once a swipe has come to rest, none while dragging', async () => {
+    const { changes, drag } = mount()
+    await drag(700, 300)
+    expect(changes).toEqual([])
+    vi.advanceTimersByTime(400)
+    expect(changes).toEqual([4])
+  })
+
+  it('a drag that springs back raises none; a swipe down goes back one', async () => {
+    const { changes, drag } = mount()
+    await drag(500, 470, 60)
+    vi.advanceTimersByTime(400)
+    expect(changes).toEqual([])
+    await drag(200, 600)
+    vi.advanceTimersByTime(400)
+    expect(changes).toEqual([2])
+  })
+
+  it('sideways drags belong to the pager around it', async () => {
+    const { changes, root } = mount()
+    root.dispatchEvent(new PointerEvent('pointerdown', { clientX: 300, clientY: 400, pointerId: 1, isPrimary: true, bubbles: true }))
+    window.dispatchEvent(new PointerEvent('pointermove', { clientX: 100, clientY: 380, pointerId: 1, isPrimary: true, bubbles: true }))
+    window.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, clientY: 380, pointerId: 1, isPrimary: true, bubbles: true }))
+    vi.advanceTimersByTime(400)
+    expect(changes).toEqual([])
+  })
+})
