@@ -10,8 +10,10 @@
 //   long-frames  frames over 50 ms during the swipes
 //   videos-max   most <video> elements alive at once during the swipes
 //   heap-mb      JS heap in use after the swipes and a garbage collection (MB of 2^20 bytes)
-// It prints min/median/max of each figure against its level and writes
-// bench/results/latest.json.
+// Each run also notes when the pieces on the road to the first play arrived
+// (the app's code, the home page's code, the configuration and feed replies,
+// the first clip's element). It prints min/median/max of each figure against
+// its level and writes bench/results/latest.json.
 //   node bench/run.mjs [--no-build] [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
@@ -92,7 +94,14 @@ function startSandbox() {
 // Installed before the app's first script: notes the first advancing video
 // time, and (once asked) every frame and the number of video elements.
 const PROBE = () => {
-  const b = (window.__bench = { firstPlay: null, recording: false, frames: [], maxVideos: 0 })
+  const b = (window.__bench = { firstPlay: null, loadstart: null, recording: false, frames: [], maxVideos: 0 })
+  document.addEventListener(
+    'loadstart',
+    (e) => {
+      if (b.loadstart === null && e.target instanceof HTMLVideoElement) b.loadstart = performance.now()
+    },
+    true,
+  )
   document.addEventListener(
     'timeupdate',
     (e) => {
@@ -164,6 +173,21 @@ async function oneRun(browser, url) {
     await page.waitForFunction(() => window.__bench && window.__bench.firstPlay !== null, null, { timeout: 30000, polling: 50 })
     const start = await page.evaluate(() => ({
       firstPlay: window.__bench.firstPlay,
+      // when the pieces on the road to the first play arrived (ms after navigation start)
+      phases: (() => {
+        const rs = performance.getEntriesByType('resource')
+        const end = (re) => {
+          const r = rs.find((x) => re.test(x.name))
+          return r ? Math.round(r.responseEnd) : null
+        }
+        return {
+          appCode: end(/\/assets\/index-[^/]*\.js/),
+          pageCode: end(/\/assets\/duanshipin-[^/]*\.js/),
+          configReply: end(/r=config\/getinfo/),
+          feedReply: end(/r=duanshipin\/videolist/),
+          clipElement: window.__bench.loadstart === null ? null : Math.round(window.__bench.loadstart),
+        }
+      })(),
       resources: performance
         .getEntriesByType('resource')
         .filter((r) => /\.(js|css)(\?|$)/.test(r.name) && r.responseEnd <= window.__bench.firstPlay)
@@ -212,6 +236,7 @@ async function oneRun(browser, url) {
         .sort((a, b) => b[1] - a[1])
         .slice(0, 8),
       startFiles: start.resources.map((r) => new URL(r).pathname),
+      phases: { ...start.phases, firstPlay: Math.round(start.firstPlay) },
     }
   } finally {
     await context.close()
@@ -250,7 +275,11 @@ async function main() {
         await browser.close()
       }
       runs.push(r)
-      console.log(`run ${i + 1}/${RUNS}: first play ${fmt(r['first-play'])} ms, ${fmt(r['start-kb'])} KB, frames ${r.frames} (max ${fmt(r['frame-max'])} ms), reached ${r.reached}`)
+      const ph = r.phases
+      console.log(
+        `run ${i + 1}/${RUNS}: first play ${fmt(r['first-play'])} ms (app code ${ph.appCode}, page code ${ph.pageCode}, configuration ${ph.configReply}, feed ${ph.feedReply}, first clip's element ${ph.clipElement}), ` +
+          `${fmt(r['start-kb'])} KB, frames ${r.frames} (max ${fmt(r['frame-max'])} ms), reached ${r.reached}`,
+      )
     }
   } finally {
     await sandbox.stop()
