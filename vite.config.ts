@@ -1,15 +1,22 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxPlugin } from './scripts/rpx'
-import { staticDirPlugin } from './scripts/static-dir'
+import { rpxPlugin } from './scripts/rpx.ts'
+import { staticDirPlugin } from './scripts/static-dir.ts'
+import { entryPreloadPlugin } from './scripts/entry-preload.ts'
 
 // VORELLE_SERVICE: the service root (scheme, host, trailing "/"). Empty: the
 // web build talks to the origin it is served from (npm start's sandbox).
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), rpxPlugin(), staticDirPlugin('src/static', 'static')],
+  plugins: [
+    vue(),
+    rpxPlugin(),
+    staticDirPlugin('src/static', 'static'),
+    // the entry page (and its comments sub-view) load with the main bundle
+    entryPreloadPlugin(['src/pages/duanshipin/index.ts', 'src/pages/duanshipin/index.vue', 'src/pages/duanshipin/subnvue/drawer.ts', 'src/pages/duanshipin/subnvue/drawer.vue']),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VORELLE_SERVICE__: JSON.stringify(process.env.VORELLE_SERVICE ?? ''),

@@ -265,23 +265,31 @@ export class Navigator {
   }
 
   private async create(entry: RouteEntry, query: Query): Promise<PageRecord | null> {
+    // the page and its sub-views load side by side; a sub-view that fails to
+    // load is left out, a page that fails is not opened
+    const subs = (entry.subViews ?? []).map((sv) =>
+      this.o.load(sv.page).then(
+        (sdef) => ({ sv, sdef }),
+        (e: unknown) => {
+          this.o.onError(e)
+          return null
+        },
+      ),
+    )
     let def: PageDef
     try {
       def = await this.o.load(entry.route)
     } catch (e) {
       this.o.onError(e)
+      await Promise.all(subs)
       return null
     }
     const rec = createPageRecord(def, entry.route, query, entry.title, this.ctx)
-    for (const sv of entry.subViews ?? []) {
-      try {
-        const sdef = await this.o.load(sv.page)
-        const sub = createPageRecord(sdef, sv.page, {}, '', this.ctx, rec)
-        sub.subViewId = sv.id
-        rec.subViews.push(sub)
-      } catch (e) {
-        this.o.onError(e)
-      }
+    for (const loaded of await Promise.all(subs)) {
+      if (!loaded) continue
+      const sub = createPageRecord(loaded.sdef, loaded.sv.page, {}, '', this.ctx, rec)
+      sub.subViewId = loaded.sv.id
+      rec.subViews.push(sub)
     }
     this.call(rec, 'onLoad', query)
     for (const sub of rec.subViews) {
