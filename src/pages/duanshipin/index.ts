@@ -12,6 +12,7 @@ import { post } from '@/common/httpRequest'
 import { yuxiazailiwu } from '@/common/giftCache'
 import { routeTabBarHook } from '@/common/routeHooks'
 import store from '@/store/index'
+import { inviterIdOf } from '@/components/signin/form'
 import { createPush, requestFirstPage, type PushPlayer, type VideoItem } from '@/components/push/push'
 import type { VideoController } from '@/platform/video/types'
 
@@ -207,9 +208,14 @@ export default definePage({
 
   onReady() {
     // The app-update check is a ready-made control outside this app; it
-    // reads nothing back. The inviter id rides on the clipboard.
+    // reads nothing back. The inviter id rides on the clipboard, which holds
+    // whatever the user copied last: only a text that looks like an id (the
+    // rule the sign-in pages read it by) is kept.
     platform.clipboard.get().then(
-      (text) => platform.storage.setSync('yquserid', text),
+      (text) => {
+        const id = inviterIdOf(text)
+        if (id) platform.storage.setSync('yquserid', id)
+      },
       () => undefined,
     )
   },

@@ -15,7 +15,7 @@ const room = (id: number, status = 0) => ({ id, roomid: 50 + id, zhuboid: 50 + i
 
 describe('start-up', () => {
   it('android, signed in: configuration and gifts at once (with the first page of the feed), keep-alive, help list, city', async () => {
-    const { p, home, player } = await bootHome({ user: USER, clipboard: 'inviter-42' })
+    const { p, home, player } = await bootHome({ user: USER, clipboard: 'inviter42' })
     expect(routesOf(p).slice(0, 5)).toEqual(['config/getinfo', 'zhibo/giftlist', 'duanshipin/videolist', 'ucenter/homehelpList', 'ucenter/upIp'])
     expect(p.http.to('duanshipin/videolist').map((r) => r.fields)).toEqual([{ page: 1, limit: 20, uid: 'tok-7' }])
     expect(p.http.last('config/getinfo')!.fields).toEqual({ userid: 7, platform: 'android' })
@@ -28,7 +28,19 @@ describe('start-up', () => {
     expect(player().state.playerList).toHaveLength(20)
     expect(home.currentcity).toBe('杭州')
     expect(p.storage.getSync('currentcity')).toBe('杭州')
-    expect(p.storage.getSync('yquserid')).toBe('inviter-42')
+    expect(p.storage.getSync('yquserid')).toBe('inviter42')
+  })
+
+  it.each([
+    ['an inviter id', 'Ab12', 'Ab12'],
+    ['an id with blanks around', ' 10086\n', '10086'],
+    ['a link', 'http://x.test/?a=1', 'old'],
+    ['a sentence', '你好 world', 'old'],
+    ['an overlong run', 'a'.repeat(33), 'old'],
+    ['nothing', '', 'old'],
+  ])('ready keeps the clipboard as "yquserid" only when it is an inviter id: %s', async (_n, clip, kept) => {
+    const { p } = await bootHome({ clipboard: clip, before: (q) => q.storage.setSync('yquserid', 'old') })
+    expect(p.storage.getSync('yquserid')).toBe(kept)
   })
 
   it('signed out: no city request, user id 0', async () => {
