@@ -16,6 +16,14 @@ export function isPhone(v: unknown): boolean {
   return typeof v === 'string' && PHONE_PATTERN.test(v)
 }
 
+/** the phone checks the sign-in and registration forms run first, in this order */
+export function phoneChecks(phone: string): Array<[failed: boolean, text: string]> {
+  return [
+    [!phone, '请输入手机号'],
+    [!isPhone(phone), '手机号输入有误'],
+  ]
+}
+
 /** the device fields of the sign-in requests, from the platform's system information */
 export interface ClientDeviceInfo {
   model: string

@@ -1,6 +1,7 @@
 // Small pieces the sign-in and account pages share: reply reading, the
-// check order, the inviter id, leaving after a sign-in, and the one-time
-// hand-off of a not yet signed-in account's token to the phone binding.
+// check order, the agreement row, the inviter id, leaving after a sign-in,
+// and the one-time hand-off of a not yet signed-in account's token to the
+// phone binding.
 
 import { nav, platform } from '@/platform'
 import store from '@/store/index'
@@ -23,6 +24,12 @@ export function replyMsg(reply: unknown): string {
   return m === undefined || m === null ? '' : String(m)
 }
 
+/** the reply's `data` when it is a record, else an empty record */
+export function replyRecord(reply: unknown): Record<string, any> {
+  const d = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
+  return d && typeof d === 'object' ? (d as Record<string, any>) : {}
+}
+
 /**
  * Runs the checks in order; the first that fails shows its own toast and
  * stops the rest. Answers true when all pass.
@@ -42,6 +49,37 @@ export function checkedValue(values: unknown): 0 | 1 {
   const list = Array.isArray(values) ? values : []
   // eslint-disable-next-line eqeqeq
   return list.length > 0 && list[0] == 1 ? 1 : 0
+}
+
+export const AGREEMENT_UNTICKED = '请阅读并勾选页面协议'
+
+/** the check a form runs last: the agreement ticked */
+export function agreementCheck(ischeck: 0 | 1): [boolean, string] {
+  return [!ischeck, AGREEMENT_UNTICKED]
+}
+
+// ---- page methods the sign-in forms share ------------------------------------
+
+/** `back`: one page back */
+export function goBack(): void {
+  void nav.navigateBack({ delta: 1 })
+}
+
+/** `checkboxChange`: the agreement row's checkbox sets the page's `ischeck` */
+export function checkboxChange(this: { ischeck: 0 | 1 }, e: { detail: { value: unknown[] } }): void {
+  this.ischeck = checkedValue(e?.detail?.value)
+}
+
+/** `openAgreement`: pushes the in-app page of the user agreement or the privacy policy */
+export function openAgreementPage(kind: 'agreement' | 'privacy'): void {
+  void nav.navigateTo({ url: kind === 'privacy' ? PRIVACY_PAGE : AGREEMENT_PAGE })
+}
+
+/** a page method that keeps an input's text in `sendData[key]` */
+export function inputInto<K extends string>(key: K): (this: { sendData: Record<K, unknown> }, value: string) => void {
+  return function (this: { sendData: Record<K, unknown> }, value: string) {
+    this.sendData[key] = String(value ?? '')
+  }
 }
 
 // An inviter id is a short run of letters and digits. The home page takes it

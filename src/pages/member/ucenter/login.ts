@@ -3,24 +3,11 @@
 // websocket and goes to the "me" tab.
 
 import { definePage } from '@/platform/page'
-import { nav, platform } from '@/platform'
-import { post } from '@/common/httpRequest'
-import store from '@/store/index'
-import socket from '@/common/_mixins'
-import { clientDeviceInfo, isPhone } from '@/common/smsCode'
+import { nav } from '@/platform'
+import { clientDeviceInfo, phoneChecks } from '@/common/smsCode'
 import { passwordDigest } from '@/components/signin/digest'
-import {
-  AGREEMENT_PAGE,
-  ME_TAB,
-  PRIVACY_PAGE,
-  checkedValue,
-  once,
-  passChecks,
-  replyMsg,
-  replyOk,
-  reportAccountEvent,
-  toast,
-} from '@/components/signin/form'
+import { ME_TAB, agreementCheck, checkboxChange, goBack, openAgreementPage, passChecks } from '@/components/signin/form'
+import { announceToken, signInRequest } from '@/components/signin/request'
 
 export default definePage({
   data: () => ({
@@ -33,17 +20,9 @@ export default definePage({
   },
 
   methods: {
-    back() {
-      void nav.navigateBack({ delta: 1 })
-    },
-
-    checkboxChange(e: { detail: { value: unknown[] } }) {
-      this.ischeck = checkedValue(e?.detail?.value)
-    },
-
-    openAgreement(kind: 'agreement' | 'privacy') {
-      void nav.navigateTo({ url: kind === 'privacy' ? PRIVACY_PAGE : AGREEMENT_PAGE })
-    },
+    back: goBack,
+    checkboxChange,
+    openAgreement: openAgreementPage,
 
     smsLogin() {
       void nav.navigateTo({ url: './smslogin' })
@@ -51,12 +30,7 @@ export default definePage({
 
     async nextButton() {
       const f = this.sendData
-      const ok = passChecks([
-        [!f.phone, '请输入手机号'],
-        [!isPhone(f.phone), '手机号输入有误'],
-        [!f.password, '请输入密码'],
-        [!this.ischeck, '请阅读并勾选页面协议'],
-      ])
+      const ok = passChecks([...phoneChecks(f.phone), [!f.password, '请输入密码'], agreementCheck(this.ischeck)])
       if (!ok) return
 
       // the form keeps what was typed; only the request carries the digest
@@ -67,29 +41,14 @@ export default definePage({
         ...clientDeviceInfo(),
         loginType: 2,
       }
-      platform.ui.showLoading({ title: '登录中..', mask: false })
-      let reply: any
-      try {
-        reply = await post('ucenter/login', fields)
-      } catch {
-        platform.ui.hideLoading()
-        return toast('系统繁忙,请重试')
+      const done = await signInRequest('ucenter/login', fields, '登录中..', 'login')
+      if (!done.ok) {
+        // a refused password is typed again; the phone stays
+        if (done.refused) this.sendData.password = ''
+        return
       }
-      platform.ui.hideLoading()
-
-      if (!replyOk(reply)) {
-        this.sendData.password = ''
-        return toast(replyMsg(reply) || '操作失败 请重试')
-      }
-      const user = reply.data && typeof reply.data === 'object' ? reply.data : {}
-      reportAccountEvent('login', user)
-      store.login(user)
-      toast(replyMsg(reply))
       this.$emit('jieshu', { jieshu: '0' })
-      // to the "me" tab once the token is announced, and also when it cannot
-      // be: the user is signed in either way
-      const toMe = once(() => void nav.switchTab({ url: ME_TAB }))
-      socket.$socketSend({ action: 'checkToken', data: String(user.token ?? '') }, toMe, toMe)
+      announceToken(done.user, () => void nav.switchTab({ url: ME_TAB }))
     },
   },
 })

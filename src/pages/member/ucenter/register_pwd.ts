@@ -2,22 +2,12 @@
 // "ucenter/register"; the new account is signed in and the "me" tab shows.
 
 import { definePage } from '@/platform/page'
-import { nav, platform } from '@/platform'
-import { navigateTo, config, post } from '@/common/httpRequest'
-import store from '@/store/index'
-import { SMS_MEMBERS, fourDeviceFields, getsmscode, isPhone, smsButton } from '@/common/smsCode'
+import { nav } from '@/platform'
+import { navigateTo, config } from '@/common/httpRequest'
+import { SMS_MEMBERS, fourDeviceFields, getsmscode, phoneChecks, smsButton } from '@/common/smsCode'
 import { passwordDigest } from '@/components/signin/digest'
-import {
-  ME_TAB,
-  checkedValue,
-  inviterIdOf,
-  passChecks,
-  readInviterId,
-  replyMsg,
-  replyOk,
-  reportAccountEvent,
-  toast,
-} from '@/components/signin/form'
+import { ME_TAB, agreementCheck, checkboxChange, goBack, inviterIdOf, passChecks, readInviterId } from '@/components/signin/form'
+import { signInRequest } from '@/components/signin/request'
 
 export default definePage({
   data: () => ({
@@ -36,13 +26,8 @@ export default definePage({
   },
 
   methods: {
-    back() {
-      void nav.navigateBack({ delta: 1 })
-    },
-
-    checkboxChange(e: { detail: { value: unknown[] } }) {
-      this.ischeck = checkedValue(e?.detail?.value)
-    },
+    back: goBack,
+    checkboxChange,
 
     agreement(kind: 'agreement' | 'privacy') {
       navigateTo({
@@ -61,11 +46,10 @@ export default definePage({
     async nextButton() {
       const f = this.sendData
       const ok = passChecks([
-        [!f.phone, '请输入手机号'],
-        [!isPhone(f.phone), '手机号输入有误'],
+        ...phoneChecks(f.phone),
         [!f.smscode, '请输入短信验证码'],
         [!f.password, '请输入登录密码'],
-        [!this.ischeck, '请阅读并勾选页面协议'],
+        agreementCheck(this.ischeck),
       ])
       if (!ok) return
 
@@ -79,21 +63,7 @@ export default definePage({
         yqcode: invited || this.yquserid || 0,
         ...fourDeviceFields(),
       }
-      platform.ui.showLoading({ title: '注册中..', mask: false })
-      let reply: any
-      try {
-        reply = await post('ucenter/register', fields)
-      } catch {
-        platform.ui.hideLoading()
-        return toast('系统繁忙,请重试')
-      }
-      platform.ui.hideLoading()
-
-      if (!replyOk(reply)) return toast(replyMsg(reply) || '操作失败 请重试')
-      const user = reply.data && typeof reply.data === 'object' ? reply.data : {}
-      reportAccountEvent('register', user)
-      store.login(user)
-      toast(replyMsg(reply))
+      if (!(await signInRequest('ucenter/register', fields, '注册中..', 'register')).ok) return
       this.$setTimeout(() => void nav.switchTab({ url: ME_TAB }), 500)
     },
   },

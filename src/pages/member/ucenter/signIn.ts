@@ -3,27 +3,47 @@
 
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
+import type { Fields } from '@/platform'
 import { getApp } from '@/App'
 import { config, post, random_char } from '@/common/httpRequest'
 import store from '@/store/index'
-import socket from '@/common/_mixins'
 import { authorize, failureText, login as providerLogin, logout as providerLogout } from '@/common/app-plus/plus-login'
 import { clientDeviceInfo } from '@/common/smsCode'
 import {
-  AGREEMENT_PAGE,
-  PRIVACY_PAGE,
-  checkedValue,
+  AGREEMENT_UNTICKED,
+  checkboxChange,
+  goBack,
   handOverBindToken,
   leaveHub,
-  once,
+  openAgreementPage,
   readInviterId,
   replyMsg,
   replyOk,
+  replyRecord,
   takeBindToken,
   toast,
 } from '@/components/signin/form'
+import { announceToken } from '@/components/signin/request'
 
 const BUSY = '系统繁忙,请重试'
+
+/**
+ * "ucenter/oauthlogin" of either provider: answers the reply (its `data` is
+ * the account), or null after a refusal ("登录失败" when it has no message)
+ * or without a reply.
+ */
+async function oauthLogin(fields: Fields): Promise<unknown> {
+  let reply: unknown
+  try {
+    reply = await post('ucenter/oauthlogin', fields)
+  } catch {
+    toast(BUSY)
+    return null
+  }
+  if (replyOk(reply)) return reply
+  toast(replyMsg(reply) || '登录失败')
+  return null
+}
 
 export default definePage({
   data: () => ({
@@ -46,13 +66,9 @@ export default definePage({
   },
 
   methods: {
-    closeNview() {
-      void nav.navigateBack({ delta: 1 })
-    },
+    closeNview: goBack,
 
-    checkboxChange(e: { detail: { value: unknown[] } }) {
-      this.ischeck = checkedValue(e?.detail?.value)
-    },
+    checkboxChange,
 
     shoujiLogin() {
       void nav.navigateTo({ url: './login' })
@@ -66,13 +82,11 @@ export default definePage({
       void nav.navigateTo({ url: './register_pwd' })
     },
 
-    openAgreement(kind: 'agreement' | 'privacy') {
-      void nav.navigateTo({ url: kind === 'privacy' ? PRIVACY_PAGE : AGREEMENT_PAGE })
-    },
+    openAgreement: openAgreementPage,
 
     /** WeChat sign-in */
     async wechact() {
-      if (!this.ischeck) return toast('请阅读并勾选页面协议')
+      if (!this.ischeck) return toast(AGREEMENT_UNTICKED)
       platform.ui.showLoading({ title: '登录中...', mask: false })
 
       let code: string
@@ -93,35 +107,27 @@ export default definePage({
       platform.ui.hideLoading()
       if (!replyOk(access)) return toast(replyMsg(access) || '登录失败')
 
-      const wx = access.data && typeof access.data === 'object' ? access.data : {}
+      const wx = replyRecord(access)
       const device = clientDeviceInfo()
-      let reply: any
-      try {
-        reply = await post('ucenter/oauthlogin', {
-          openid: wx.unionid ? wx.unionid : wx.openid,
-          nickname: wx.nickname,
-          gender: wx.sex,
-          avatarUrl: wx.headimgurl,
-          province: wx.province,
-          type: 'weixin',
-          model: device.model,
-          vendor: device.vendor,
-          deviceBrand: device.deviceBrand,
-          deviceId: device.deviceId,
-          yquserid: this.yquserid,
-        })
-      } catch {
-        return toast(BUSY)
-      }
-      if (!replyOk(reply)) return toast(replyMsg(reply) || '登录失败')
+      const reply = await oauthLogin({
+        openid: wx.unionid ? wx.unionid : wx.openid,
+        nickname: wx.nickname,
+        gender: wx.sex,
+        avatarUrl: wx.headimgurl,
+        province: wx.province,
+        type: 'weixin',
+        model: device.model,
+        vendor: device.vendor,
+        deviceBrand: device.deviceBrand,
+        deviceId: device.deviceId,
+        yquserid: this.yquserid,
+      })
+      if (!reply) return
 
-      const user = reply.data && typeof reply.data === 'object' ? reply.data : {}
+      const user = replyRecord(reply)
       store.login(user)
       toast(replyMsg(reply), 'success')
-      // leave once the token is announced, and also when it cannot be: the
-      // user is signed in either way
-      const leave = once(leaveHub)
-      socket.$socketSend({ action: 'checkToken', data: String(user.token ?? '') }, leave, leave)
+      announceToken(user, leaveHub)
     },
 
     /** Sign in with Apple */
@@ -143,23 +149,18 @@ export default definePage({
 
       const auth = result.target.authResult ?? {}
       const device = clientDeviceInfo()
-      let reply: any
-      try {
-        reply = await post('ucenter/oauthlogin', {
-          openid: auth.openid,
-          nickname: 'Apple_' + random_char(4),
-          gender: 1,
-          type: 'apple',
-          access_token: auth.access_token,
-          model: device.model,
-          vendor: device.vendor,
-        })
-      } catch {
-        return toast(BUSY)
-      }
-      if (!replyOk(reply)) return toast(replyMsg(reply) || '登录失败')
+      const reply = await oauthLogin({
+        openid: auth.openid,
+        nickname: 'Apple_' + random_char(4),
+        gender: 1,
+        type: 'apple',
+        access_token: auth.access_token,
+        model: device.model,
+        vendor: device.vendor,
+      })
+      if (!reply) return
 
-      const user = reply.data && typeof reply.data === 'object' ? reply.data : {}
+      const user = replyRecord(reply)
       if (parseInt(String(user.isBindPhone), 10) === 0) {
         // not signed in until a phone is bound: the binding page takes the token
         handOverBindToken(String(user.token ?? ''))

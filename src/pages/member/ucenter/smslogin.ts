@@ -3,20 +3,10 @@
 // and the hub when the user came that way).
 
 import { definePage } from '@/platform/page'
-import { nav, platform } from '@/platform'
-import { post } from '@/common/httpRequest'
-import store from '@/store/index'
-import { SMS_MEMBERS, fourDeviceFields, getsmscode, isPhone, smsButton } from '@/common/smsCode'
-import {
-  AGREEMENT_PAGE,
-  PRIVACY_PAGE,
-  checkedValue,
-  passChecks,
-  replyMsg,
-  replyOk,
-  reportAccountEvent,
-  toast,
-} from '@/components/signin/form'
+import { nav } from '@/platform'
+import { SMS_MEMBERS, fourDeviceFields, getsmscode, phoneChecks, smsButton } from '@/common/smsCode'
+import { agreementCheck, checkboxChange, goBack, openAgreementPage, passChecks } from '@/components/signin/form'
+import { signInRequest } from '@/components/signin/request'
 
 export default definePage({
   data: () => ({
@@ -31,17 +21,9 @@ export default definePage({
   },
 
   methods: {
-    back() {
-      void nav.navigateBack({ delta: 1 })
-    },
-
-    checkboxChange(e: { detail: { value: unknown[] } }) {
-      this.ischeck = checkedValue(e?.detail?.value)
-    },
-
-    openAgreement(kind: 'agreement' | 'privacy') {
-      void nav.navigateTo({ url: kind === 'privacy' ? PRIVACY_PAGE : AGREEMENT_PAGE })
-    },
+    back: goBack,
+    checkboxChange,
+    openAgreement: openAgreementPage,
 
     getsmscode() {
       return getsmscode(this, SMS_MEMBERS.smslogin, { phone: this.sendData.phone })
@@ -49,30 +31,11 @@ export default definePage({
 
     async nextButton() {
       const f = this.sendData
-      const ok = passChecks([
-        [!f.phone, '请输入手机号'],
-        [!isPhone(f.phone), '手机号输入有误'],
-        [!f.smscode, '请输入短信验证码'],
-        [!this.ischeck, '请阅读并勾选页面协议'],
-      ])
+      const ok = passChecks([...phoneChecks(f.phone), [!f.smscode, '请输入短信验证码'], agreementCheck(this.ischeck)])
       if (!ok) return
 
       const fields = { phone: f.phone, smscode: f.smscode, yqcode: f.yqcode, ...fourDeviceFields(), loginType: 1 }
-      platform.ui.showLoading({ title: '登录中..', mask: false })
-      let reply: any
-      try {
-        reply = await post('ucenter/login', fields)
-      } catch {
-        platform.ui.hideLoading()
-        return toast('系统繁忙,请重试')
-      }
-      platform.ui.hideLoading()
-
-      if (!replyOk(reply)) return toast(replyMsg(reply) || '操作失败 请重试')
-      const user = reply.data && typeof reply.data === 'object' ? reply.data : {}
-      reportAccountEvent('login', user)
-      store.login(user)
-      toast(replyMsg(reply))
+      if (!(await signInRequest('ucenter/login', fields, '登录中..', 'login')).ok) return
       this.$emit('jieshu', { jieshu: '0' })
       // the toast shows before the pages close
       this.$setTimeout(() => void nav.navigateBack({ delta: 3 }), 500)
