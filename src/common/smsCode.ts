@@ -7,7 +7,8 @@
 // fields the sign-in, registration and code requests carry.
 
 import { platform } from '@/platform'
-import { post } from './httpRequest'
+import { replyMsg, replyOk, toast } from '@/components/signin/form'
+import { NO_REPLY, postShowing } from '@/components/signin/request'
 
 /** "1", a digit from 3 to 9, nine more digits; nothing else */
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/
@@ -106,10 +107,6 @@ export interface SmsHost {
   $clearTimer(t: ReturnType<typeof setInterval> | undefined | null): void
 }
 
-function toast(title: string): void {
-  if (title) platform.ui.showToast({ title, icon: 'none' })
-}
-
 function phoneFailure(member: SmsMember, phone: string): string | null {
   if (member.phoneTest === 'pattern') return isPhone(phone) ? null : '手机号输入有误'
   if (member.phoneTest === 'binding') {
@@ -162,26 +159,22 @@ export async function getsmscode(
   if (member.sendsUid) fields.uid = values.uid ?? ''
 
   inFlight.add(page)
-  platform.ui.showLoading({ title: '验证码发送中..', mask: true })
-  let reply: any
+  let reply: unknown
   try {
-    reply = await post('sendsms/getcode', fields)
-  } catch {
-    platform.ui.hideLoading()
-    toast('网络异常，验证码发送失败')
-    return
+    reply = await postShowing('sendsms/getcode', fields, { title: '验证码发送中..', mask: true }, '网络异常，验证码发送失败')
   } finally {
     inFlight.delete(page)
   }
-  platform.ui.hideLoading()
+  if (reply === NO_REPLY) return
 
-  const ok = !!reply && typeof reply === 'object' && reply.code != null && Number(reply.code) === 200
-  if (ok) {
-    toast(member.successText ?? String(reply.msg ?? ''))
+  if (replyOk(reply)) {
+    toast(member.successText ?? replyMsg(reply))
     startCountdown(page)
     return
   }
-  const msg = reply && typeof reply === 'object' && reply.msg ? String(reply.msg) : ''
+  // an empty, zero or missing message reads as none
+  const m = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
+  const msg = m ? String(m) : ''
   toast(msg || '验证码发送失败')
   if (!member.keepOnRefusal) {
     page.$clearTimer(page.timerId)

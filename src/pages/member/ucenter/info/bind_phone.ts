@@ -4,10 +4,10 @@
 
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
-import { post } from '@/common/httpRequest'
 import store from '@/store/index'
 import { SMS_MEMBERS, getsmscode, smsButton } from '@/common/smsCode'
-import { ME_TAB, keepUser, replyMsg, replyOk, takeBindToken, toast } from '@/components/signin/form'
+import { ME_TAB, inputInto, keepUser, takeBindToken, toast } from '@/components/signin/form'
+import { accountRequest } from '@/components/signin/request'
 
 export default definePage({
   data: () => ({
@@ -24,13 +24,8 @@ export default definePage({
   },
 
   methods: {
-    phoneInput(value: string) {
-      this.sendData.phone = String(value ?? '')
-    },
-
-    smscodeInput(value: string) {
-      this.sendData.smscode = String(value ?? '')
-    },
+    phoneInput: inputInto('phone'),
+    smscodeInput: inputInto('smscode'),
 
     getsmscode() {
       return getsmscode(this, SMS_MEMBERS.bindPhone, { phone: this.sendData.phone, uid: this.openid })
@@ -38,16 +33,8 @@ export default definePage({
 
     async savePhone() {
       if (!this.sendData.smscode) return toast('请输入短信验证码')
-      platform.ui.showLoading({ title: '验证中..', mask: true })
-      let reply: any
-      try {
-        reply = await post('ucenter/bindphone', { smscode: this.sendData.smscode, phone: this.sendData.phone, uid: this.openid })
-      } catch {
-        platform.ui.hideLoading()
-        return toast('系统繁忙')
-      }
-      platform.ui.hideLoading()
-      if (!replyOk(reply)) return toast(replyMsg(reply) || '绑定失败')
+      const reply = await accountRequest('ucenter/bindphone', { smscode: this.sendData.smscode, phone: this.sendData.phone, uid: this.openid })
+      if (!reply) return
       platform.ui.hideKeyboard()
       keepUser(reply.data)
       void nav.switchTab({ url: ME_TAB })

@@ -3,12 +3,12 @@
 // user can sign in with it afterwards.
 
 import { definePage } from '@/platform/page'
-import { nav, platform } from '@/platform'
-import { post } from '@/common/httpRequest'
+import { nav } from '@/platform'
 import store from '@/store/index'
 import { SMS_MEMBERS, getsmscode, smsButton } from '@/common/smsCode'
 import { passwordDigest } from '@/components/signin/digest'
-import { keepUser, passChecks, passwordLengthOk, replyMsg, replyOk, toast } from '@/components/signin/form'
+import { keepUser, passChecks, passwordLengthOk, replyMsg, toast } from '@/components/signin/form'
+import { accountRequest } from '@/components/signin/request'
 
 export default definePage({
   data: () => ({
@@ -40,21 +40,13 @@ export default definePage({
       ])
       if (!ok) return
 
-      platform.ui.showLoading({ title: '验证中..', mask: true })
-      let reply: any
-      try {
-        reply = await post('ucenter/editpassword', {
-          phone: f.phone,
-          smscode: f.smscode,
-          password: passwordDigest(f.password),
-          uid: store.state.openid ?? '',
-        })
-      } catch {
-        platform.ui.hideLoading()
-        return toast('系统繁忙')
-      }
-      platform.ui.hideLoading()
-      if (!replyOk(reply)) return toast(replyMsg(reply) || '绑定失败')
+      const reply = await accountRequest('ucenter/editpassword', {
+        phone: f.phone,
+        smscode: f.smscode,
+        password: passwordDigest(f.password),
+        uid: store.state.openid ?? '',
+      })
+      if (!reply) return
       keepUser(reply.data)
       toast(replyMsg(reply), 'success')
       void nav.navigateBack({ delta: 1 })

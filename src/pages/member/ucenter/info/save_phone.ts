@@ -3,10 +3,10 @@
 
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
-import { post } from '@/common/httpRequest'
 import store from '@/store/index'
 import { SMS_MEMBERS, getsmscode, smsButton } from '@/common/smsCode'
-import { replyMsg, replyOk, toast } from '@/components/signin/form'
+import { inputInto, toast } from '@/components/signin/form'
+import { accountRequest } from '@/components/signin/request'
 
 export default definePage({
   data: () => ({
@@ -16,9 +16,7 @@ export default definePage({
   }),
 
   methods: {
-    smscodeInput(value: string) {
-      this.sendData.smscode = String(value ?? '')
-    },
+    smscodeInput: inputInto('smscode'),
 
     getsmscode() {
       return getsmscode(this, SMS_MEMBERS.updatePhone, { uid: store.state.openid })
@@ -26,16 +24,8 @@ export default definePage({
 
     async savePhone() {
       if (!this.sendData.smscode) return toast('请输入短信验证码')
-      platform.ui.showLoading({ title: '验证中..', mask: true })
-      let reply: any
-      try {
-        reply = await post('ucenter/savePhone', { smscode: this.sendData.smscode, setp: 1, uid: store.state.openid ?? '' })
-      } catch {
-        platform.ui.hideLoading()
-        return toast('系统繁忙')
-      }
-      platform.ui.hideLoading()
-      if (!replyOk(reply)) return toast(replyMsg(reply) || '绑定失败')
+      const reply = await accountRequest('ucenter/savePhone', { smscode: this.sendData.smscode, setp: 1, uid: store.state.openid ?? '' })
+      if (!reply) return
       platform.ui.hideKeyboard()
       void nav.navigateTo({ url: './save_phone2' })
     },

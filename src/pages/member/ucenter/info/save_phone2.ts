@@ -3,10 +3,10 @@
 
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
-import { post } from '@/common/httpRequest'
 import store from '@/store/index'
 import { SMS_MEMBERS, getsmscode, smsButton } from '@/common/smsCode'
-import { keepUser, replyMsg, replyOk, toast } from '@/components/signin/form'
+import { inputInto, keepUser, toast } from '@/components/signin/form'
+import { accountRequest } from '@/components/signin/request'
 
 export default definePage({
   data: () => ({
@@ -16,13 +16,8 @@ export default definePage({
   }),
 
   methods: {
-    phoneInput(value: string) {
-      this.sendData.phone = String(value ?? '')
-    },
-
-    smscodeInput(value: string) {
-      this.sendData.smscode = String(value ?? '')
-    },
+    phoneInput: inputInto('phone'),
+    smscodeInput: inputInto('smscode'),
 
     getsmscode() {
       // the new phone is not tested here: the service decides
@@ -31,21 +26,13 @@ export default definePage({
 
     async savePhone() {
       if (!this.sendData.smscode) return toast('请输入短信验证码')
-      platform.ui.showLoading({ title: '验证中..', mask: true })
-      let reply: any
-      try {
-        reply = await post('ucenter/savePhone', {
-          phone: this.sendData.phone,
-          smscode: this.sendData.smscode,
-          setp: 2,
-          uid: store.state.openid ?? '',
-        })
-      } catch {
-        platform.ui.hideLoading()
-        return toast('系统繁忙')
-      }
-      platform.ui.hideLoading()
-      if (!replyOk(reply)) return toast(replyMsg(reply) || '绑定失败')
+      const reply = await accountRequest('ucenter/savePhone', {
+        phone: this.sendData.phone,
+        smscode: this.sendData.smscode,
+        setp: 2,
+        uid: store.state.openid ?? '',
+      })
+      if (!reply) return
       keepUser(reply.data)
       platform.ui.hideKeyboard()
       void nav.navigateBack({ delta: 2 })
