@@ -149,6 +149,9 @@ export function createPush(host: PushHost, opts: PushOptions = {}) {
   // page would append the same rows twice. A refresh supersedes a running
   // load, whose late reply is then dropped.
   let inflight: object | null = null
+  // A refresh made before the first page came in loads page 1 itself; the
+  // first page arriving after it would add the same rows again.
+  let refreshed = false
 
   const signedIn = () => !!store.state.openid
   const token = () => store.state.openid ?? ''
@@ -204,6 +207,7 @@ export function createPush(host: PushHost, opts: PushOptions = {}) {
     if (!s.refreshFlag) return
     // armed once: a release during the reload must not start another one
     s.refreshFlag = false
+    refreshed = true
     s.refreshing = true
     s.refreshText = '正在刷新...'
     s.page = 1
@@ -288,7 +292,12 @@ export function createPush(host: PushHost, opts: PushOptions = {}) {
             pauseCurrent()
           } else {
             row.flag = true
-            playCurrent()
+            // a play the browser refuses leaves the video paused: show the play icon again
+            void video(s.playerCur)
+              ?.play()
+              .then((ok) => {
+                if (!ok && row.flag === true && current() === row) row.flag = false
+              })
           }
         }
       } else if (s.touchNum >= 2) {
@@ -440,7 +449,10 @@ export function createPush(host: PushHost, opts: PushOptions = {}) {
       (r) => r as { code?: unknown } | null,
       () => null,
     )
-    void first.then((r) => (r && Number(r.code) === 200 ? getList('plain', first) : getList('plain')))
+    void first.then((r) => {
+      if (refreshed) return
+      return r && Number(r.code) === 200 ? getList('plain', first) : getList('plain')
+    })
   } else void loadMore()
 
   return markRaw({

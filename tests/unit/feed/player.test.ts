@@ -27,6 +27,16 @@ describe('taps on the video', () => {
     expect(player().state.playerList[0]!.flag).toBe(false)
   })
 
+  it('a single tap whose play the browser refuses keeps the play icon', async () => {
+    const { player, el } = await bootHome()
+    const v = el(0)
+    v.refusePlay = true
+    player().tapVideoHover({ pageX: 100, pageY: 200 })
+    await wait(250)
+    expect(v.calls).toEqual([{ op: 'play', ok: false }])
+    expect(player().state.playerList[0]!.flag).toBe(false)
+  })
+
   it('two taps 100 ms apart: a heart at the first touch for 500 ms and one like of a video not liked', async () => {
     const { player, p, el } = await bootHome({ user: USER })
     p.http.on('duanshipin/dianzan', { code: 200, data: 1 })
@@ -266,6 +276,25 @@ describe('paging', () => {
     answer!()
     await wait(0)
     expect(player().state.playerList).toHaveLength(21)
+  })
+
+  it('a refresh before the first page came in: the late first page adds nothing', async () => {
+    let late: ((r: unknown) => void) | null = null
+    let calls = 0
+    const { player, p } = await bootHome({
+      before: (q) =>
+        q.http.on('duanshipin/videolist', (f) =>
+          ++calls === 1 ? new Promise((r) => (late = r as (v: unknown) => void)) : { code: 200, data: [video(Number(f.page) * 100)] },
+        ),
+    })
+    const s = player().state
+    player().onpullingdown({ pullingDistance: 80, viewHeight: 50 })
+    await player().onrefresh()
+    late!({ code: 200, data: [video(1), video(2)] })
+    await wait(0)
+    expect(s.playerList.map((r) => r.id)).toEqual([100])
+    expect(s.page).toBe(2)
+    expect(p.http.to('duanshipin/videolist')).toHaveLength(2)
   })
 
   it('pull to refresh: arms beyond the header height, reloads page 1 on release, ends with "已刷新"', async () => {
