@@ -173,7 +173,7 @@ export function createPush(host: PushHost, opts: PushOptions = {}) {
       const reply = (await (asked ?? post('duanshipin/videolist', feedFields(s.page, s.limit)))) as { code?: unknown; data?: unknown } | null
       if (inflight !== mine) return
       if (reply && Number(reply.code) === 200) {
-        const rows = Array.isArray(reply.data) ? (reply.data as VideoItem[]) : []
+        const rows = Array.isArray(reply.data) ? (reply.data.filter((r) => !!r && typeof r === 'object') as VideoItem[]) : []
         s.playerList.push(...rows)
         s.page += 1
       }

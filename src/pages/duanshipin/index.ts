@@ -112,6 +112,8 @@ export const MENU: readonly MenuEntry[] = [
 ]
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+/** the rows of a reply's list: entries that are no records are left out */
+const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 const ok = (r: unknown): r is { code: unknown; data?: unknown; msg?: unknown } => isRecord(r) && Number(r.code) === 200
 const toastMsg = (r: unknown) => {
   const msg = isRecord(r) && r.msg ? String(r.msg) : ''
@@ -193,7 +195,7 @@ export default definePage({
     this.$on('upZhiboList', (list: unknown) => {
       const tab = this.cateData[this.curIndex]
       if (!tab || tab.type !== 'zhibo' || !Array.isArray(list)) return
-      tab.data = list as LiveRoom[]
+      tab.data = records<LiveRoom>(list)
     })
   },
 
@@ -292,7 +294,7 @@ export default definePage({
       try {
         const reply = await post(tab.posturl, { page, limit: tab.limit, currentcity: this.currentcity, uid: store.state.openid ?? '' })
         if (running.get(index) !== mine) return
-        const rows = ok(reply) && Array.isArray(reply.data) ? (reply.data as Array<VideoItem | LiveRoom>) : []
+        const rows = ok(reply) ? records<VideoItem | LiveRoom>(reply.data) : []
         if (rows.length) {
           tab.loadingText = '加载完成'
           tab.data = page === 1 ? rows : [...(tab.data ?? []), ...rows]
@@ -383,7 +385,7 @@ export default definePage({
         return
       }
       if (!ok(reply)) return toastMsg(reply)
-      const room = Array.isArray(reply.data) ? (reply.data[0] as LiveRoom | undefined) : undefined
+      const room = Array.isArray(reply.data) && isRecord(reply.data[0]) ? (reply.data[0] as LiveRoom) : undefined
       if (!room) return
       platform.storage.setSync('zyzhibolist', plain(reply))
       platform.storage.setSync('zhiboinfo', plain(room))
@@ -438,7 +440,7 @@ export default definePage({
     async gethelplist(): Promise<void> {
       try {
         const reply = await post('ucenter/homehelpList', { uid: store.state.openid ?? '' })
-        if (ok(reply) && Array.isArray(reply.data)) this.helplist = reply.data as HelpItem[]
+        if (ok(reply) && Array.isArray(reply.data)) this.helplist = records<HelpItem>(reply.data)
       } catch {
         // the notice list stays as it was
       }
@@ -447,7 +449,7 @@ export default definePage({
     async getgzzhibolist(): Promise<void> {
       try {
         const reply = await post('ucenter/getgzzhibolist', { uid: store.state.openid ?? '' })
-        if (ok(reply) && Array.isArray(reply.data)) this.gzzhibolist = reply.data as FollowedLiveRow[]
+        if (ok(reply) && Array.isArray(reply.data)) this.gzzhibolist = records<FollowedLiveRow>(reply.data)
       } catch {
         // the row stays as it was
       }

@@ -51,6 +51,14 @@ describe('comments sub-view', () => {
     expect([pl.loadingText, pl.page]).toEqual(['没有更多了', 4])
   })
 
+  it('entries that are no comments, and replies that are no list, are left out', async () => {
+    const { pl } = await openComments({
+      before: (q) => q.http.on('duanshipin/videopllist', { code: 200, data: [null, comment(1, { zishuju: null }), 7, comment(2, { zishuju: [null, { id: 9, nickname: 'r' }] })] }),
+    })
+    expect(pl.plList.map((c: { id: number }) => c.id)).toEqual([1, 2])
+    expect(pl.plList.map((c: { zishuju: unknown[] }) => c.zishuju.length)).toEqual([0, 1])
+  })
+
   it('an instance that is not on show does not load', async () => {
     const { p, events } = await bootHome()
     events.emit('pllist-pop', { city: '' })

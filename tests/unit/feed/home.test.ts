@@ -220,6 +220,20 @@ describe('list loads', () => {
     expect(tab.refreshText).toBe('释放立即刷新')
   })
 
+  it('entries that are no rows are left out of a list, the followed-live row and the notices', async () => {
+    const { p, home } = await bootHome({
+      user: USER,
+      before: (q) => q.http.on('ucenter/homehelpList', { code: 200, data: [null, { id: 1, title: 't', addtime: '', videourl: '' }, 'x'] }),
+    })
+    p.http.on('duanshipin/getguanzhulist', { code: 200, data: [null, ...videos(0, 2), 3] })
+    p.http.on('ucenter/getgzzhibolist', { code: 200, data: [false, { zhuboid: 5, nickname: 'a', headimg: '' }] })
+    home.onchange(1)
+    await wait(0)
+    expect(home.cateData[1].data.map((r: { id: number }) => r.id)).toEqual([0, 1])
+    expect(home.gzzhibolist).toHaveLength(1)
+    expect(home.helplist).toHaveLength(1)
+  })
+
   it('a refresh drops the reply of a load it overtook', async () => {
     const answers: Array<(r: unknown) => void> = []
     const { p, home } = await bootHome({ user: USER })

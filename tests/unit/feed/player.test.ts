@@ -263,6 +263,11 @@ describe('paging', () => {
     expect(p.http.last('duanshipin/videolist')!.fields).toEqual({ page: 3, limit: 20 })
   })
 
+  it('entries of a feed page that are no videos are left out', async () => {
+    const { player } = await bootHome({ before: (q) => q.http.on('duanshipin/videolist', { code: 200, data: [null, video(1), 'x', video(2)] }) })
+    expect(player().state.playerList.map((r) => r.id)).toEqual([1, 2])
+  })
+
   it('one load at a time: arriving again on the last row before the reply asks for nothing more', async () => {
     let answer: (() => void) | null = null
     const { player, p } = await bootHome({ user: USER, feedTotal: 40 })

@@ -49,6 +49,12 @@ export function mentionQuery(text: string): string {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
+
+/** a comment as the list shows it: its replies always a list of records */
+function comment(c: Record<string, unknown>): VideoComment {
+  return { ...(c as unknown as VideoComment), zishuju: records<CommentReply>(c.zishuju) }
+}
 
 // The load under way per instance: one page at a time, and an opening for
 // another video drops the reply of a load started before it.
@@ -112,7 +118,7 @@ export default definePage({
         const reply = await post('duanshipin/videopllist', { page, limit: PAGE_SIZE, videoid: platform.storage.getSync('plvideoid') ?? '' })
         if (loading.get(this) !== mine) return
         if (isRecord(reply) && Number(reply.code) === 200) {
-          const rows = Array.isArray(reply.data) ? (reply.data as VideoComment[]) : []
+          const rows = records<Record<string, unknown>>(reply.data).map(comment)
           if (rows.length) {
             this.loadingText = '加载完成'
             this.plList = page === 1 ? rows : [...this.plList, ...rows]
@@ -161,7 +167,7 @@ export default definePage({
     async searchusers(query: string): Promise<void> {
       try {
         const reply = await post('duanshipin/searchuserlist', { keywords: query })
-        if (isRecord(reply) && Number(reply.code) === 200) this.searchuserlist = Array.isArray(reply.data) ? (reply.data as MentionUser[]) : []
+        if (isRecord(reply) && Number(reply.code) === 200) this.searchuserlist = records<MentionUser>(reply.data)
       } catch {
         // the strip stays as it was
       }
