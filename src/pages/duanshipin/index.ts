@@ -427,7 +427,7 @@ export default definePage({
       } catch {
         return
       }
-      if (ok(reply)) this.dingwei(String(reply.data ?? ''))
+      if (ok(reply)) this.dingwei(typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data).trim() : '')
       else toastMsg(reply)
     },
 

@@ -327,6 +327,12 @@ describe('hand-offs', () => {
     expect(p.lastToast()).toBe('定位失败')
   })
 
+  it.each([null, '', { city: '杭州' }])('a city reply without a city name (%o) keeps 北京 and stores nothing', async (data) => {
+    const { home, p } = await bootHome({ user: USER, before: (q) => q.http.on('ucenter/upIp', { code: 200, data }) })
+    expect(home.currentcity).toBe('北京')
+    expect(p.storage.getSync('currentcity')).toBeUndefined()
+  })
+
   it('playid from a player becomes the current video index', async () => {
     const { home, events } = await bootHome()
     events.emit('playid', { playid: 4 })
