@@ -121,6 +121,22 @@ describe('start-up', () => {
     expect(heard).toEqual([{ zanting: 0 }])
     expect(tabBar.state.style).toMatchObject({ backgroundColor: '#151515', selectedColor: '#ffffff' })
   })
+
+  it('showing again on a list tab plays nothing', async () => {
+    const { p, home, nav, el, events, flush } = await bootHome({ user: USER })
+    p.http.on('duanshipin/getbendilist', { code: 200, data: videos(0, 2) })
+    home.onchange(0)
+    await wait(0)
+    const v = el(0)
+    v.clear()
+    const heard: unknown[] = []
+    events.on('zanting', (e) => heard.push(e))
+    await nav.navigateTo({ url: '/pages/shop/details?itemid=1' })
+    await nav.navigateBack()
+    await flush()
+    expect(v.ops()).not.toContain('play')
+    expect(heard).toEqual([])
+  })
 })
 
 describe('tab changes', () => {
