@@ -89,8 +89,8 @@ const MORE_VIDEOS: VideoSeed[] = [
   { id: 525, uid: 10005, title: '给阳台的小花园换了新盆，春天来了', likes: 488, collects: 95, city: '北京' },
 ]
 
-/** the seeded videos start at 2024-06-01 08:00 Beijing time, one every 6 hours */
-const LATER_START = 1717200000 + 10 * 6 * 3600
+/** the seeded videos start at 2026-12-20 08:00 Beijing time, one every 6 hours */
+const LATER_START = 1797724800 + 10 * 6 * 3600
 
 function moreVideos(): Video[] {
   return MORE_VIDEOS.map((s, i) => {
@@ -166,8 +166,8 @@ const HELP: Array<Omit<HelpItem, 'addtime'> & { day: number }> = [
   { id: 4, title: '金币充值与提现常见问题', videourl: '', type: 1, day: 6, content: '充值到账一般在一分钟内完成；提现申请将在1-3个工作日内处理。' },
 ]
 
-/** 2024-06-10 09:00 Beijing time */
-const HELP_START = 1717981200
+/** 2026-12-28 09:00 Beijing time */
+const HELP_START = 1798419600
 
 export default function seed(world: World): void {
   const feed = feedOf(world)

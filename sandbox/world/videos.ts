@@ -54,8 +54,8 @@ const SEEDS: Seed[] = [
   { id: 510, uid: 10004, clip: 5, title: '一口气吃了五家早茶，这家虾饺最好吃', likes: 1377, collects: 402, comments: 0, goods: 7, city: '北京' },
 ]
 
-/** 2024-06-01 08:00 Beijing time, then one video every 6 hours */
-const FIRST_ADDTIME = 1717200000
+/** 2026-12-20 08:00 Beijing time, then one video every 6 hours */
+const FIRST_ADDTIME = 1797724800
 
 export function seedVideos(): Video[] {
   return SEEDS.map((s, i) => ({
