@@ -111,7 +111,7 @@ export function videoItem(world: World, v: Video, viewer: User | null, abs: (pat
     goods_title: goods?.title ?? '',
     itemid: goods ? goods.goods_numiid : '',
     goods_type: goods ? goods.goods_type : '',
-    iscar: goods ? 1 : 0,
+    iscar: 0,
     city: v.city,
     addtime: v.addtime,
   }
