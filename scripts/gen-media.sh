@@ -69,10 +69,10 @@ goods 6 0xffecd2 0xfcb69f 冰袖
 goods 7 0xb24592 0xf15f79 红茶
 goods 8 0xf6d365 0xfda085 绘本
 
-# ---- live-room covers: 360x480 ----
+# ---- live-room covers: 360x480 (the app draws its own live badge over them) ----
 room() { # $1 n, $2 colour a, $3 colour b, $4 title
   "${FF[@]}" -f lavfi -i "gradients=s=360x480:c0=$2:c1=$3:x0=0:y0=0:x1=360:y1=480:nb_colors=2" -frames:v 1 \
-    -vf "$(txt "$4" 40 '(h-text_h)/2'),drawtext=fontfile=$FONT:text='LIVE':fontsize=22:fontcolor=white:box=1:boxcolor=0xff2d55:boxborderw=6:x=16:y=16" -q:v 6 "$OUT/rooms/r$1.jpg"
+    -vf "$(txt "$4" 40 '(h-text_h)/2')" -q:v 6 "$OUT/rooms/r$1.jpg"
 }
 room 1 0x141e30 0x243b55 深夜电台
 room 2 0xee9ca7 0xffdde1 舞蹈课
