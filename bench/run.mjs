@@ -11,9 +11,10 @@
 //   videos-max   most <video> elements alive at once during the swipes
 //   heap-mb      JS heap in use after the swipes and a garbage collection (MB of 2^20 bytes)
 // Each run also notes when the pieces on the road to the first play arrived
-// (the app's code, the home page's code, the configuration and feed replies,
-// the first clip's element). It prints min/median/max of each figure against
-// its level and writes bench/results/latest.json.
+// (the app's code, the home page's code, when the configuration request left
+// and its reply came, the feed reply, the first clip's element). It prints
+// min/median/max of each figure against its level and writes
+// bench/results/latest.json.
 //   node bench/run.mjs [--no-build] [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
@@ -180,9 +181,14 @@ async function oneRun(browser, url) {
           const r = rs.find((x) => re.test(x.name))
           return r ? Math.round(r.responseEnd) : null
         }
+        const sent = (re) => {
+          const r = rs.find((x) => re.test(x.name))
+          return r ? Math.round(r.startTime) : null
+        }
         return {
           appCode: end(/\/assets\/index-[^/]*\.js/),
           pageCode: end(/\/assets\/duanshipin-[^/]*\.js/),
+          configSent: sent(/r=config\/getinfo/),
           configReply: end(/r=config\/getinfo/),
           feedReply: end(/r=duanshipin\/videolist/),
           clipElement: window.__bench.loadstart === null ? null : Math.round(window.__bench.loadstart),
@@ -277,7 +283,7 @@ async function main() {
       runs.push(r)
       const ph = r.phases
       console.log(
-        `run ${i + 1}/${RUNS}: first play ${fmt(r['first-play'])} ms (app code ${ph.appCode}, page code ${ph.pageCode}, configuration ${ph.configReply}, feed ${ph.feedReply}, first clip's element ${ph.clipElement}), ` +
+        `run ${i + 1}/${RUNS}: first play ${fmt(r['first-play'])} ms (app code ${ph.appCode}, page code ${ph.pageCode}, configuration sent ${ph.configSent} back ${ph.configReply}, feed ${ph.feedReply}, first clip's element ${ph.clipElement}), ` +
           `${fmt(r['start-kb'])} KB, frames ${r.frames} (max ${fmt(r['frame-max'])} ms), reached ${r.reached}`,
       )
     }

@@ -8,8 +8,10 @@ import { createSandbox } from '../sandbox/server'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const port = Number(process.env.VORELLE_PORT ?? 0) || 0
+// another build to serve (the profiler's unminified one); default dist/
+const staticDir = process.env.VORELLE_STATIC_DIR || join(root, 'dist')
 
-const sandbox = await createSandbox({ port, wsPort: 0, host: '127.0.0.1', staticDir: join(root, 'dist'), quiet: true })
+const sandbox = await createSandbox({ port, wsPort: 0, host: '127.0.0.1', staticDir, quiet: true })
 process.stdout.write(JSON.stringify({ url: sandbox.url, wsPort: sandbox.wsPort }) + '\n')
 const stop = () => {
   sandbox.close().finally(() => process.exit(0))
