@@ -15,6 +15,7 @@ export default defineConfig({
     rpxPlugin(),
     staticDirPlugin('src/static', 'static'),
     // the entry page (and its comments sub-view) load with the main bundle
+    // (src/main.ts bundles their code with it; what they load apart is preloaded)
     entryPreloadPlugin(['src/pages/duanshipin/index.ts', 'src/pages/duanshipin/index.vue', 'src/pages/duanshipin/subnvue/drawer.ts', 'src/pages/duanshipin/subnvue/drawer.vue']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -22,6 +23,18 @@ export default defineConfig({
     __VORELLE_SERVICE__: JSON.stringify(process.env.VORELLE_SERVICE ?? ''),
     __VORELLE_PLATFORM__: JSON.stringify(process.env.VORELLE_PLATFORM ?? ''),
   },
-  build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        // the entry page is bundled with the app on purpose (see src/main.ts)
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/duanshipin\/(index|subnvue\/drawer)\.(ts|vue)/.test(warning.message)) return
+        warn(warning)
+      },
+    },
+  },
   server: { port: 5173 },
 })

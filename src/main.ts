@@ -5,6 +5,13 @@
 import { createWebPlatform } from '@/platform/web'
 import { appMain, getApp } from '@/App'
 import { leaveApp, mountShell } from '@/shell'
+// The entry page (and its comments sub-view) ride in the main bundle: loaded
+// on demand, their code would arrive with the bundle but only run a round of
+// module loading later, and the page's first requests wait for its logic.
+import '@/pages/duanshipin/index'
+import '@/pages/duanshipin/index.vue'
+import '@/pages/duanshipin/subnvue/drawer'
+import '@/pages/duanshipin/subnvue/drawer.vue'
 
 function reportError(e: unknown): void {
   try {
@@ -15,8 +22,20 @@ function reportError(e: unknown): void {
 }
 
 const started = appMain(createWebPlatform(), { autoReady: false, onExit: leaveApp })
-// the runtime is installed by now; the shell draws the entry page as it opens
-mountShell('#app', { onError: reportError })
+// The shell draws whatever the page stack holds, so it may come second: the
+// entry page opens first (its logic is at hand, so that takes only promise
+// reactions) and its first requests leave before the shell's first render.
+// Nothing is painted before this task ends either way. Should the entry page
+// take longer (code loaded on demand in development), the shell does not
+// wait past the next task.
+let shellMounted = false
+const mount = () => {
+  if (shellMounted) return
+  shellMounted = true
+  mountShell('#app', { onError: reportError })
+}
+started.then(mount, mount)
+setTimeout(mount, 0)
 
 started.then(
   (app) => {
