@@ -1,7 +1,8 @@
-// The entry page's code is loaded on demand like every other page, so the
-// browser would only ask for it once the main bundle has run. Preload links
-// in index.html let it fetch the entry page's chunks (and their CSS) side by
-// side with the main bundle.
+// The start's code. The entry page's own modules are bundled with the app
+// (src/main.ts), but whatever chunks they still load apart would only be asked
+// for once the main bundle has run: preload links in index.html let the
+// browser fetch them (and their CSS) side by side with the main bundle. And
+// the main bundle carries a hint to be compiled as a whole while it streams.
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { resolve } from 'node:path'
@@ -34,6 +35,27 @@ export function entryPreloadPlugin(modules: string[]): Plugin {
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: './' + f }, injectTo: 'head' as const })),
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
         ]
+      },
+    },
+  }
+}
+
+/**
+ * Nearly all of the main bundle runs during the start. Its first line asks
+ * the browser to compile all of it while it streams in, off the main thread,
+ * instead of function by function on the main thread as each is first called.
+ */
+export function eagerCompilePlugin(): Plugin {
+  return {
+    name: 'vorelle-eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && c.isEntry) c.code = '//# allFunctionsCalledOnLoad\n' + c.code
+        }
       },
     },
   }
