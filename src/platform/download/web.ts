@@ -90,6 +90,20 @@ function chain(stores: Store[]): Store {
   }
 }
 
+/**
+ * Downloads are background work (gift files fetched ahead of the live rooms):
+ * they start when the page has a quiet moment, at low network priority, so
+ * they never compete with what the user is waiting for, such as the first
+ * video of the feed.
+ */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+    if (ric) ric(() => resolve(), { timeout: 3000 })
+    else setTimeout(resolve, 200)
+  })
+}
+
 export function createWebDownload(): DownloadApi {
   const stores: Store[] = []
   if (typeof caches !== 'undefined' && globalThis.isSecureContext) stores.push(cacheStore())
@@ -103,8 +117,9 @@ export function createWebDownload(): DownloadApi {
     async download(url) {
       if (!isHttpUrl(url)) throw new Error('download:fail unsupported address')
       let res: Response
+      await whenIdle()
       try {
-        res = await fetch(url, { credentials: 'omit' })
+        res = await fetch(url, { credentials: 'omit', priority: 'low' } as RequestInit)
       } catch {
         throw new TransportError('network', 'download:fail')
       }
