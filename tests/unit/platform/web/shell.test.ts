@@ -5,16 +5,19 @@
 // the tab bar shows under tab pages only, and backing out unmounts the page.
 
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick, type App } from 'vue'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import { createTestPlatform } from '@/platform/test'
 import { appMain } from '@/App'
-import { nav } from '@/platform'
-import { definePage } from '@/platform/page'
+import { nav, tabBar } from '@/platform'
+import { definePage, type PageDef } from '@/platform/page'
 import placeholder from '@/shell/placeholder'
 import Shell from '@/shell/Shell.vue'
 
-// every route opens the placeholder view here: the shell is under test, not the pages
-vi.mock('@/pageRegistry', async (orig) => ({ ...(await orig<typeof import('@/pageRegistry')>()), loadView: async () => null }))
+// every route opens the placeholder view here (sub-views a bare panel): the shell is under test, not the pages
+vi.mock('@/pageRegistry', async (orig) => ({
+  ...(await orig<typeof import('@/pageRegistry')>()),
+  loadView: async (route: string) => (route.includes('/subnvue/') ? defineComponent({ render: () => h('div', { class: 'fake-sub' }) }) : null),
+}))
 
 const CART = 'pages/cart/cart'
 const HOME = 'pages/duanshipin/index'
@@ -34,10 +37,10 @@ async function settle() {
   }
 }
 
-async function start(onCartReady: () => void) {
+async function start(onCartReady: () => void, defs: Record<string, PageDef> = {}) {
   const cart = definePage({ data: () => ({}), onReady: onCartReady })
   const p = createTestPlatform()
-  await appMain(p, { autoReady: false, load: async (route) => (route === CART ? cart : placeholder) })
+  await appMain(p, { autoReady: false, load: async (route) => defs[route] ?? (route === CART ? cart : placeholder) })
   const el = document.createElement('div')
   document.body.appendChild(el)
   mounted = createApp(Shell)
@@ -103,5 +106,92 @@ describe('web shell', () => {
     expect(host(HOME)).not.toBeNull()
     document.querySelector<HTMLElement>('[data-tab="mid"]')!.click()
     expect(mid).toHaveBeenCalledTimes(1)
+  })
+
+  it("hears the title bar's back arrow as the system back, which the page may refuse", async () => {
+    const seen: unknown[] = []
+    let keep = true
+    const cart = definePage({ data: () => ({}), onBackPress: (e: { from: string }) => (seen.push(e.from), keep) })
+    await start(() => undefined, { [CART]: cart })
+    await nav.navigateTo({ url: '/' + CART })
+    await settle()
+    const arrow = () => host(CART)!.querySelector<HTMLElement>('.vp-titlebar .vp-back')!
+    arrow().click()
+    await settle()
+    expect(document.body.dataset.route).toBe(CART)
+    keep = false
+    arrow().click()
+    await settle()
+    expect(seen).toEqual(['backbutton', 'backbutton'])
+    expect(document.body.dataset.route).toBe(HOME)
+  })
+
+  it('keeps the page under a transparent window drawn, without a title bar over it', async () => {
+    await start(() => undefined)
+    await nav.navigateTo({ url: '/pages/popup/popup' })
+    await settle()
+    expect(document.body.dataset.route).toBe('pages/popup/popup')
+    expect(host('pages/popup/popup')?.querySelector('.vp-titlebar')).toBeNull()
+    await new Promise((r) => setTimeout(r, 400)) // past any opening animation
+    expect(shown(host(HOME))).toBe(true)
+    // an ordinary page over it hides it as usual
+    await nav.navigateTo({ url: '/' + CART })
+    await settle()
+    await vi.waitFor(() => expect(shown(host(HOME))).toBe(false))
+  })
+
+  it.each([
+    ['pages/duanshipin/index', '#151515', '#ffffff'],
+    ['pages/shop/index', '#ffffff', '#2c2c2c'],
+    ['pages/chat/index', '#ffffff', '#2c2c2c'],
+    ['pages/member/index', '#ffffff', '#2c2c2c'],
+  ])('draws the tab bar of %s in its colours, with badges and the middle button between tabs 1 and 2', async (route, bg, selected) => {
+    await start(() => undefined)
+    await nav.switchTab({ url: '/' + route })
+    await settle()
+    const bar = document.querySelector<HTMLElement>('.vp-tabbar')!
+    const norm = (c: string) => {
+      const m = /rgb\((\d+), (\d+), (\d+)\)/.exec(c)
+      return m ? '#' + m.slice(1).map((n) => Number(n).toString(16).padStart(2, '0')).join('') : c.toLowerCase()
+    }
+    expect(norm(bar.style.background || bar.style.backgroundColor)).toBe(bg)
+    const texts = [...bar.querySelectorAll<HTMLElement>('.vp-tab')].map((b) => b.dataset.tab)
+    expect(texts).toEqual(['pages/duanshipin/index', 'pages/shop/index', 'mid', 'pages/chat/index', 'pages/member/index'])
+    for (const t of bar.querySelectorAll<HTMLElement>('.vp-tab[data-tab-index]')) {
+      const color = norm(t.querySelector<HTMLElement>('.vp-tab-text')!.style.color)
+      expect(color).toBe(t.dataset.tab === route ? selected : '#afadba')
+    }
+    tabBar.setTabBarBadge({ index: 2, text: '12' })
+    await nextTick()
+    expect(bar.querySelector('.vp-tab[data-tab-index="2"] .vp-tab-badge')?.textContent).toBe('12')
+    tabBar.removeTabBarBadge({ index: 2 })
+    await nextTick()
+    expect(bar.querySelector('.vp-tab-badge')).toBeNull()
+  })
+
+  it('slides a declared sub-view in from the bottom over 200 ms and away again when it hides', async () => {
+    const played: Array<{ frames: Keyframe[]; ms: number }> = []
+    const proto = HTMLElement.prototype as { animate?: unknown }
+    const had = proto.animate
+    proto.animate = function (frames: Keyframe[], o: { duration: number }) {
+      played.push({ frames, ms: o.duration })
+      return { finished: Promise.resolve() }
+    }
+    try {
+      await start(() => undefined)
+      const drawer = nav.top()!.instance.$subView('drawer')!
+      const el = () => host(HOME)!.querySelector<HTMLElement>('.vp-subview[data-subview="drawer"]')
+      drawer.show()
+      await settle()
+      expect(shown(el())).toBe(true)
+      expect(el()!.querySelector('.fake-sub')).not.toBeNull()
+      expect(played.at(-1)).toEqual({ frames: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], ms: 200 })
+      drawer.hide()
+      await settle()
+      expect(shown(el())).toBe(false)
+      expect(played.at(-1)).toEqual({ frames: [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }], ms: 200 })
+    } finally {
+      proto.animate = had
+    }
   })
 })
