@@ -1,11 +1,13 @@
 // The web platform's pure parts: what the user agent tells, the network type,
-// form encoding and body parsing, storage round trips, and the websocket's
-// rule that only the newest socket's events are delivered.
+// form encoding and body parsing, the HTTP client's reply-or-transport-error
+// rule and uploads, storage round trips, and the websocket's rule that only
+// the newest socket's events are delivered.
 
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { forcedPlatform, parseUserAgent } from '@/platform/web/system'
 import { networkTypeOf } from '@/platform/web/network'
-import { formEncode, parseBody, withQuery } from '@/platform/web/http'
+import { createHttp, formEncode, parseBody, withQuery } from '@/platform/web/http'
+import { TransportError } from '@/platform/types'
 import { createStorage } from '@/platform/web/storage'
 import { createSocket } from '@/platform/web/socket'
 
@@ -236,5 +238,121 @@ describe('websocket', () => {
       [undefined, undefined],
       [4000, 'bye'],
     ])
+  })
+})
+
+// ---- HTTP over a scripted XMLHttpRequest --------------------------------------
+
+class FakeXhr {
+  static made: FakeXhr[] = []
+  method = ''
+  url = ''
+  headers: Record<string, string> = {}
+  body: unknown = null
+  timeout = 0
+  status = 0
+  responseText = ''
+  upload: { onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null } = { onprogress: null }
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  ontimeout: (() => void) | null = null
+  onabort: (() => void) | null = null
+  constructor() {
+    FakeXhr.made.push(this)
+  }
+  open(method: string, url: string) {
+    this.method = method
+    this.url = url
+  }
+  setRequestHeader(k: string, v: string) {
+    this.headers[k] = v
+  }
+  getAllResponseHeaders() {
+    return 'Content-Type: application/json\r\nX-Trace: 1\r\n'
+  }
+  send(body: unknown) {
+    this.body = body
+  }
+  // the service's side
+  reply(status: number, text: string) {
+    this.status = status
+    this.responseText = text
+    this.onload?.()
+  }
+}
+
+describe('HTTP client', () => {
+  const installXhr = () => {
+    FakeXhr.made = []
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    [200, '{"code":200,"msg":"ok"}', { code: 200, msg: 'ok' }],
+    [404, 'not found', 'not found'],
+    [500, '{"code":500}', { code: 500 }],
+    [502, '', ''],
+  ])('answers HTTP %i with its body, never a failure', async (status, text, data) => {
+    installXhr()
+    const got = createHttp().request({ url: 'http://h/app?r=x', method: 'POST', data: { a: 1 }, timeout: 7000 })
+    FakeXhr.made[0]!.reply(status, text)
+    await expect(got).resolves.toEqual({ statusCode: status, data, header: { 'content-type': 'application/json', 'x-trace': '1' } })
+  })
+
+  it.each([
+    ['ontimeout', 'timeout'],
+    ['onerror', 'network'],
+    ['onabort', 'abort'],
+  ] as const)('fails with a transport error only when the reply never came (%s)', async (event, kind) => {
+    installXhr()
+    const got = createHttp().request({ url: 'http://h/app?r=x', method: 'GET', timeout: 7000 })
+    FakeXhr.made[0]![event]!()
+    await expect(got).rejects.toSatisfy((e) => e instanceof TransportError && e.kind === kind)
+  })
+
+  it('posts form-encoded fields with the time-out and headers, and puts a GET query on the address', async () => {
+    installXhr()
+    const http = createHttp()
+    void http.request({ url: 'http://h/app?r=a', method: 'POST', data: { uid: 'x y', n: 2 }, header: { token: 't', 'content-type': 'application/x-www-form-urlencoded' }, timeout: 7000 })
+    void http.request({ url: 'http://h/app?r=b', method: 'GET', data: { page: 1 }, timeout: 7000 })
+    const [post, get] = FakeXhr.made
+    expect(post).toMatchObject({ method: 'POST', url: 'http://h/app?r=a', body: 'uid=x%20y&n=2', timeout: 7000 })
+    expect(post!.headers).toEqual({ token: 't', 'Content-Type': 'application/x-www-form-urlencoded' })
+    expect(get).toMatchObject({ method: 'GET', url: 'http://h/app?r=b&page=1', body: null })
+    expect(get!.headers).toEqual({})
+  })
+
+  it('uploads the file as a multipart field beside the form fields, reporting progress', async () => {
+    installXhr()
+    const seen: number[] = []
+    const done = createHttp().upload({
+      url: 'http://h/app?r=upload',
+      filePath: 'data:image/png;base64,iVBORw0KGgo=',
+      name: 'file',
+      formData: { uid: 'u1' },
+      header: { 'Content-Type': 'multipart/form-data', token: 't' },
+      timeout: 7000,
+      onProgress: (p) => seen.push(p.progress),
+    })
+    await vi.waitFor(() => expect(FakeXhr.made).toHaveLength(1))
+    const x = FakeXhr.made[0]!
+    // the browser writes the multipart type with its boundary: a set one would break it
+    expect(x.headers).toEqual({ token: 't' })
+    const form = x.body as FormData
+    expect(form.get('uid')).toBe('u1')
+    expect((form.get('file') as File).name).toBe('file.png')
+    x.upload.onprogress!({ loaded: 4, total: 8, lengthComputable: true })
+    x.upload.onprogress!({ loaded: 8, total: 8, lengthComputable: true })
+    x.reply(500, '{"code":0}')
+    await expect(done).resolves.toEqual({ statusCode: 500, data: '{"code":0}' })
+    expect(seen).toEqual([50, 100])
+  })
+
+  it('fails an upload whose file cannot be read as a transport error', async () => {
+    installXhr()
+    const got = createHttp().upload({ url: 'http://h/u', filePath: '/no/such/file', name: 'file', timeout: 7000 })
+    await expect(got).rejects.toBeInstanceOf(TransportError)
+    expect(FakeXhr.made).toHaveLength(0)
   })
 })
