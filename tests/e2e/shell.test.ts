@@ -57,6 +57,24 @@ describe('start and tab bar', () => {
     for (const route of TABS) expect(await page.locator(`.vp-page[data-route="${route}"]`).count()).toBe(1)
     await screenshot(page, 'shell-tabs-back-home')
   })
+
+  it('lays the title bar, the page and the tab bar of a tab page with a title bar one under the other at 375 x 812', async () => {
+    const page = await startAtHome(true)
+    await page.locator('.vp-tab[data-tab="pages/chat/index"]').click()
+    await onTop(page, 'pages/chat/index')
+    const box = (sel: string) => page.locator(`${TOP} ${sel}`).first().boundingBox()
+    const bar = await box('.vp-titlebar')
+    const body = await box('.vp-body')
+    const tabs = await page.locator('.vp-tabbar').boundingBox()
+    expect(bar && body && tabs).toBeTruthy()
+    expect(await page.locator(`${TOP} .vp-titlebar`).innerText()).toContain('消息')
+    expect(bar!.y).toBe(0)
+    expect(body!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 0.5)
+    // the bar's hairline top border (one device pixel) is the only thing over the page's last line
+    expect(tabs!.y).toBeGreaterThanOrEqual(body!.y + body!.height - 1)
+    expect(tabs!.y + tabs!.height).toBeLessThanOrEqual(812.5)
+    expect(tabs!.width).toBe(375)
+  })
 })
 
 describe('pushed pages', () => {
