@@ -5,7 +5,7 @@
 
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { forcedPlatform, parseUserAgent } from '@/platform/web/system'
-import { networkTypeOf } from '@/platform/web/network'
+import { createNetwork, networkTypeOf } from '@/platform/web/network'
 import { createHttp, formEncode, parseBody, withQuery } from '@/platform/web/http'
 import { TransportError } from '@/platform/types'
 import { createStorage } from '@/platform/web/storage'
@@ -68,6 +68,40 @@ describe('network type', () => {
     [true, undefined, 'unknown'],
   ])('online %s, connection %j → %s', (online, c, want) => {
     expect(networkTypeOf(online, c)).toBe(want)
+  })
+})
+
+describe('network changes', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('reports each change once, with the connection state, to listeners still registered', async () => {
+    const win = new EventTarget()
+    const conn = Object.assign(new EventTarget(), { type: 'wifi' as string, effectiveType: '4g' })
+    const nav = { onLine: true, connection: conn }
+    vi.stubGlobal('window', win)
+    vi.stubGlobal('navigator', nav)
+    const net = createNetwork()
+    const seen: unknown[] = []
+    const gone: unknown[] = []
+    net.onChange((s) => seen.push(s))
+    const off = net.onChange((s) => gone.push(s))
+    expect(await net.getType()).toBe('wifi')
+    off()
+    // going offline: the browser says so twice, the listener hears it once
+    nav.onLine = false
+    win.dispatchEvent(new Event('offline'))
+    conn.dispatchEvent(new Event('change'))
+    // back on a phone network
+    nav.onLine = true
+    conn.type = 'cellular'
+    win.dispatchEvent(new Event('online'))
+    conn.dispatchEvent(new Event('change'))
+    expect(seen).toEqual([
+      { isConnected: false, networkType: 'none' },
+      { isConnected: true, networkType: '4g' },
+    ])
+    expect(gone).toEqual([])
+    expect(await net.getType()).toBe('4g')
   })
 })
 
