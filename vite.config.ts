@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { staticDirPlugin } from './scripts/static-dir.ts'
-import { eagerCompilePlugin, entryPreloadPlugin } from './scripts/entry-preload.ts'
+import { eagerCompilePlugin } from './scripts/eager-compile.ts'
 
 // VORELLE_SERVICE: the service root (scheme, host, trailing "/"). Empty: the
 // web build talks to the origin it is served from (npm start's sandbox).
@@ -16,9 +16,6 @@ export default defineConfig({
     staticDirPlugin('src/static', 'static'),
     // the main bundle is compiled as it streams in, not function by function
     eagerCompilePlugin(),
-    // the entry page (and its comments sub-view) load with the main bundle
-    // (src/main.ts bundles their code with it; what they load apart is preloaded)
-    entryPreloadPlugin(['src/pages/duanshipin/index.ts', 'src/pages/duanshipin/index.vue', 'src/pages/duanshipin/subnvue/drawer.ts', 'src/pages/duanshipin/subnvue/drawer.vue']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
