@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createInterface } from 'node:readline'
 import { chromium } from 'playwright-core'
+import { findChromium } from '../scripts/e2e.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const N = Number(process.argv[2]) || 10
@@ -22,7 +23,7 @@ const PROBE = () => {
 let failed = 0
 try {
   for (let i = 0; i < N; i++) {
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || 'chromium', headless: true, args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] })
+    const browser = await chromium.launch({ executablePath: findChromium().path, headless: true, args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] })
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     await context.addInitScript(PROBE)
     const page = await context.newPage()

@@ -8,29 +8,18 @@
 // bench/results/prof-dist so the function names read as in the source.
 
 import { spawn, spawnSync } from 'node:child_process'
-import { accessSync, constants, writeFileSync, mkdirSync, existsSync, readFileSync } from 'node:fs'
-import { delimiter, dirname, join } from 'node:path'
+import { writeFileSync, mkdirSync, existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createInterface } from 'node:readline'
 import { chromium } from 'playwright-core'
+import { findChromium } from '../scripts/e2e.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
 const minified = args.includes('--minified')
 const outDir = minified ? join(root, 'dist') : join(root, 'bench/results/prof-dist')
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      try {
-        accessSync(join(dir, name), constants.X_OK)
-        return join(dir, name)
-      } catch {}
-    }
-  }
-  return null
-}
 
 if (!args.includes('--no-build') || !existsSync(join(outDir, 'index.html'))) {
   const extra = minified ? [] : ['--minify', 'false', '--outDir', outDir, '--emptyOutDir']
@@ -58,7 +47,7 @@ const PROBE = () => {
 }
 
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: findChromium().path,
   headless: true,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
 })

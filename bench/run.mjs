@@ -19,12 +19,13 @@
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
 import { spawn, spawnSync } from 'node:child_process'
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { delimiter, dirname, join, normalize } from 'node:path'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { createInterface } from 'node:readline'
 import { chromium } from 'playwright-core'
+import { findChromium } from '../scripts/e2e.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
@@ -43,22 +44,6 @@ const LEVELS = {
   'heap-mb': { max: 10, unit: 'MB', of: 'max' },
 }
 
-function executable(file) {
-  try {
-    accessSync(file, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) if (dir && executable(join(dir, name))) return join(dir, name)
-  }
-  return null
-}
 
 function build() {
   const b = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
@@ -257,7 +242,7 @@ function stats(values) {
 const fmt = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(1))
 
 async function main() {
-  const exe = findChromium()
+  const exe = findChromium().path
   if (!exe) {
     console.error('未找到 Chromium (no Chromium found: set CHROMIUM_PATH or install chromium)')
     return 1
