@@ -7,10 +7,10 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import WebSocket from 'ws'
-import { createSandbox, PortInUseError, type Sandbox } from '../../../sandbox/server'
-import registerConfig from '../../../sandbox/routes/config'
-import registerProfile from '../../../sandbox/routes/ucenter-profile'
-import { DEMO_PHONE, DEMO_USER_ID, seedUsers, sha256Hex } from '../../../sandbox/world/users'
+import { createSandbox, PortInUseError, type Sandbox } from '@sandbox/server'
+import registerConfig from '@sandbox/routes/config'
+import registerProfile from '@sandbox/routes/ucenter-profile'
+import { DEMO_PHONE, DEMO_USER_ID, seedUsers, sha256Hex } from '@sandbox/world/users'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const ROOT = join(HERE, '../../..')

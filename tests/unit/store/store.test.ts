@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp } from '../harness'
+import { bootApp } from '@tests/harness'
 import store from '@/store/index'
 import type { ScriptedReply } from '@/platform/test'
 

@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { currentHeaderMode, goBack, goPath, headerMode } from '@/components/header/header'
+import { USER, bootHome } from '@tests/fixtures/feed'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('feed header', () => {
+  it.each([
+    ['pages/duanshipin/index', 'publish'],
+    ['pages/duanshipin/list', 'back'],
+    ['pages/duanshipin/search/list', 'back'],
+    [undefined, 'back'],
+  ] as const)('on %s it is in %s mode', (route, mode) => {
+    expect(headerMode(route)).toBe(mode)
+  })
+
+  it('publish while signed out opens the sign-in page; the back control goes back one page', async () => {
+    const { nav, flush } = await bootHome()
+    expect(currentHeaderMode()).toBe('publish')
+    goPath()
+    await flush()
+    expect(nav.top()!.route).toBe('pages/member/ucenter/signIn')
+    expect(currentHeaderMode()).toBe('back')
+    await goBack()
+    expect(nav.top()!.route).toBe('pages/duanshipin/index')
+  })
+
+  it('publish while signed in opens no page', async () => {
+    const { nav, flush } = await bootHome({ user: USER })
+    goPath()
+    await flush()
+    expect(nav.getCurrentPages()).toHaveLength(1)
+  })
+})

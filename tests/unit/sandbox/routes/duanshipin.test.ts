@@ -1,0 +1,181 @@
+// The sandbox's feed routes, through HTTP as the app calls them.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox, type Sandbox } from '@sandbox/server'
+import { DEMO_USER_ID } from '@sandbox/world/users'
+
+let sb: Sandbox
+let token = ''
+let other = ''
+
+async function post(route: string, fields: Record<string, string | number> = {}): Promise<any> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
+  const r = await fetch(`${sb.url}app?r=${encodeURIComponent(route)}`, { method: 'POST', body })
+  expect(r.status).toBe(200)
+  return r.json()
+}
+
+beforeAll(async () => {
+  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
+})
+afterAll(async () => {
+  await sb?.close()
+})
+beforeEach(() => {
+  sb.reset()
+  token = sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.token
+  other = sb.api.world.users.find((u) => u.userid === 10005)!.token
+})
+
+describe('feeds', () => {
+  it('the recommended feed pages by 20 and ends with an empty page', async () => {
+    const sizes: number[] = []
+    const ids = new Set<number>()
+    for (let page = 1; page <= 3; page++) {
+      const r = await post('duanshipin/videolist', { page, limit: 20 })
+      expect(r.code).toBe(200)
+      sizes.push(r.data.length)
+      for (const v of r.data) ids.add(v.id)
+    }
+    expect(sizes[0]).toBe(20)
+    expect(sizes[1]).toBeGreaterThan(0)
+    expect(sizes[2]).toBe(0)
+    expect(ids.size).toBe(sizes[0]! + sizes[1]!)
+    const first = (await post('duanshipin/videolist', { page: 1, limit: 20 })).data[0]
+    for (const k of ['id', 'uid', 'nickname', 'headimg', 'title', 'video_url', 'cover_url', 'dianzan', 'pinglun', 'collect', 'ischeck', 'isCollect', 'isguanzhu', 'goods_title', 'itemid', 'goods_type', 'iscar']) {
+      expect(first).toHaveProperty(k)
+    }
+    expect(first.video_url).toMatch(/^http:\/\/.+\/media\/videos\/clip\d\.mp4$/)
+  })
+
+  it('the city feed lists only that city; the follow feed needs an account', async () => {
+    const city = await post('duanshipin/getbendilist', { page: 1, limit: 10, currentcity: '成都', uid: token })
+    expect(city.data.length).toBeGreaterThan(0)
+    expect(city.data.every((v: any) => v.city === '成都')).toBe(true)
+    expect((await post('duanshipin/getguanzhulist', { page: 1, limit: 10, uid: '' })).code).toBe(401)
+    const follow = await post('duanshipin/getguanzhulist', { page: 1, limit: 10, uid: token })
+    expect(follow.data.length).toBeGreaterThan(0)
+    expect(follow.data.every((v: any) => v.isguanzhu === 1)).toBe(true)
+  })
+
+  it('live tiles: live rooms first; one anchor asked with zhuboid gives at most one row', async () => {
+    const all = await post('zhibo/zhibolist', { page: 1, limit: 20, currentcity: '北京', uid: token })
+    const status = all.data.map((r: any) => r.status)
+    expect(status).toEqual([...status].sort())
+    expect((await post('zhibo/zhibolist', { page: 1, limit: 1, zhuboid: 10008, uid: token })).data).toHaveLength(1)
+    expect((await post('zhibo/zhibolist', { page: 1, limit: 1, zhuboid: 10003, uid: token })).data).toEqual([])
+    const followed = await post('ucenter/getgzzhibolist', { uid: token })
+    expect(followed.data.map((r: any) => r.zhuboid).sort()).toEqual([10004, 10006, 10008])
+  })
+
+  it('the gift catalogue holds two lists of gifts with their files', async () => {
+    const r = await post('zhibo/giftlist')
+    expect(r.data).toHaveLength(2)
+    expect(r.data[0].length).toBeGreaterThan(0)
+    expect(r.data[1].length).toBeGreaterThan(0)
+    const files = r.data.flat().map((g: any) => g.downloadurl)
+    expect(files.some((u: string) => u.endsWith('.svga'))).toBe(true)
+    expect(files.some((u: string) => u.endsWith('.mp4'))).toBe(true)
+  })
+})
+
+describe('toggles', () => {
+  const video = async (id: number, uid = token) =>
+    (await post('duanshipin/videolist', { page: 1, limit: 20, uid })).data.find((v: any) => v.id === id)
+
+  it.each([
+    ['duanshipin/dianzan', 'dianzan', 'ischeck'],
+    ['duanshipin/collect', 'collect', 'isCollect'],
+  ])('%s answers 1 then 0 and the feed shows it', async (route, count, flag) => {
+    const before = await video(503)
+    expect((await post(route, { id: 503, uid: token })).data).toBe(1)
+    const on = await video(503)
+    expect([on[count] - before[count], on[flag]]).toEqual([1, 1])
+    // another viewer sees the count but not the flag
+    expect((await video(503, other))[flag]).toBe(0)
+    expect((await post(route, { id: 503, uid: token })).data).toBe(0)
+    const off = await video(503)
+    expect([off[count], off[flag]]).toEqual([before[count], 0])
+  })
+
+  it('follow toggles by touid or id, and refuses oneself', async () => {
+    const f1 = await post('duanshipin/guanzhu', { touid: 10003, uid: token })
+    expect([f1.code, f1.data, f1.msg]).toEqual([200, 1, '关注成功'])
+    expect((await video(502)).isguanzhu).toBe(1)
+    const f2 = await post('duanshipin/guanzhu', { id: 10003, uid: token })
+    expect([f2.data, f2.msg]).toEqual([0, '已取消关注'])
+    expect((await post('duanshipin/guanzhu', { touid: DEMO_USER_ID, uid: token })).code).not.toBe(200)
+  })
+
+  it.each(['duanshipin/dianzan', 'duanshipin/collect', 'duanshipin/guanzhu', 'duanshipin/liulanguo', 'duanshipin/addpinglun'])(
+    '%s without a valid token is refused',
+    async (route) => {
+      const r = await post(route, { id: 503, touid: 10003, uid: 'nope', msg: '你好' })
+      expect(r.code).toBe(401)
+    },
+  )
+
+  it('a watch record keeps one entry per video, latest first', async () => {
+    for (const id of [501, 502, 501]) expect((await post('duanshipin/liulanguo', { id, uid: token })).code).toBe(200)
+    expect(sb.api.world.feed!.watched.get(DEMO_USER_ID)!.map((r) => r.videoId)).toEqual([501, 502])
+  })
+})
+
+describe('comments', () => {
+  it('a posted comment comes first on page 1 and the count grows', async () => {
+    const before = (await post('duanshipin/videolist', { page: 1, limit: 20 })).data.find((v: any) => v.id === 503).pinglun
+    const r = await post('duanshipin/addpinglun', { id: 503, uid: token, msg: '<b>好吃</b> @老王美食记 ', city: 0, huifuid: 0 })
+    expect([r.code, r.msg]).toEqual([200, '评论成功'])
+    expect(r.data.mentions).toEqual([10004])
+    const list = await post('duanshipin/videopllist', { page: 1, limit: 10, videoid: 503 })
+    expect(list.data[0]).toMatchObject({ msg: '<b>好吃</b> @老王美食记 ', nickname: '小鹿斑比', sort: 0, addtime: '刚刚', zishuju: [] })
+    const after = (await post('duanshipin/videolist', { page: 1, limit: 20 })).data.find((v: any) => v.id === 503).pinglun
+    expect(after).toBe(before + 1)
+  })
+
+  it('a reply to a comment has no target user; a reply to a reply names its author', async () => {
+    const top = (await post('duanshipin/addpinglun', { id: 503, uid: other, msg: '一楼', city: 0, huifuid: 0 })).data.id
+    const r1 = (await post('duanshipin/addpinglun', { id: 503, uid: token, msg: '回一楼', city: 0, huifuid: top })).data.id
+    await post('duanshipin/addpinglun', { id: 503, uid: other, msg: '回二楼', city: 0, huifuid: r1 })
+    const list = (await post('duanshipin/videopllist', { page: 1, limit: 10, videoid: 503 })).data
+    const c = list.find((x: any) => x.id === top)
+    expect(c.zishuju.map((r: any) => [r.msg, r.touid, r.tonickname])).toEqual([
+      ['回一楼', 0, ''],
+      ['回二楼', DEMO_USER_ID, '小鹿斑比'],
+    ])
+  })
+
+  it.each([
+    ['an empty text', { msg: '' }],
+    ['blanks only', { msg: '   ' }],
+    ['an unknown reply target', { msg: '你好', huifuid: 99999 }],
+    ['an unknown video', { msg: '你好', id: 1 }],
+  ])('refuses %s', async (_n, extra) => {
+    const r = await post('duanshipin/addpinglun', { id: 503, uid: token, city: 0, huifuid: 0, ...extra })
+    expect(r.code).not.toBe(200)
+  })
+
+  it('the author comment is marked and lists page by 10 with an empty page at the end', async () => {
+    const seeded = (await post('duanshipin/videopllist', { page: 1, limit: 10, videoid: 501 })).data
+    expect(seeded[0].sort).toBe(9999)
+    expect(seeded.find((c: any) => c.zishuju.length === 3).zishuju[2]).toMatchObject({ touid: 10002, tonickname: '阿杰爱旅行' })
+    for (let i = 0; i < 12; i++) await post('duanshipin/addpinglun', { id: 506, uid: token, msg: `第${i}条`, city: 0, huifuid: 0 })
+    const pages = await Promise.all([1, 2, 3].map((page) => post('duanshipin/videopllist', { page, limit: 10, videoid: 506 })))
+    expect(pages.map((p) => p.data.length)).toEqual([10, 2, 0])
+  })
+
+  it('the mention search matches nicknames', async () => {
+    const r = await post('duanshipin/searchuserlist', { keywords: '美食' })
+    expect(r.data).toEqual([expect.objectContaining({ id: 10004, nickname: '老王美食记' })])
+    expect((await post('duanshipin/searchuserlist', { keywords: '' })).data).toEqual([])
+  })
+})
+
+describe('home page account routes', () => {
+  it('the city of the account, the drawer notices', async () => {
+    expect((await post('ucenter/upIp', { uid: token })).data).toBe('北京')
+    expect((await post('ucenter/upIp', { uid: '' })).code).toBe(401)
+    const help = (await post('ucenter/homehelpList', { uid: '' })).data
+    expect(help.length).toBeGreaterThan(0)
+    expect(help.some((h: any) => h.videourl === '') && help.some((h: any) => /^http/.test(h.videourl))).toBe(true)
+  })
+})
