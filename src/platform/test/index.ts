@@ -52,6 +52,13 @@ function routeOf(url: string): string {
 export class TestHttp {
   readonly requests: RecordedRequest[] = []
   private routes = new Map<string, RouteHandler>()
+  /**
+   * Strict mode: a request to a route the test did not script is kept here
+   * (and still answered by the fallback), so the harness can fail the test
+   * instead of letting a quiet 404 pass for a reply.
+   */
+  strict = false
+  readonly unscripted: RecordedRequest[] = []
   /** answers routes that have no handler */
   fallback: RouteHandler = () => ({ status: 404, body: { code: 404, msg: '没有这个接口' } })
 
@@ -77,8 +84,12 @@ export class TestHttp {
 
   private async answer(rec: RecordedRequest, timeout: number): Promise<{ status: number; body: unknown }> {
     this.requests.push(rec)
-    const h = this.routes.get(rec.route) ?? this.routes.get(rec.url) ?? this.fallback
-    const reply = await h(rec.fields, rec)
+    const h = this.routes.get(rec.route) ?? this.routes.get(rec.url)
+    if (!h && this.strict) this.unscripted.push(rec)
+    return this.reply(await (h ?? this.fallback)(rec.fields, rec), timeout)
+  }
+
+  private async reply(reply: ScriptedReply, timeout: number): Promise<{ status: number; body: unknown }> {
     if (reply === 'timeout') {
       await new Promise((r) => setTimeout(r, timeout))
       throw new TransportError('timeout', 'request:fail timeout')
@@ -245,6 +256,8 @@ export interface TestPlatformOptions {
   storage?: Record<string, unknown>
   network?: NetworkType
   clipboard?: string
+  /** record requests to routes the test did not script (see TestHttp.strict) */
+  strict?: boolean
 }
 
 export interface RecordedModal {
@@ -257,6 +270,7 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
   for (const [k, v] of Object.entries(o.storage ?? {})) store.set(k, JSON.stringify(v))
   const networkCbs: Array<(s: NetworkStatus) => void> = []
   const http = new TestHttp()
+  http.strict = !!o.strict
   const socket = new TestSocket()
 
   const rec = {
