@@ -2,6 +2,7 @@
 // opens the entry page), the shell that draws the page stack, and the
 // platform's lifecycle calls (foreground, background, uncaught errors).
 
+import './theme.css'
 import { createWebPlatform } from '@/platform/web'
 import { appMain, getApp } from '@/App'
 import { leaveApp, mountShell } from '@/shell'
