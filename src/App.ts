@@ -16,6 +16,7 @@ import cache, { type Cache } from '@/common/cache'
 import helper, { type HelperModule } from '@/common/helper'
 import store, { type SignedInUser, type Store } from '@/store/index'
 import { appNetworkListener } from '@/common/routeHooks'
+import { installAppData, type GlobalData as SharedGlobalData } from '@/common/appData'
 
 declare module '@/platform/page' {
   interface PageServices {
@@ -28,18 +29,10 @@ declare module '@/platform/page' {
   }
 }
 
-export interface GlobalData {
-  /** taken once at creation; not refreshed after a rotation or resize */
-  readonly systemInfo: SystemInfo
-  /** the status-bar height in rpx, as "Nrpx" */
-  readonly statusBarHeight: string
-  readonly statusBarHeightNum: number
+/** the shared global data (common/appData, which pages read) with the modules the application adds */
+export interface GlobalData extends SharedGlobalData {
   readonly request: HttpRequestModule
   readonly cache: Cache
-  readonly isSaveBeauty: boolean
-  readonly isSaveFace: boolean
-  /** any other flag is unset, which readers take as false */
-  readonly [flag: string]: unknown
 }
 
 export interface AppObject {
@@ -217,6 +210,7 @@ export async function appMain(p: Platform, o: AppMainOptions = {}): Promise<AppO
   })
   const created = createApp()
   app = created
+  installAppData(() => created.globalData)
   created.onLaunch()
   created.onShow()
   await nav.launch()

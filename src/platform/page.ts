@@ -42,6 +42,21 @@ export interface PageBase {
   $setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
   $setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
   $clearTimer(t: ReturnType<typeof setTimeout> | undefined | null): void
+  /**
+   * One at a time: runs `fn` unless a run under the same key is still under
+   * way on this page (a second tap while the first request is out); answers
+   * undefined when it did not run.
+   */
+  $guard<T>(key: string, fn: () => T | Promise<T>): Promise<T | undefined>
+  /** whether a `$guard` run under the key is under way */
+  $busy(key: string): boolean
+  /**
+   * Starts a new turn under the key and answers its check: true while it is
+   * the latest turn of that key on this page and the page lives. A refresh
+   * that overtakes a load takes a turn; the load's late reply sees false and
+   * is dropped.
+   */
+  $turn(key: string): () => boolean
   /** for sub-view instances: hide the sub-view itself */
   $hideSelf(animation?: string): void
   $stopPullDownRefresh(): void
@@ -99,6 +114,10 @@ export interface PageRecord {
   subViewId?: string
   /** true once the page has unloaded: it starts no timers and hears no events any more */
   closed?: boolean
+  /** keys of the `$guard` runs under way */
+  readonly running: Set<string>
+  /** the latest `$turn` of each key */
+  readonly turns: Map<string, number>
 }
 
 export interface PageUi {
@@ -150,6 +169,8 @@ export function createPageRecord(
     timers: new Set(),
     subViews: [],
     owner,
+    running: new Set(),
+    turns: new Map(),
   }
   const base: PageBase = {
     route,
@@ -198,6 +219,21 @@ export function createPageRecord(
       clearTimeout(t)
       clearInterval(t)
       rec.timers.delete(t)
+    },
+    async $guard(key, fn) {
+      if (rec.running.has(key)) return undefined
+      rec.running.add(key)
+      try {
+        return await fn()
+      } finally {
+        rec.running.delete(key)
+      }
+    },
+    $busy: (key) => rec.running.has(key),
+    $turn(key) {
+      const n = (rec.turns.get(key) ?? 0) + 1
+      rec.turns.set(key, n)
+      return () => !rec.closed && rec.turns.get(key) === n
     },
     $hideSelf: (animation) => ctx.hideSelf(rec, animation),
     $stopPullDownRefresh() {

@@ -10,32 +10,9 @@ import type { PageBase } from '@/platform/page'
 import type { VideoController, VideoEventDetail } from '@/platform/video/types'
 import { config, post } from '@/common/httpRequest'
 import store from '@/store/index'
+import type { VideoItem } from '@/common/types'
 
-/** one short video of a feed or list, as the service sends it */
-export interface VideoItem {
-  id: number | string
-  uid: number | string
-  nickname: string
-  headimg: string
-  title: string
-  video_url: string
-  cover_url: string
-  dianzan: number | string
-  pinglun: number | string
-  collect: number | string
-  ischeck: number | string | boolean
-  isCollect: number | string | boolean
-  isguanzhu: number | string | boolean
-  goods_title?: string
-  itemid?: string | number
-  goods_type?: number | string
-  iscar?: number | string
-  /** set by the player: the row's video counts as playing */
-  flag?: boolean
-  /** set by the player: the double-tap heart is shown */
-  dianzangif?: boolean
-  [field: string]: unknown
-}
+export type { VideoItem }
 
 export type PushHost = Pick<PageBase, '$on' | '$emit' | '$control' | '$setTimeout' | '$clearTimer' | '$subView'>
 

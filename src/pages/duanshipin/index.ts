@@ -13,52 +13,9 @@ import { yuxiazailiwu } from '@/common/giftCache'
 import { routeTabBarHook } from '@/common/routeHooks'
 import store from '@/store/index'
 import { inviterIdOf } from '@/components/signin/form'
-import { createPush, requestFirstPage, type PushPlayer, type VideoItem } from '@/components/push/push'
+import { createPush, requestFirstPage, type PushPlayer } from '@/components/push/push'
+import type { FeedTab, FollowedLiveRow, HelpItem, LiveRoom, VideoItem } from '@/common/types'
 import type { VideoController } from '@/platform/video/types'
-
-/** one list tab; stored whole it hands a list to a full-screen player or live room */
-export interface FeedTab {
-  title: string
-  type: string
-  eliteId?: number
-  page?: number
-  limit?: number
-  posturl?: string
-  data?: Array<VideoItem | LiveRoom>
-  refreshing?: boolean
-  refreshText?: string
-  loadingText?: string
-  refreshFlag?: boolean
-  [field: string]: unknown
-}
-
-export interface LiveRoom {
-  id: number | string
-  roomid: number | string
-  zhuboid?: number | string
-  rtmpUrl?: string
-  nickname: string
-  headimg: string
-  title: string
-  cover: string
-  status: number | string
-  videourl?: string
-  [field: string]: unknown
-}
-
-export interface HelpItem {
-  id: number | string
-  title: string
-  addtime: string
-  videourl: string
-  type?: unknown
-}
-
-export interface FollowedLiveRow {
-  headimg: string
-  nickname: string
-  zhuboid: number | string
-}
 
 export const SIGN_IN = '/pages/member/ucenter/signIn'
 export const PULL_LOCK_MS = 500

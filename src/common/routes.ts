@@ -1,0 +1,55 @@
+// The addresses pages open, in one place, and the one way to put a query on
+// them: every value is encoded, so a service value can never add a field of
+// its own or cut the address short.
+
+import { buildQuery } from '@/platform/url'
+
+export const ROUTE = {
+  // tabs
+  home: '/pages/duanshipin/index',
+  shopTab: '/pages/shop/index',
+  chatTab: '/pages/chat/index',
+  meTab: '/pages/member/index',
+  // account
+  signIn: '/pages/member/ucenter/signIn',
+  webView: '/pages/member/ucenter/webview',
+  agreement: '/pages/member/ucenter/webview?type=agreement',
+  privacy: '/pages/member/ucenter/webview?type=privacy',
+  teenMode: '/pages/member/ucenter/info/qingshaonian',
+  userInfo: '/pages/member/ucenter/info/user_info',
+  // feeds and posting
+  videoList: '/pages/duanshipin/list',
+  videoSearch: '/pages/duanshipin/search/search',
+  userHome: '/pages/duanshipin/zhuye/index',
+  friendFeed: '/pages/duanshipin/friend',
+  auditPost: '/pages/duanshipin/index/index',
+  mention: '/pages/popup/popup',
+  helpVideo: '/pages/member/ucenter/bangzhu/videodetail',
+  helpArticle: '/pages/member/ucenter/bangzhu/infordetail',
+  // live
+  liveList: '/pages/zhibo/index',
+  liveRoom: '/pages/zhibo/liveshow/index',
+  goLive: '/pages/zhibo/liveshow/liveshow',
+  // shop
+  goodsDetails: '/pages/shop/details',
+  cart: '/pages/cart/cart',
+  orders: '/pages/order/order',
+  refunds: '/pages/order/refund/order',
+  coupons: '/pages/coupons/index',
+  addresses: '/pages/address/address',
+  // member centre
+  wallet: '/pages/member/wallet/index',
+  score: '/pages/member/wallet/score',
+  earnings: '/pages/member/earnings/index',
+  coin: '/pages/member/coin/index',
+  watchHistory: '/pages/member/read/index',
+  effectShop: '/pages/member/effect/index',
+  myEffects: '/pages/member/effect/order',
+} as const
+
+/** an address with its query: `routeUrl(ROUTE.goodsDetails, { itemid: 7 })` */
+export function routeUrl(path: string, query?: Record<string, unknown>): string {
+  const q = query ? buildQuery(query) : ''
+  if (!q) return path
+  return path + (path.includes('?') ? '&' : '?') + q
+}

@@ -1,0 +1,90 @@
+// The records the service sends that more than one page or component reads.
+// Counters and flags may arrive as numbers or texts: read them through
+// common/values.
+
+/** one short video of a feed or list */
+export interface VideoItem {
+  id: number | string
+  /** the author's user id */
+  uid: number | string
+  nickname: string
+  headimg: string
+  title: string
+  video_url: string
+  cover_url: string
+  dianzan: number | string
+  pinglun: number | string
+  collect: number | string
+  ischeck: number | string | boolean
+  isCollect: number | string | boolean
+  isguanzhu: number | string | boolean
+  goods_title?: string
+  itemid?: string | number
+  goods_type?: number | string
+  iscar?: number | string
+  /** set by the player: the row's video counts as playing */
+  flag?: boolean
+  /** set by the player: the double-tap heart is shown */
+  dianzangif?: boolean
+  [field: string]: unknown
+}
+
+/** one live room of a list; `id` is the live broadcast, `roomid` equals the anchor's id */
+export interface LiveRoom {
+  id: number | string
+  roomid: number | string
+  zhuboid?: number | string
+  rtmpUrl?: string
+  nickname: string
+  headimg: string
+  title: string
+  cover: string
+  /** 0 while live */
+  status: number | string
+  videourl?: string
+  [field: string]: unknown
+}
+
+/** one list tab; stored whole it hands a list to a full-screen player or live room */
+export interface FeedTab {
+  title: string
+  type: string
+  eliteId?: number
+  page?: number
+  limit?: number
+  posturl?: string
+  data?: Array<VideoItem | LiveRoom>
+  refreshing?: boolean
+  refreshText?: string
+  loadingText?: string
+  refreshFlag?: boolean
+  [field: string]: unknown
+}
+
+/** a notice or help entry of the home drawer and the help pages */
+export interface HelpItem {
+  id: number | string
+  title: string
+  addtime: string
+  videourl: string
+  type?: unknown
+}
+
+/** a followed anchor who is live now */
+export interface FollowedLiveRow {
+  headimg: string
+  nickname: string
+  zhuboid: number | string
+}
+
+/** a goods row in shop, showcase and live-room lists; `goods_numiid` opens the details as `itemid` */
+export interface GoodsCard {
+  goods_numiid: number | string
+  goods_id: number | string
+  goods_img: string
+  goods_dtitle: string
+  goods_price: number | string
+  goods_yprice: number | string
+  goods_sale: number | string
+  [field: string]: unknown
+}
