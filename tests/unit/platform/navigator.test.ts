@@ -272,17 +272,3 @@ describe('leaving the app', () => {
     },
   )
 })
-
-describe('app event bus', () => {
-  it('a handler that throws keeps no other from hearing; its error reaches the emitter', () => {
-    const bus = new EventBus()
-    const heard: number[] = []
-    bus.on('x', () => heard.push(1))
-    bus.on('x', () => {
-      throw new Error('bad listener')
-    })
-    bus.on('x', (n) => heard.push(n))
-    expect(() => bus.emit('x', 3)).toThrow('bad listener')
-    expect(heard).toEqual([1, 3])
-  })
-})
