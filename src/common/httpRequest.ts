@@ -9,6 +9,8 @@ import { APP_SETTINGS } from '@/platform/pageTable'
 import cache from './cache'
 import { localConfig } from './config'
 import helper from './helper'
+import { ROUTE } from './routes'
+import { isRecord } from './values'
 import store from '@/store/index'
 
 const FORM = 'application/x-www-form-urlencoded'
@@ -113,17 +115,16 @@ function present(v: unknown): boolean {
   return !(v === undefined || v === null || v === false || v === 0 || v === '')
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object'
-}
+// entries of the configuration may be lists as well as records
+const isEntry = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object'
 
 function lookup(source: unknown, parts: string[]): unknown {
-  if (!isRecord(source)) return null
+  if (!isEntry(source)) return null
   const [first, second] = parts as [string, string | undefined]
   if (!Object.hasOwn(source, first)) return null
   const entry = source[first]
   if (parts.length < 2) return present(entry) ? entry : null
-  if (!isRecord(entry) || !Object.hasOwn(entry, second!)) return null
+  if (!isEntry(entry) || !Object.hasOwn(entry, second!)) return null
   const v = entry[second!]
   return present(v) ? v : null
 }
@@ -170,11 +171,9 @@ export interface LinkRecord {
   [extra: string]: unknown
 }
 
-const SIGN_IN = '/pages/member/ucenter/signIn'
-const WEB_VIEW = '/pages/member/ucenter/webview'
 
 function paramRecord(param: unknown): Record<string, unknown> {
-  return isRecord(param) && !Array.isArray(param) ? param : {}
+  return isRecord(param) ? param : {}
 }
 
 function logOpenFailure(e: unknown): void {
@@ -198,7 +197,7 @@ export function navigateTo(link: LinkRecord): false | undefined {
   platform.log.info('正在执行页面跳转=>' + target + '：', rec)
 
   if (Number(rec.hasLogin) === 1 && !store.state.hasLogin) {
-    void nav.navigateTo({ url: SIGN_IN })
+    void nav.navigateTo({ url: ROUTE.signIn })
     return false
   }
 
@@ -233,7 +232,7 @@ export function navigateTo(link: LinkRecord): false | undefined {
       }
       case 'code-browser-link':
         // the address travels as a query value: encoded, so its own "?" and "&" stay its own
-        void nav.navigateTo({ url: WEB_VIEW + '?url=' + encodeURIComponent(url) })
+        void nav.navigateTo({ url: ROUTE.webView + '?url=' + encodeURIComponent(url) })
         break
       case 'code-browser-link2':
         helper.openBrowser(url, paramRecord(rec.param))

@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import cache from '@/common/cache'
 import { post } from '@/common/httpRequest'
+import { isRecord } from '@/common/values'
 
 /** the signed-in account as sign-in, registration and "ucenter/getUserinfo" return it */
 export interface SignedInUser {
@@ -43,15 +44,13 @@ const state = reactive<StoreState>({ hasLogin: false, loginProvider: '', openid:
 let epoch = 0
 const logoutHooks: Array<() => void> = []
 
-function isRecord(v: unknown): v is SignedInUser {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
+const isUser = (v: unknown): v is SignedInUser => isRecord(v)
 
 /** (re)reads the signed-in account from the cache; run once at start-up */
 function start(): void {
   epoch++
   const cached = cache.get('userinfo')
-  if (isRecord(cached)) {
+  if (isUser(cached)) {
     state.hasLogin = true
     state.openid = cached.token ? String(cached.token) : ''
     state.userinfo = cached
@@ -64,7 +63,7 @@ function start(): void {
 }
 
 function login(user: SignedInUser): void {
-  const u: SignedInUser = isRecord(user) ? user : {}
+  const u: SignedInUser = isUser(user) ? user : {}
   epoch++
   state.hasLogin = true
   state.loginProvider = u.provider ? String(u.provider) : ''
@@ -102,7 +101,7 @@ function setOpenid(openid: string): void {
  * signed in.
  */
 function save(fields: Record<string, unknown>): void {
-  if (!isRecord(fields) || !state.hasLogin) return
+  if (!isUser(fields) || !state.hasLogin) return
   for (const [k, v] of Object.entries(fields)) state.userinfo[k] = v
   if (Object.hasOwn(fields, 'openid')) setOpenid(fields.openid as string)
   cache.put('userinfo', { ...state.userinfo })
@@ -125,7 +124,7 @@ function getUseriInfo(token: string): false | Promise<boolean> {
       if (asked !== epoch) return false
       if (reply && typeof reply === 'object' && Number(reply.code) === 200) {
         // a success without a record carries nothing to keep
-        if (!isRecord(reply.data)) return false
+        if (!isUser(reply.data)) return false
         const u = reply.data as SignedInUser
         state.hasLogin = true
         state.loginProvider = u.provider ? String(u.provider) : ''
