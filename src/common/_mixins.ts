@@ -1,15 +1,20 @@
 // The websocket transport: one socket to the service, opened on demand. Every
 // new connection announces the login token first; a heartbeat pings after
-// 15 s of silence and gives the connection up after 22 s more; lost, closed
-// and refused connections are retried at once within a small budget (10 at
-// process start, 3 after every reset). Received frames go to the chat data
-// kit's action table.
+// 15 s of silence and gives the connection up after 22 s more; a connection
+// that has not opened within the network time-out counts as failed; lost,
+// closed, refused and timed-out connections are retried at once within a
+// small budget (10 at process start, 3 after every reset). Once the budget is
+// spent, a signed-in app keeps trying in the background with a growing delay
+// (1 s doubling up to 30 s, from 1 s again after a connection opens), so a
+// restart of the service does not leave it offline until the user moves.
+// Received frames go to the chat data kit's action table.
 
 import { platform, nav, type SocketTask } from '@/platform'
 import cache from '@/common/cache'
 import { localConfig } from '@/common/config'
 import store from '@/store/index'
 import { socketActionTable, appDataStore, chatDataKit, onProcessStart } from '@/common/chatKit'
+import { APP_SETTINGS } from '@/platform/pageTable'
 
 export interface SocketFrame {
   action: string
@@ -26,6 +31,11 @@ interface PendingSend {
 }
 
 const SIGN_IN = '/pages/member/ucenter/signIn'
+/** a connection that has neither opened nor failed by then is given up */
+const CONNECT_TIMEOUT = APP_SETTINGS.networkTimeout.connectSocket
+/** the background retries after a spent budget: the first delay, and the longest */
+const RETRY_FIRST = 1000
+const RETRY_MAX = 30000
 
 const state = {
   timeout: 15000,
@@ -35,6 +45,11 @@ const state = {
   status: false,
   lockReconnect: false,
   maxConnect: 10,
+  /** the pending time-out of the connection on its way */
+  openTimer: null as ReturnType<typeof setTimeout> | null,
+  /** the pending background retry, and the delay of the next one */
+  retryTimer: null as ReturnType<typeof setTimeout> | null,
+  retryDelay: RETRY_FIRST,
 }
 
 /** the current socket; events of any other are ignored */
@@ -45,6 +60,8 @@ let pending: PendingSend | null = null
 let generation = 0
 /** bumped when a new process (platform) is seen */
 let processNo = 0
+/** the "invalid message" dialog is up: garbage frames meanwhile add no second one */
+let invalidDialogOpen = false
 
 const token = (): string => {
   const t = cache.get('token')
@@ -79,8 +96,38 @@ function clearTimers(): void {
   state.lostTimer = null
 }
 
+function clearOpenTimer(): void {
+  if (state.openTimer) clearTimeout(state.openTimer)
+  state.openTimer = null
+}
+
+function clearRetry(): void {
+  if (state.retryTimer) clearTimeout(state.retryTimer)
+  state.retryTimer = null
+}
+
+/**
+ * The budget is spent and the app is still without a connection: while
+ * signed in, one more attempt after the current delay, and the next delay
+ * doubled. At most one such retry waits at a time.
+ */
+function scheduleRetry(): void {
+  if (state.retryTimer || !token()) return
+  const delay = state.retryDelay
+  state.retryDelay = Math.min(delay * 2, RETRY_MAX)
+  state.retryTimer = setTimeout(() => {
+    state.retryTimer = null
+    // signed out meanwhile, or a connection (or an attempt at one) is under way
+    if (!token() || connected() || state.lockReconnect) return
+    // one attempt; when it fails too, the refusal of the next schedules another
+    state.maxConnect = Math.max(state.maxConnect, 1)
+    socket.$reconnect()
+  }, delay)
+}
+
 /** closes the current socket without hearing its close event */
 function dropSocket(): void {
+  clearOpenTimer()
   const t = task
   task = null
   generation++
@@ -127,7 +174,20 @@ function onFrame(text: string): void {
     return
   }
   if (action === 'ping' || frame.type === 'ping') return
-  platform.ui.showModal({ content: '接受到无效的消息' }).catch(() => undefined)
+  // one dialog at a time: a burst of garbage would otherwise stack one per frame
+  if (invalidDialogOpen) return
+  invalidDialogOpen = true
+  const mine = processNo
+  const closed = () => {
+    if (processNo === mine) invalidDialogOpen = false
+  }
+  let shown: Promise<unknown>
+  try {
+    shown = platform.ui.showModal({ content: '接受到无效的消息' })
+  } catch {
+    shown = Promise.resolve()
+  }
+  shown.then(closed, closed)
 }
 
 /** reconnects after a lost connection, carrying a frame that never went out */
@@ -155,7 +215,19 @@ function open(frame: SocketFrame | undefined, done?: Done, onFail?: Done): void 
   const once = settleOnce(done, onFail)
   const myPending: PendingSend = { frame, done: once.ok, onFail: once.fail }
   pending = myPending
-  platform.socket.connect({ url, header: { 'content-type': 'application/json' }, method: 'GET' }).then(
+  // The time-out runs from the request until the open: it covers a platform
+  // that never answers the request as well as a handshake that hangs.
+  state.openTimer = setTimeout(() => {
+    state.openTimer = null
+    if (generation !== gen) return
+    platform.log.error('WebSocket连接超时', url)
+    const p = pending === myPending ? pending : null
+    pending = null
+    dropSocket()
+    setConnected(0)
+    retry(p)
+  }, CONNECT_TIMEOUT)
+  platform.socket.connect({ url, header: { 'content-type': 'application/json' }, method: 'GET', timeout: CONNECT_TIMEOUT }).then(
     (t) => {
       if (generation !== gen) {
         // a newer request took over while this one was answered
@@ -171,7 +243,11 @@ function open(frame: SocketFrame | undefined, done?: Done, onFail?: Done): void 
       setConnected(1)
       t.onOpen(() => {
         if (!mine(t)) return
+        clearOpenTimer()
         platform.log.info('创建链接')
+        // the line is back: the background retries start again from the shortest delay
+        clearRetry()
+        state.retryDelay = RETRY_FIRST
         socket.$reset()
         socket.$start()
         const p = pending === myPending ? pending : null
@@ -192,6 +268,7 @@ function open(frame: SocketFrame | undefined, done?: Done, onFail?: Done): void 
       })
       t.onClose(() => {
         if (!mine(t)) return
+        clearOpenTimer()
         platform.log.info('WebSocket 已关闭！')
         task = null
         setConnected(0)
@@ -202,6 +279,7 @@ function open(frame: SocketFrame | undefined, done?: Done, onFail?: Done): void 
       t.onError((e) => {
         if (!mine(t)) return
         platform.log.error('WebSocket连接打开失败，请检查！', String(e))
+        clearOpenTimer()
         task = null
         generation++
         try {
@@ -217,6 +295,7 @@ function open(frame: SocketFrame | undefined, done?: Done, onFail?: Done): void 
     },
     (e) => {
       if (generation !== gen) return
+      clearOpenTimer()
       platform.log.error('socket连接失败', String(e))
       const p = pending === myPending ? pending : null
       pending = null
@@ -247,6 +326,8 @@ export const socket = {
   /** closes and reopens the connection within the budget; false when refused */
   $reconnect(done?: Done, frame?: SocketFrame, onFail?: Done): boolean {
     if (state.lockReconnect || state.maxConnect <= 0 || connected()) {
+      // the budget is spent with no connection and none on its way
+      if (!state.lockReconnect && !connected()) scheduleRetry()
       onFail?.()
       return false
     }
@@ -302,6 +383,8 @@ export const socket = {
   /** closes the connection for good (sign-out); nothing reconnects until asked */
   $close(): void {
     clearTimers()
+    clearRetry()
+    state.retryDelay = RETRY_FIRST
     state.status = false
     state.lockReconnect = false
     abandonPending()
@@ -334,10 +417,13 @@ export function routeTool(): void {
 function processStart(): void {
   processNo++
   clearTimers()
+  clearOpenTimer()
+  clearRetry()
   task = null
   generation++
   pending = null
-  Object.assign(state, { status: false, lockReconnect: false, maxConnect: 10 })
+  invalidDialogOpen = false
+  Object.assign(state, { status: false, lockReconnect: false, maxConnect: 10, retryDelay: RETRY_FIRST })
 }
 
 // a newly installed platform is a new process: nothing of the old one's socket carries over

@@ -4,6 +4,8 @@ import { appDataStore, socketActionTable } from '@/common/chatKit'
 import { localConfig } from '@/common/config'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/test'
+import store from '@/store/index'
+import type { ModalResult } from '@/platform'
 import { boot, current, frames, settle, USER } from '@tests/fixtures/realtime'
 
 afterEach(() => {
@@ -131,7 +133,7 @@ describe('a send that cannot go out runs the failure completion', () => {
 })
 
 describe('reconnection budget', () => {
-  it('makes three attempts in all after a reset against a refusing peer, then none until the next reset', async () => {
+  it('makes three attempts at once after a reset against a refusing peer; a further $reconnect is refused until the next reset', async () => {
     const b = await boot({ user: USER })
     b.p.socket.refuseAll = true
     socket.$reset().$reconnect()
@@ -228,6 +230,157 @@ describe('reconnection budget', () => {
     await settle()
     expect(b.p.socket.tasks).toHaveLength(2)
     expect(first.closed).toBe(true)
+  })
+})
+
+describe('connection time-out', () => {
+  it('a connection that neither opens nor fails is given up at 7000 ms and retried within the budget', async () => {
+    const b = await boot({ user: USER })
+    socket.$reset().$reconnect()
+    await settle()
+    const first = current(b)
+    await vi.advanceTimersByTimeAsync(6999)
+    expect(b.p.socket.tasks).toHaveLength(1)
+    expect(appDataStore.data('socket_state')).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(first.closed).toBe(true)
+    expect(b.p.socket.tasks).toHaveLength(2)
+    expect(b.p.rec.errors.some((e) => e.startsWith('WebSocket连接超时'))).toBe(true)
+    // a later open of the given-up socket reaches nobody
+    first.open()
+    await settle()
+    expect(first.sent).toEqual([])
+  })
+
+  it('a connection that opens in time is kept', async () => {
+    const b = await boot({ user: USER })
+    socket.$reset().$reconnect()
+    await settle()
+    await vi.advanceTimersByTimeAsync(6000)
+    current(b).open()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(b.p.socket.tasks).toHaveLength(1)
+    expect(current(b).closed).toBe(false)
+  })
+
+  it.each([
+    ['accepted but never opened', (_b: Awaited<ReturnType<typeof boot>>) => undefined],
+    [
+      'never answered by the platform',
+      (b: Awaited<ReturnType<typeof boot>>) => {
+        b.p.socket.connect = () => {
+          b.p.socket.attempts++
+          return new Promise(() => undefined)
+        }
+      },
+    ],
+  ])('a sign-in announcement over connections %s completes once the budget is spent', async (_n, hang) => {
+    const b = await boot({ user: USER })
+    hang(b)
+    const done = vi.fn()
+    const failed = vi.fn()
+    socket.$reset()
+    socket.$socketSend({ action: 'checkToken', data: 'tok-demo' }, done, failed)
+    await settle()
+    // the first attempt and the three of the budget, 7000 ms each
+    await vi.advanceTimersByTimeAsync(4 * 7000 - 1)
+    expect(failed).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(failed).toHaveBeenCalledTimes(1)
+    expect(done).not.toHaveBeenCalled()
+    expect(b.p.socket.attempts).toBe(4)
+  })
+
+  it('the connection request carries the time-out to the platform', async () => {
+    const b = await boot({ user: USER })
+    const asked: unknown[] = []
+    const connect = b.p.socket.connect.bind(b.p.socket)
+    b.p.socket.connect = (o) => {
+      asked.push(o)
+      return connect(o)
+    }
+    socket.$reset().$reconnect()
+    await settle()
+    expect(asked).toEqual([{ url: localConfig.socketUrl, header: { 'content-type': 'application/json' }, method: 'GET', timeout: 7000 }])
+  })
+})
+
+describe('background retries once the budget is spent', () => {
+  /** runs `start`, then answers the times (ms after it, in steps of 100) at which connections were asked for */
+  async function attemptTimes(b: Awaited<ReturnType<typeof boot>>, start: () => void, until: number) {
+    const times: number[] = []
+    let seen = b.p.socket.attempts
+    start()
+    await vi.advanceTimersByTimeAsync(0)
+    for (let t = 0; ; t += 100) {
+      for (; seen < b.p.socket.attempts; seen++) times.push(t)
+      if (t >= until) return times
+      await vi.advanceTimersByTimeAsync(100)
+    }
+  }
+
+  it('while signed in: after the three immediate attempts, one more after 1 s, 2 s, 4 s … up to 30 s', async () => {
+    const b = await boot({ user: USER })
+    b.p.socket.refuseAll = true
+    const times = await attemptTimes(b, () => socket.$reset().$reconnect(), 100_000)
+    expect(times).toEqual([0, 0, 0, 1000, 3000, 7000, 15000, 31000, 61000, 91000])
+  })
+
+  it('a connection that opens restarts the delays, and every connection announces the token first', async () => {
+    const b = await boot({ user: USER })
+    b.p.socket.refuseAll = true
+    await attemptTimes(b, () => socket.$reset().$reconnect(), 3500) // at 0, 0, 0, 1 s, 3 s; the next waits 4 s
+    b.p.socket.refuseAll = false
+    await vi.advanceTimersByTimeAsync(4000)
+    await settle()
+    const back = current(b)
+    expect(b.p.socket.attempts).toBe(6)
+    back.open()
+    await settle()
+    expect(frames(back)[0]).toEqual(['checkToken', 'tok-demo'])
+    // the service goes away again: three at once, then 1 s, 2 s … as at first
+    b.p.socket.refuseAll = true
+    expect(await attemptTimes(b, () => back.drop(), 3500)).toEqual([0, 0, 0, 1000, 3000])
+  })
+
+  it('signed out: no retries after the budget', async () => {
+    const b = await boot()
+    b.p.socket.refuseAll = true
+    socket.$reset().$reconnect()
+    await settle()
+    expect(b.p.socket.attempts).toBe(3)
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(b.p.socket.attempts).toBe(3)
+  })
+
+  it('a sign-out cancels the waiting retry and none follows', async () => {
+    const b = await boot({ user: USER })
+    b.p.socket.refuseAll = true
+    socket.$reset().$reconnect()
+    await settle()
+    expect(socket.state.retryTimer).not.toBeNull()
+    store.logout()
+    expect(socket.state.retryTimer).toBeNull()
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(b.p.socket.attempts).toBe(3)
+  })
+
+  it('a retry that comes due while a connection is under way starts none of its own', async () => {
+    const b = await boot({ user: USER })
+    b.p.socket.refuseAll = true
+    socket.$reset().$reconnect()
+    await settle()
+    b.p.socket.refuseAll = false
+    routeTool() // a page shows meanwhile: a fresh attempt, accepted, not open yet
+    await settle()
+    expect(b.p.socket.attempts).toBe(4)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(b.p.socket.attempts).toBe(4)
+    current(b).open()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(b.p.socket.attempts).toBe(4)
   })
 })
 
@@ -378,6 +531,24 @@ describe('dispatch of received frames', () => {
     await settle()
     expect(b.p.rec.modals).toHaveLength(dialogs)
     if (dialogs) expect(b.p.rec.modals[0]!.options.content).toBe('接受到无效的消息')
+  })
+
+  it('a burst of invalid frames shows one dialog while it is open, and a new one only after it is closed', async () => {
+    const b = await openWith(() => undefined)
+    let answer!: (r: ModalResult) => void
+    const shown: string[] = []
+    b.p.ui.showModal = (m) => {
+      shown.push(String(m.content))
+      return new Promise<ModalResult>((r) => (answer = r))
+    }
+    for (let i = 0; i < 20; i++) current(b).receive({ action: 'nothing' + i })
+    await settle()
+    expect(shown).toEqual(['接受到无效的消息'])
+    answer({ confirm: true, cancel: false })
+    await settle()
+    current(b).receive({ action: 'nothing' })
+    await settle()
+    expect(shown).toEqual(['接受到无效的消息', '接受到无效的消息'])
   })
 
   it('a frame that is not JSON still re-arms the heartbeat', async () => {
