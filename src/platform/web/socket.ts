@@ -33,25 +33,39 @@ export function createSocket(WS: Ctor = WebSocket): SocketApi {
           }
         }
       }
+      // after a handshake time-out the socket is over for its listeners: the
+      // browser's own late error and close are not delivered a second time
+      let timedOut = false
       let openTimer: ReturnType<typeof setTimeout> | undefined
       if (o.timeout && o.timeout > 0) {
-        // a handshake that hangs counts as failed: the browser then reports error and close
+        // a handshake that hangs counts as failed, whether or not the browser reports it
         openTimer = setTimeout(() => {
-          if (ws.readyState === 0) ws.close() // still connecting
+          if (ws.readyState !== 0) return // opened or closed meanwhile
+          timedOut = true
+          try {
+            ws.close()
+          } catch {
+            // already going
+          }
+          fire(errCbs, new Error('connectSocket:fail timeout'))
+          fire(closeCbs, { code: 1006, reason: 'timeout' })
         }, o.timeout)
       }
       ws.onopen = () => {
         clearTimeout(openTimer)
-        fire(openCbs, undefined)
+        if (!timedOut) fire(openCbs, undefined)
       }
       ws.onmessage = (e) => {
+        if (timedOut) return
         const d = e.data
         fire(msgCbs, typeof d === 'string' ? d : new TextDecoder().decode(d as ArrayBuffer))
       }
-      ws.onerror = (e) => fire(errCbs, e)
+      ws.onerror = (e) => {
+        if (!timedOut) fire(errCbs, e)
+      }
       ws.onclose = (e) => {
         clearTimeout(openTimer)
-        fire(closeCbs, { code: e.code, reason: e.reason })
+        if (!timedOut) fire(closeCbs, { code: e.code, reason: e.reason })
       }
       const task: SocketTask = {
         id,

@@ -261,6 +261,38 @@ describe('websocket', () => {
     expect(FakeWs.made[0]!.sent).toEqual(['{"action":"ping"}'])
   })
 
+  it('gives up a handshake that has not opened by the time-out: closed, one error and one close, nothing later', async () => {
+    vi.useFakeTimers()
+    try {
+      FakeWs.made = []
+      const api = createSocket(FakeWs as unknown as typeof WebSocket)
+      const seen: string[] = []
+      const t = await api.connect({ url: 'ws://h:8585', timeout: 7000 })
+      t.onOpen(() => seen.push('open'))
+      t.onError(() => seen.push('error'))
+      t.onClose((e) => seen.push('close ' + e.code))
+      vi.advanceTimersByTime(6999)
+      expect(seen).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(FakeWs.made[0]!.closedWith).toHaveLength(1)
+      expect(seen).toEqual(['error', 'close 1006'])
+      // the browser's own report of the closed handshake comes late
+      FakeWs.made[0]!.drop()
+      FakeWs.made[0]!.open()
+      expect(seen).toEqual(['error', 'close 1006'])
+
+      // one that opens in time is not touched
+      const u = await api.connect({ url: 'ws://h:8585', timeout: 7000 })
+      u.onClose(() => seen.push('closed too'))
+      FakeWs.made[1]!.open()
+      vi.advanceTimersByTime(10000)
+      expect(FakeWs.made[1]!.closedWith).toEqual([])
+      expect(seen).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('rejects the connection when the address is refused, and closes with a code the browser takes', async () => {
     FakeWs.made = []
     const api = createSocket(FakeWs as unknown as typeof WebSocket)
