@@ -8,11 +8,16 @@
 //   part of it: "x.mp4?v=1" is the file "x.mp4");
 // - the kind comes from the file name's ending: ".mp4" is an mp4 animation,
 //   anything else an SVGA animation ("a.b.mp4" is mp4);
-// - the key is the text before the first "." of the file name, and for an
-//   mp4 file that text followed by ".mp4": "rose.svga" → "rose",
-//   "rocket.mp4" → "rocket.mp4". A base never holds a ".", so an SVGA key
-//   and an mp4 key can never be the same and one gift is never handed the
-//   other kind's file.
+// - the key is the fixed prefix "gift:" and the text before the first "." of
+//   the file name, for an mp4 file followed by ".mp4": "rose.svga" →
+//   "gift:rose", "rocket.mp4" → "gift:rocket.mp4". A base never holds a ".",
+//   so an SVGA key and an mp4 key can never be the same and one gift is
+//   never handed the other kind's file. The prefix keeps the gift files in a
+//   namespace of their own: the key-value store also holds the login token,
+//   the account and the inviter id under plain names, and a gift file named
+//   "token.svga" must never overwrite (or be read from) the token. Values
+//   under a bare name from before are not read as gifts: those files are
+//   simply fetched again, and the bare keys are left alone.
 // - a stored value counts as a cached file when it is a text longer than 10
 //   characters.
 //
@@ -46,11 +51,14 @@ export function giftKind(url: string): GiftKind {
   return /\.mp4$/i.test(giftFileName(url)) ? 'mp4' : 'svga'
 }
 
-/** the storage key of a gift file; '' when the URL names no file */
+/** the namespace of the gift files' storage keys */
+export const GIFT_KEY_PREFIX = 'gift:'
+
+/** the storage key of a gift file ("gift:rose"); '' when the URL names no file */
 export function giftKey(url: string): string {
   const base = giftFileName(url).split('.')[0] ?? ''
   if (!base) return ''
-  return giftKind(url) === 'mp4' ? `${base}.mp4` : base
+  return GIFT_KEY_PREFIX + (giftKind(url) === 'mp4' ? `${base}.mp4` : base)
 }
 
 /** a stored value counts as a cached file when it is a text longer than 10 characters */
@@ -66,17 +74,9 @@ export function cachedFile(url: string): string | null {
   return isCachedValue(v) ? v : null
 }
 
-// The keys live in the app's one key-value store, next to its other records.
-// An entry is only written where the key is free or already holds a text, so
-// a gift file whose base name happens to equal another record's key (a
-// record, a list) never overwrites that record.
-function writable(key: string): boolean {
-  const v = platform.storage.getSync(key)
-  return v === undefined || v === null || typeof v === 'string'
-}
-
+/** every write of this cache: only ever under a key of its own namespace */
 function store(key: string, filename: string): void {
-  if (key && writable(key)) platform.storage.setSync(key, filename)
+  if (key.startsWith(GIFT_KEY_PREFIX) && key.length > GIFT_KEY_PREFIX.length) platform.storage.setSync(key, filename)
 }
 
 /**
@@ -221,8 +221,7 @@ export async function giftFile(url: string): Promise<PlayableGift | null> {
   })
   if (!got) return null
   const d: DownloadResult = got
-  // Over a kept value only when it was this cache's own entry.
-  if (!kept || kept.startsWith('_downloads/')) store(key, d.filename)
+  store(key, d.filename)
   const src = await platform.download.toPlayableUrl(d.filename).catch(() => null)
   return src ? { kind, src } : null
 }

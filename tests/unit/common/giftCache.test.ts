@@ -25,16 +25,16 @@ beforeEach(() => {
 
 describe('gift file key and kind', () => {
   it.each([
-    ['/gifts/rose.svga', 'rose', 'svga'],
-    ['/gifts/rocket.mp4', 'rocket.mp4', 'mp4'],
-    ['/gifts/x.mp4?v=1', 'x.mp4', 'mp4'],
-    ['/gifts/x.svga?name=a.mp4', 'x', 'svga'],
-    ['/gifts/a.b.mp4', 'a.mp4', 'mp4'],
-    ['/gifts/a.b.svga', 'a', 'svga'],
-    ['/gifts/heart.svga', 'heart', 'svga'],
-    ['/gifts/heart.mp4', 'heart.mp4', 'mp4'],
-    ['/gifts/Big.MP4#t=1', 'Big.mp4', 'mp4'],
-    ['/gifts/plain', 'plain', 'svga'],
+    ['/gifts/rose.svga', 'gift:rose', 'svga'],
+    ['/gifts/rocket.mp4', 'gift:rocket.mp4', 'mp4'],
+    ['/gifts/x.mp4?v=1', 'gift:x.mp4', 'mp4'],
+    ['/gifts/x.svga?name=a.mp4', 'gift:x', 'svga'],
+    ['/gifts/a.b.mp4', 'gift:a.mp4', 'mp4'],
+    ['/gifts/a.b.svga', 'gift:a', 'svga'],
+    ['/gifts/heart.svga', 'gift:heart', 'svga'],
+    ['/gifts/heart.mp4', 'gift:heart.mp4', 'mp4'],
+    ['/gifts/Big.MP4#t=1', 'gift:Big.mp4', 'mp4'],
+    ['/gifts/plain', 'gift:plain', 'svga'],
     ['/gifts/', '', 'svga'],
     ['', '', 'svga'],
   ])('%s → key %j, kind %s', (path, key, kind) => {
@@ -58,20 +58,20 @@ describe('gift file key and kind', () => {
 describe('pre-download', () => {
   it('downloads uncached files of both lists and stores their local names', async () => {
     catalogue([gift(4, 'fireworks.svga'), gift(5, 'rocket.mp4')], [gift(12, 'star.svga')])
-    p.storage.setSync('star', '_downloads/old/star.svga')
+    p.storage.setSync('gift:star', '_downloads/old/star.svga')
     await yuxiazailiwu()
     expect(dl.requests).toEqual([HOST + 'fireworks.svga', HOST + 'rocket.mp4'])
-    expect(p.storage.getSync('fireworks')).toMatch(/^_downloads\/\d+\/fireworks\.svga$/)
-    expect(p.storage.getSync('rocket.mp4')).toMatch(/rocket\.mp4$/)
-    expect(p.storage.getSync('star')).toBe('_downloads/old/star.svga')
+    expect(p.storage.getSync('gift:fireworks')).toMatch(/^_downloads\/\d+\/fireworks\.svga$/)
+    expect(p.storage.getSync('gift:rocket.mp4')).toMatch(/rocket\.mp4$/)
+    expect(p.storage.getSync('gift:star')).toBe('_downloads/old/star.svga')
   })
 
   it('a stored value of exactly 10 characters is downloaded again', async () => {
     catalogue([gift(4, 'fireworks.svga')])
-    p.storage.setSync('fireworks', '0123456789')
+    p.storage.setSync('gift:fireworks', '0123456789')
     await yuxiazailiwu()
     expect(dl.requests).toEqual([HOST + 'fireworks.svga'])
-    expect(isCachedValue(p.storage.getSync('fireworks'))).toBe(true)
+    expect(isCachedValue(p.storage.getSync('gift:fireworks'))).toBe(true)
   })
 
   it('files of different kinds with one base name get separate entries', async () => {
@@ -90,7 +90,7 @@ describe('pre-download', () => {
     catalogue([gift(5, 'rocket.mp4')])
     dl.on(HOST + 'rocket.mp4', 404)
     await yuxiazailiwu()
-    expect(p.storage.getSync('rocket.mp4')).toBeUndefined()
+    expect(p.storage.getSync('gift:rocket.mp4')).toBeUndefined()
     dl.on(HOST + 'rocket.mp4', 200)
     await yuxiazailiwu()
     expect(dl.requests).toEqual([HOST + 'rocket.mp4', HOST + 'rocket.mp4'])
@@ -108,12 +108,40 @@ describe('pre-download', () => {
     expect(p.rec.toasts).toEqual([])
   })
 
-  it('skips gifts without a file and never overwrites another record under the same key', async () => {
+  it('skips gifts without a file; a file named like another key of the store (token, userinfo, yquserid) writes only its own entry', async () => {
+    p.storage.setSync('token', 'tok-real-login-token')
     p.storage.setSync('userinfo', { userid: 10001 })
-    catalogue([{ id: 1, name: '空' }, gift(2, ''), gift(3, 'userinfo.svga')])
+    catalogue([{ id: 1, name: '空' }, gift(2, ''), gift(3, 'token.svga'), gift(4, 'userinfo.mp4')], [gift(5, 'yquserid.svga')])
     await yuxiazailiwu()
-    expect(dl.requests).toEqual([HOST + 'userinfo.svga'])
+    expect(dl.requests).toEqual([HOST + 'token.svga', HOST + 'userinfo.mp4', HOST + 'yquserid.svga'])
+    expect(p.storage.getSync('token')).toBe('tok-real-login-token')
     expect(p.storage.getSync('userinfo')).toEqual({ userid: 10001 })
+    expect(p.storage.getSync('yquserid')).toBeUndefined()
+    expect(p.storage.keys().filter((k) => k.startsWith('gift:')).sort()).toEqual(['gift:token', 'gift:userinfo.mp4', 'gift:yquserid'])
+    expect(cachedFile(HOST + 'token.svga')).toMatch(/token\.svga$/)
+  })
+
+  it('a value under the old bare key is not read as a gift file: the file is fetched again and the bare key is left', async () => {
+    p.storage.setSync('token', 'tok-real-login-token')
+    p.storage.setSync('fireworks', '_downloads/7/fireworks.svga')
+    dl.files.set('_downloads/7/fireworks.svga', HOST + 'fireworks.svga')
+    catalogue([gift(3, 'token.svga'), gift(4, 'fireworks.svga')])
+    expect(cachedFile(HOST + 'token.svga')).toBeNull()
+    expect(cachedFile(HOST + 'fireworks.svga')).toBeNull()
+    await yuxiazailiwu()
+    expect(dl.requests).toEqual([HOST + 'token.svga', HOST + 'fireworks.svga'])
+    expect(p.storage.getSync('fireworks')).toBe('_downloads/7/fireworks.svga')
+    expect(p.storage.getSync('token')).toBe('tok-real-login-token')
+    expect(cachedFile(HOST + 'fireworks.svga')).not.toBe('_downloads/7/fireworks.svga')
+  })
+
+  it('a reader never plays the login token as a file', async () => {
+    p.storage.setSync('token', 'tok-real-login-token')
+    rememberCatalogue([[gift(3, 'token.svga')], []])
+    const got = await giftFile(HOST + 'token.svga')
+    expect(dl.requests).toEqual([HOST + 'token.svga'])
+    expect(got?.src).toMatch(/^file:\/\/\/device\/_downloads\/\d+\/token\.svga$/)
+    expect(p.storage.getSync('token')).toBe('tok-real-login-token')
   })
 
   it('downloads run side by side and each stores its own entry as it ends', async () => {
@@ -135,7 +163,7 @@ describe('pre-download', () => {
 describe('reading a gift file', () => {
   it('plays a cached file without any request', async () => {
     rememberCatalogue([[gift(4, 'fireworks.svga')], []])
-    p.storage.setSync('fireworks', '_downloads/7/fireworks.svga')
+    p.storage.setSync('gift:fireworks', '_downloads/7/fireworks.svga')
     dl.files.set('_downloads/7/fireworks.svga', HOST + 'fireworks.svga')
     expect(await giftFile(HOST + 'fireworks.svga')).toEqual({ kind: 'svga', src: 'file:///device/_downloads/7/fireworks.svga' })
     expect(p.http.requests).toEqual([])
