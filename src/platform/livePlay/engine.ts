@@ -1,0 +1,163 @@
+// Plays a live stream into a <video>: HLS through hls.js (or the browser's
+// own HLS where hls.js cannot run), HTTP-FLV through mpegts.js. The
+// libraries are loaded the first time a room plays, never with the feed.
+
+import { streamKind, type LivePlayController, type LivePlayState } from './types'
+
+/** the part of hls.js used here */
+export interface HlsLike {
+  loadSource(url: string): void
+  attachMedia(el: HTMLVideoElement): void
+  destroy(): void
+  on(event: string, cb: (event: string, data: { fatal?: boolean; type?: string; details?: string }) => void): void
+}
+export interface HlsModule {
+  isSupported(): boolean
+  Events: { ERROR: string }
+  new (config?: Record<string, unknown>): HlsLike
+}
+/** the part of mpegts.js used here */
+export interface FlvPlayerLike {
+  attachMediaElement(el: HTMLVideoElement): void
+  load(): void
+  unload(): void
+  detachMediaElement(): void
+  destroy(): void
+}
+export interface MpegtsModule {
+  isSupported(): boolean
+  createPlayer(source: Record<string, unknown>, config?: Record<string, unknown>): FlvPlayerLike
+}
+
+export interface EngineDeps {
+  loadHls(): Promise<HlsModule>
+  loadMpegts(): Promise<MpegtsModule>
+  log(text: string): void
+}
+
+export interface LivePlayer extends LivePlayController {
+  dispose(): void
+}
+
+export function createLivePlayer(video: HTMLVideoElement, deps: EngineDeps, onState?: (s: LivePlayState) => void): LivePlayer {
+  let state: LivePlayState = 'idle'
+  let url = ''
+  let hls: HlsLike | null = null
+  let flv: FlvPlayerLike | null = null
+  // each start takes a turn: a library that arrives after a stop or a newer
+  // start must not attach
+  let turn = 0
+
+  const set = (s: LivePlayState) => {
+    state = s
+    onState?.(s)
+  }
+  const onPlaying = () => {
+    if (state === 'loading') set('playing')
+  }
+  video.addEventListener('playing', onPlaying)
+
+  function release(): void {
+    hls?.destroy()
+    hls = null
+    if (flv) {
+      try {
+        flv.unload()
+        flv.detachMediaElement()
+      } catch {
+        // a player that never loaded has nothing to unload
+      }
+      flv.destroy()
+      flv = null
+    }
+    video.pause()
+    video.removeAttribute('src')
+    video.load()
+  }
+
+  function play(): void {
+    video.play().catch(() => {
+      // no sound without a gesture: a silent picture beats a still cover
+      video.muted = true
+      video.play().catch(() => undefined)
+    })
+  }
+
+  async function start(address: string, mine: number): Promise<void> {
+    const kind = streamKind(address)
+    if (!kind) {
+      set('unplayable')
+      deps.log('直播流无法在此播放：' + address)
+      return
+    }
+    try {
+      if (kind === 'hls') {
+        const Hls = await deps.loadHls()
+        if (mine !== turn) return
+        if (Hls.isSupported()) {
+          const h = new Hls({ liveSyncDurationCount: 2, maxBufferLength: 10, backBufferLength: 0 })
+          hls = h
+          h.on(Hls.Events.ERROR, (_e, data) => {
+            if (data?.fatal && mine === turn) deps.log('直播流播放出错：' + String(data.details ?? data.type ?? ''))
+          })
+          h.attachMedia(video)
+          h.loadSource(address)
+        } else if (video.canPlayType('application/vnd.apple.mpegurl')) {
+          video.src = address
+        } else {
+          set('unplayable')
+          deps.log('直播流无法在此播放：' + address)
+          return
+        }
+      } else {
+        const mpegts = await deps.loadMpegts()
+        if (mine !== turn) return
+        if (!mpegts.isSupported()) {
+          set('unplayable')
+          deps.log('直播流无法在此播放：' + address)
+          return
+        }
+        const p = mpegts.createPlayer({ type: 'flv', isLive: true, url: address }, { enableStashBuffer: false, liveBufferLatencyChasing: true })
+        flv = p
+        p.attachMediaElement(video)
+        p.load()
+      }
+      play()
+    } catch (e) {
+      if (mine !== turn) return
+      set('unplayable')
+      deps.log('直播流播放失败：' + (e instanceof Error ? e.message : String(e)))
+    }
+  }
+
+  return {
+    get state() {
+      return state
+    },
+    get url() {
+      return url
+    },
+    initPlayer() {
+      // nothing to prepare in a browser: the element is there
+    },
+    startPlay(address) {
+      const a = String(address ?? '')
+      if (a === url && (state === 'loading' || state === 'playing')) return
+      const mine = ++turn
+      release()
+      url = a
+      set('loading')
+      void start(a, mine)
+    },
+    stopPlay() {
+      turn++
+      release()
+      if (state !== 'idle') set('stopped')
+    },
+    dispose() {
+      turn++
+      release()
+      video.removeEventListener('playing', onPlaying)
+    },
+  }
+}

@@ -1,0 +1,66 @@
+// The live-stream play view stand-in: one per room cell. Page logic reaches
+// its controller by the handle the view registered it under and calls the
+// three operations the room relies on; the view shows the room's cover until
+// the stream plays.
+
+import type { Platform } from '../types'
+
+export type LivePlayState = 'idle' | 'loading' | 'playing' | 'unplayable' | 'stopped'
+
+export interface LivePlayController {
+  /** prepares the view; harmless to call again */
+  initPlayer(): void
+  /**
+   * plays a stream address for a room. The same address again while it
+   * plays or loads does not restart the stream. An address this build
+   * cannot play leaves the cover showing; it never throws.
+   */
+  startPlay(url: string, roomid?: unknown, roomid2?: unknown): void
+  /** stops, releasing the decoder and the network */
+  stopPlay(): void
+  readonly state: LivePlayState
+  /** the address being played (or last asked for) */
+  readonly url: string
+}
+
+export interface LivePlayApi {
+  /** the play views alive now, by handle */
+  alive(): ReadonlyMap<string, LivePlayController>
+  track(handle: string, controller: LivePlayController | null): void
+}
+
+declare module '../types' {
+  interface Platform {
+    livePlay: LivePlayApi
+  }
+}
+
+export type StreamKind = 'hls' | 'flv'
+
+/** what kind of stream an address names: only http(s) HLS and FLV addresses play here */
+export function streamKind(url: unknown): StreamKind | null {
+  let u: URL
+  try {
+    u = new URL(String(url ?? ''))
+  } catch {
+    return null
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null
+  const path = u.pathname.toLowerCase()
+  if (path.endsWith('.m3u8')) return 'hls'
+  if (path.endsWith('.flv')) return 'flv'
+  return null
+}
+
+export function createLivePlayRegistry(): LivePlayApi {
+  const alive = new Map<string, LivePlayController>()
+  return {
+    alive: () => alive,
+    track(handle, controller) {
+      if (controller) alive.set(handle, controller)
+      else alive.delete(handle)
+    },
+  }
+}
+
+export type { Platform }
