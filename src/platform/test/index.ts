@@ -396,3 +396,18 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
 }
 
 export type TestPlatform = ReturnType<typeof createTestPlatform>
+
+export interface RecordedReport {
+  event: string
+  data: Fields
+}
+
+/**
+ * Installs a usage-statistics reporter on a test platform (the app itself
+ * ships without one) and answers the list it records every report into.
+ */
+export function recordStats(p: CorePlatform): RecordedReport[] {
+  const reports: RecordedReport[] = []
+  p.stats = { report: (event, data) => void reports.push({ event, data: { ...data } }) }
+  return reports
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Navigator } from '@/platform/navigator'
 import { bootApp } from '@tests/harness'
+import { recordStats } from '@/platform/test'
 import { navigateTo, type LinkRecord } from '@/common/httpRequest'
 import { openBrowser } from '@/common/helper'
 
@@ -93,9 +94,36 @@ describe('link dispatcher', () => {
     expect(booted.p.rec.openedUrls).toEqual(['taobao://item.taobao.test/1'])
   })
 
-  it('reports no usage statistics: the reporter is switched off', async () => {
-    const { p } = await follow({ target: 'code-pages', url: '/pages/shop/details' })
-    expect(p.stats).toBeUndefined()
+  describe('usage statistics, where the platform has a reporter', () => {
+    async function reported(link: LinkRecord, opts = signedIn) {
+      const booted = await bootApp({ quietEntry: true, ...opts })
+      const reports = recordStats(booted.p)
+      navigateTo(link)
+      await booted.flush()
+      return { reports, top: booted.nav.top()!.route }
+    }
+
+    it.each([
+      [
+        'a record param as JSON text',
+        { target: 'code-pages', url: '/pages/shop/details', title: '好物', desc: '限时', param: { itemid: 7 } },
+        { target: 'code-pages', url: '/pages/shop/details', title: '好物', desc: '限时', param: '{"itemid":7}' },
+      ],
+      [
+        'a text param unchanged',
+        { target: 'code-wxapp', url: 'gh_1', title: 't', desc: 'd', param: 'a=1' },
+        { target: 'code-wxapp', url: 'gh_1', title: 't', desc: 'd', param: 'a=1' },
+      ],
+    ])('reports one "adClick" with the link fields: %s', async (_n, link, fields) => {
+      const { reports } = await reported(link as LinkRecord)
+      expect(reports).toEqual([{ event: 'adClick', data: fields }])
+    })
+
+    it('reports nothing when the link sends a signed-out user to sign in', async () => {
+      const { reports, top } = await reported({ target: 'code-pages', url: '/pages/shop/details', hasLogin: 1 }, {} as typeof signedIn)
+      expect(top).not.toBe('pages/shop/details')
+      expect(reports).toEqual([])
+    })
   })
 })
 
