@@ -1,12 +1,25 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { staticDirPlugin } from './scripts/static-dir.ts'
 import { eagerCompilePlugin } from './scripts/eager-compile.ts'
 
 // VORELLE_SERVICE: the service root (scheme, host, trailing "/"). Empty: the
 // web build talks to the origin it is served from (npm start's sandbox).
+// VORELLE_WS_PORT: the websocket port on the service's host (default 8585).
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+function wsPort(text: string | undefined): string {
+  const t = (text ?? '').trim()
+  if (!t) return ''
+  const n = Number(t)
+  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`VORELLE_WS_PORT 无效: ${t} (invalid port)`)
+  return String(n)
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
@@ -21,6 +34,8 @@ export default defineConfig({
   define: {
     __VORELLE_SERVICE__: JSON.stringify(process.env.VORELLE_SERVICE ?? ''),
     __VORELLE_PLATFORM__: JSON.stringify(process.env.VORELLE_PLATFORM ?? ''),
+    __VORELLE_VERSION__: JSON.stringify(pkg.version),
+    __VORELLE_WS_PORT__: JSON.stringify(wsPort(process.env.VORELLE_WS_PORT)),
   },
   build: {
     target: 'es2022',

@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
   plugins: [vue()],
@@ -11,7 +14,12 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
     },
   },
-  define: { __VORELLE_SERVICE__: JSON.stringify('http://sandbox.test/'), __VORELLE_PLATFORM__: JSON.stringify('') },
+  define: {
+    __VORELLE_SERVICE__: JSON.stringify('http://sandbox.test/'),
+    __VORELLE_PLATFORM__: JSON.stringify(''),
+    __VORELLE_VERSION__: JSON.stringify(pkg.version),
+    __VORELLE_WS_PORT__: JSON.stringify(''),
+  },
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',

@@ -1,7 +1,8 @@
 // System information of the web build: the platform from the user agent (or
 // forced), brand, model and OS version as far as the user agent tells them,
-// a device id made once and kept, and the sizes of the phone column the shell
-// draws the app in.
+// a device id made once and kept, the app's own version, and the sizes of the
+// phone column the shell draws the app in. The device's fields are read once,
+// when the platform is made; only the sizes are measured on each call.
 
 import type { SystemInfo } from '../types'
 import { columnWidth } from './column'
@@ -34,6 +35,20 @@ const BRANDS: Array<[RegExp, string]> = [
 function brandOf(model: string): string {
   for (const [re, brand] of BRANDS) if (re.test(model)) return brand
   return model.split(/[\s_-]/)[0] ?? ''
+}
+
+/**
+ * The device brand in the form a phone's system gives it as its own field
+ * (lower case, "xiaomi", "apple"), next to the maker's name as reported
+ * (`brand`, "Xiaomi", "Apple").
+ */
+export function deviceBrandOf(brand: string): string {
+  return brand.trim().toLowerCase()
+}
+
+/** the app's version the build put in ("3.0.1"); empty where none was */
+export function appVersion(): string {
+  return typeof __VORELLE_VERSION__ === 'string' ? __VORELLE_VERSION__ : ''
 }
 
 /** reads what a user agent text tells; unknown parts stay empty */
@@ -122,6 +137,8 @@ export function createSystem(built: string, firstSearch: string) {
   const ua = parseUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0)
   const platform = forcedPlatform(built, firstSearch) ?? ua.platform
   const id = deviceId()
+  const version = appVersion()
+  const deviceBrand = deviceBrandOf(ua.brand)
   let statusBar: number | null = null
   return {
     info(): SystemInfo {
@@ -133,7 +150,9 @@ export function createSystem(built: string, firstSearch: string) {
         brand: ua.brand,
         model: ua.model,
         system: ua.system,
+        deviceBrand,
         deviceId: id,
+        appVersion: version,
         screenWidth: width,
         screenHeight: height,
         windowWidth: width,

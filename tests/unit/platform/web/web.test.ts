@@ -4,7 +4,8 @@
 // the newest socket's events are delivered.
 
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { forcedPlatform, parseUserAgent } from '@/platform/web/system'
+import { createSystem, forcedPlatform, parseUserAgent } from '@/platform/web/system'
+import { readFileSync } from 'node:fs'
 import { createNetwork, networkTypeOf } from '@/platform/web/network'
 import { createHttp, formEncode, parseBody, withQuery } from '@/platform/web/http'
 import { TransportError } from '@/platform/types'
@@ -51,6 +52,43 @@ describe('user agent', () => {
     ['mac', '', null],
   ])('forced platform: build %j, query %j', (built, search, want) => {
     expect(forcedPlatform(built, search)).toBe(want)
+  })
+})
+
+describe('system information', () => {
+  const XIAOMI = 'Mozilla/5.0 (Linux; Android 14; 23113RKC6C Build/UKQ1.230804.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36'
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+  const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
+
+  function browserWith(ua: string) {
+    const nav = { userAgent: ua, maxTouchPoints: 0, language: 'zh-CN' }
+    vi.stubGlobal('navigator', nav)
+    vi.stubGlobal('window', { innerWidth: 375, innerHeight: 812, devicePixelRatio: 3 })
+    vi.stubGlobal('document', { documentElement: { clientWidth: 375, clientHeight: 812 }, body: null })
+    vi.stubGlobal('localStorage', { getItem: () => 'dev-1', setItem: () => undefined })
+    return nav
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    [XIAOMI, 'Xiaomi', 'xiaomi'],
+    [IPHONE, 'Apple', 'apple'],
+  ])('carries the app version and a device brand of its own: %s', (ua, brand, deviceBrand) => {
+    browserWith(ua)
+    const info = createSystem('', '').info()
+    expect(info).toMatchObject({ brand, deviceBrand, appVersion: version, deviceId: 'dev-1' })
+    expect(version).toMatch(/^\d+\.\d+\.\d+/)
+  })
+
+  it('reads the device once: later calls answer the same device fields', () => {
+    const nav = browserWith(XIAOMI)
+    const system = createSystem('', '')
+    const first = system.info()
+    nav.userAgent = IPHONE
+    const again = system.info()
+    for (const k of ['platform', 'brand', 'deviceBrand', 'model', 'system', 'deviceId', 'appVersion']) expect(again[k]).toBe(first[k])
   })
 })
 
