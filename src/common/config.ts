@@ -35,8 +35,17 @@ export function serviceRoot(): string {
   return origin ? withSlash(origin) : FALLBACK_ROOT
 }
 
-/** the websocket address of a root: same host, port 8585, wss when the root is https */
-export function socketUrlOf(root: string): string {
+/** the websocket port when the build names none */
+export const DEFAULT_WS_PORT = 8585
+
+/** the websocket port the app is built for (VORELLE_WS_PORT), else 8585 */
+export function socketPort(built: string = typeof __VORELLE_WS_PORT__ === 'string' ? __VORELLE_WS_PORT__ : ''): number {
+  const n = Number(String(built).trim())
+  return String(built).trim() && Number.isInteger(n) && n >= 1 && n <= 65535 ? n : DEFAULT_WS_PORT
+}
+
+/** the websocket address of a root: same host, the built port (8585 by default), wss when the root is https */
+export function socketUrlOf(root: string, port: number = socketPort()): string {
   let host = 'localhost'
   let secure = false
   try {
@@ -46,7 +55,7 @@ export function socketUrlOf(root: string): string {
   } catch {
     // a malformed root keeps the local default host
   }
-  return (secure ? 'wss://' : 'ws://') + host + ':8585'
+  return (secure ? 'wss://' : 'ws://') + host + ':' + port
 }
 
 /** the whole configuration for a given root */

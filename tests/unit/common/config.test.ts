@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/test'
 import { config } from '@/common/httpRequest'
-import { buildLocalConfig, localConfig } from '@/common/config'
+import { buildLocalConfig, localConfig, socketPort, socketUrlOf } from '@/common/config'
 
 const ROOT = 'http://sandbox.test/'
 
@@ -34,6 +34,26 @@ describe('local configuration', () => {
     const c = buildLocalConfig(root)
     expect(c.socketUrl).toBe(ws)
     expect(c.APIHOST).toBe(api)
+  })
+
+  it.each([
+    ['', 8585],
+    ['  ', 8585],
+    ['9001', 9001],
+    [' 40123 ', 40123],
+    ['0', 8585],
+    ['65536', 8585],
+    ['80.5', 8585],
+    ['ws', 8585],
+  ])('the built websocket port %j gives %i', (built, port) => {
+    expect(socketPort(built)).toBe(port)
+  })
+
+  it.each([
+    ['http://127.0.0.1:40100/', 'ws://127.0.0.1:40123'],
+    ['https://api.example.com/', 'wss://api.example.com:40123'],
+  ])('root %s on a built websocket port: %s', (root, ws) => {
+    expect(socketUrlOf(root, socketPort('40123'))).toBe(ws)
   })
 })
 
