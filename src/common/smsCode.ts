@@ -3,12 +3,10 @@
 // pages differ only in the fields they send, the phone test before the
 // request and two texts; each names its member below.
 //
-// Also here: the phone pattern every sign-in form tests, and the device
-// fields the sign-in, registration and code requests carry.
+// Also here: the phone pattern every sign-in form tests.
 
-import { platform } from '@/platform'
-import { replyMsg, replyOk, toast } from '@/components/signin/form'
-import { NO_REPLY, postShowing } from '@/components/signin/request'
+import { request, toast } from '@/common/reply'
+import { fourDeviceFields } from '@/common/account/device'
 
 /** "1", a digit from 3 to 9, nine more digits; nothing else */
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/
@@ -23,35 +21,6 @@ export function phoneChecks(phone: string): Array<[failed: boolean, text: string
     [!phone, '请输入手机号'],
     [!isPhone(phone), '手机号输入有误'],
   ]
-}
-
-/** the device fields of the sign-in requests, from the platform's system information */
-export interface ClientDeviceInfo {
-  model: string
-  vendor: string
-  platform: string
-  version: string
-  deviceBrand: string
-  deviceId: string
-}
-
-export function clientDeviceInfo(): ClientDeviceInfo {
-  const s = platform.system.info()
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
-    model: text(s.model),
-    vendor: text(s.brand),
-    platform: text(s.platform),
-    version: text(s.version),
-    deviceBrand: text(s.deviceBrand ?? s.brand),
-    deviceId: text(s.deviceId),
-  }
-}
-
-/** the four device fields of registration, SMS sign-in and the code request */
-export function fourDeviceFields(): Pick<ClientDeviceInfo, 'model' | 'vendor' | 'platform' | 'version'> {
-  const d = clientDeviceInfo()
-  return { model: d.model, vendor: d.vendor, platform: d.platform, version: d.version }
 }
 
 // ---- the code button -------------------------------------------------------
@@ -105,6 +74,7 @@ export interface SmsHost {
   timerId: ReturnType<typeof setInterval> | null | undefined
   $setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
   $clearTimer(t: ReturnType<typeof setInterval> | undefined | null): void
+  $guard<T>(key: string, fn: () => T | Promise<T>): Promise<T | undefined>
 }
 
 function phoneFailure(member: SmsMember, phone: string): string | null {
@@ -115,10 +85,6 @@ function phoneFailure(member: SmsMember, phone: string): string | null {
   }
   return null
 }
-
-// pages with a request in flight: the blocking indicator keeps taps away on a
-// phone, and this keeps a second request from starting where it does not
-const inFlight = new WeakSet<object>()
 
 function startCountdown(page: SmsHost): void {
   page.$clearTimer(page.timerId)
@@ -151,34 +117,29 @@ export async function getsmscode(
   const wrong = phoneFailure(member, phone)
   if (wrong) return toast(wrong)
   if (page.message.status) return toast('验证码已发送,请勿重复点击')
-  if (inFlight.has(page)) return
 
   const fields: Record<string, unknown> = { ...fourDeviceFields() }
   if (member.sendsPhone) fields.phone = phone
   if (member.sendAction !== undefined) fields.sendAction = member.sendAction
   if (member.sendsUid) fields.uid = values.uid ?? ''
 
-  inFlight.add(page)
-  let reply: unknown
-  try {
-    reply = await postShowing('sendsms/getcode', fields, { title: '验证码发送中..', mask: true }, '网络异常，验证码发送失败')
-  } finally {
-    inFlight.delete(page)
-  }
-  if (reply === NO_REPLY) return
-
-  if (replyOk(reply)) {
-    toast(member.successText ?? replyMsg(reply))
-    startCountdown(page)
-    return
-  }
-  // an empty, zero or missing message reads as none
-  const m = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
-  const msg = m ? String(m) : ''
-  toast(msg || '验证码发送失败')
-  if (!member.keepOnRefusal) {
-    page.$clearTimer(page.timerId)
-    page.timerId = null
-    page.message = { status: false, text: SMS_AGAIN_TEXT, codeTime: COUNTDOWN }
-  }
+  // the blocking indicator keeps a second tap away on a phone; the guard
+  // keeps a second request from starting where it does not
+  await page.$guard('getsmscode', async () => {
+    const out = await request('sendsms/getcode', fields, {
+      loading: { title: '验证码发送中..', mask: true },
+      noReply: '网络异常，验证码发送失败',
+      refused: '验证码发送失败',
+    })
+    if (out.ok) {
+      toast(member.successText ?? out.msg)
+      startCountdown(page)
+      return
+    }
+    if (out.refused && !member.keepOnRefusal) {
+      page.$clearTimer(page.timerId)
+      page.timerId = null
+      page.message = { status: false, text: SMS_AGAIN_TEXT, codeTime: COUNTDOWN }
+    }
+  })
 }

@@ -2,8 +2,8 @@
 // 60 s countdown and the guard against a second request.
 
 import { describe, expect, it, vi } from 'vitest'
-import { handOverBindToken } from '@/components/signin/form'
-import { DEMO, FOUR, boot, open, toasts } from '@tests/fixtures/signin'
+import { handOverBindToken } from '@/common/account/bindToken'
+import { DEMO, FOUR, boot } from '@tests/fixtures/signin'
 
 const U = '/pages/member/ucenter/'
 const OK = { code: 200, msg: '验证码已发送' }
@@ -23,22 +23,22 @@ describe('code request of each page', () => {
   it.each(members)('%s sends exactly its fields and toasts its success text', async (_l, url, phone, fields, successToast) => {
     const b = await boot({ user: DEMO })
     b.p.http.on('sendsms/getcode', OK)
-    const page = await open(b, url)
+    const page = await b.open(url)
     if (phone !== null) page.sendData.phone = phone
     await page.getsmscode()
     expect(b.p.http.to('sendsms/getcode').map((r) => r.fields)).toEqual([{ ...FOUR, ...fields }])
     expect(b.p.rec.loadingLog).toEqual([{ title: '验证码发送中..', mask: true }, 'hide'])
-    expect(toasts(b)).toEqual([successToast])
+    expect(b.toasts()).toEqual([successToast])
     expect(page.message.status).toBe(true)
   })
 
   it.each(members)('%s after a refusal: the button is idle again', async (_l, url, phone, _f, _s, afterRefusal) => {
     const b = await boot({ user: DEMO })
     b.p.http.on('sendsms/getcode', { code: 400, msg: '' })
-    const page = await open(b, url)
+    const page = await b.open(url)
     if (phone !== null) page.sendData.phone = phone
     await page.getsmscode()
-    expect(toasts(b)).toEqual(['验证码发送失败'])
+    expect(b.toasts()).toEqual(['验证码发送失败'])
     expect(page.message).toEqual({ text: afterRefusal, status: false, codeTime: 60 })
     // usable again at once
     b.p.http.on('sendsms/getcode', OK)
@@ -54,38 +54,38 @@ describe('code request of each page', () => {
     [U + 'info/bind_phone', '1280013800x', '手机号格式不正确'],
   ])('%s refuses the phone %j with "%s" before any request', async (url, phone, text) => {
     const b = await boot({ user: DEMO })
-    const page = await open(b, url)
+    const page = await b.open(url)
     page.sendData.phone = phone
     await page.getsmscode()
-    expect(toasts(b)).toEqual([text])
+    expect(b.toasts()).toEqual([text])
     expect(b.p.http.requests).toEqual([])
   })
 
   it("shows the service's message on a refusal", async () => {
     const b = await boot()
     b.p.http.on('sendsms/getcode', { code: 400, msg: '验证码发送过于频繁' })
-    const page = await open(b, U + 'smslogin')
+    const page = await b.open(U + 'smslogin')
     page.sendData.phone = '13800138000'
     await page.getsmscode()
-    expect(toasts(b)).toEqual(['验证码发送过于频繁'])
+    expect(b.toasts()).toEqual(['验证码发送过于频繁'])
   })
 
   it('hides the blocking indicator and stays usable when no reply comes', async () => {
     const b = await boot()
     b.p.http.on('sendsms/getcode', 'network')
-    const page = await open(b, U + 'smslogin')
+    const page = await b.open(U + 'smslogin')
     page.sendData.phone = '13800138000'
     await page.getsmscode()
     expect(b.p.rec.loading).toBeNull()
     expect(page.message.status).toBe(false)
-    expect(toasts(b)).toHaveLength(1)
+    expect(b.toasts()).toHaveLength(1)
   })
 
   it('the binding after an Apple sign-in sends the handed-over token, not the store', async () => {
     const b = await boot()
     b.p.http.on('sendsms/getcode', OK)
     handOverBindToken('tok-apple-new')
-    const page = await open(b, U + 'info/bind_phone')
+    const page = await b.open(U + 'info/bind_phone')
     page.sendData.phone = '13912345678'
     await page.getsmscode()
     expect(b.p.http.last('sendsms/getcode')!.fields.uid).toBe('tok-apple-new')
@@ -96,7 +96,7 @@ describe('countdown', () => {
   it('counts 59s … 1s and reads "重新获取" at 60 s, never "0s"', async () => {
     const b = await boot()
     b.p.http.on('sendsms/getcode', OK)
-    const page = await open(b, U + 'smslogin')
+    const page = await b.open(U + 'smslogin')
     page.sendData.phone = '13800138000'
     await page.getsmscode()
     const seen: string[] = [page.message.text]
@@ -122,7 +122,7 @@ describe('countdown', () => {
   it('a tap while counting sends nothing, after the phone test', async () => {
     const b = await boot()
     b.p.http.on('sendsms/getcode', OK)
-    const page = await open(b, U + 'smslogin')
+    const page = await b.open(U + 'smslogin')
     page.sendData.phone = '13800138000'
     await page.getsmscode()
     await vi.advanceTimersByTimeAsync(5000)
@@ -130,14 +130,14 @@ describe('countdown', () => {
     await page.getsmscode()
     page.sendData.phone = '123'
     await page.getsmscode()
-    expect(toasts(b)).toEqual(['验证码已发送,请勿重复点击', '手机号输入有误'])
+    expect(b.toasts()).toEqual(['验证码已发送,请勿重复点击', '手机号输入有误'])
     expect(b.p.http.to('sendsms/getcode')).toHaveLength(1)
   })
 
   it('a code can be asked for before the agreement is ticked', async () => {
     const b = await boot()
     b.p.http.on('sendsms/getcode', OK)
-    const page = await open(b, U + 'register_pwd')
+    const page = await b.open(U + 'register_pwd')
     page.sendData.phone = '13800138000'
     expect(page.ischeck).toBe(0)
     await page.getsmscode()
@@ -147,7 +147,7 @@ describe('countdown', () => {
   it('stops when the page closes', async () => {
     const b = await boot()
     b.p.http.on('sendsms/getcode', OK)
-    const page = await open(b, U + 'smslogin')
+    const page = await b.open(U + 'smslogin')
     page.sendData.phone = '13800138000'
     const before = vi.getTimerCount()
     await page.getsmscode()

@@ -4,10 +4,12 @@
 
 import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
-import { clientDeviceInfo, phoneChecks } from '@/common/smsCode'
-import { passwordDigest } from '@/components/signin/digest'
-import { ME_TAB, agreementCheck, checkboxChange, goBack, openAgreementPage, passChecks } from '@/components/signin/form'
-import { announceToken, signInRequest } from '@/components/signin/request'
+import { ROUTE } from '@/common/routes'
+import { phoneChecks } from '@/common/smsCode'
+import { clientDeviceInfo } from '@/common/account/device'
+import { passwordDigest } from '@/common/account/digest'
+import { announceToken, signInRequest } from '@/common/account/signin'
+import { agreementCheck, checkboxChange, goBack, openAgreementPage, passChecks } from '@/components/signin/form'
 
 export default definePage({
   data: () => ({
@@ -48,7 +50,7 @@ export default definePage({
         return
       }
       this.$emit('jieshu', { jieshu: '0' })
-      announceToken(done.user, () => void nav.switchTab({ url: ME_TAB }))
+      announceToken(done.user, () => void nav.switchTab({ url: ROUTE.meTab }))
     },
   },
 })

@@ -4,9 +4,10 @@
 
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
-import { post } from '@/common/httpRequest'
 import { localConfig } from '@/common/config'
-import { replyMsg, replyOk, toast } from '@/components/signin/form'
+import { request, toast } from '@/common/reply'
+import { routeUrl } from '@/common/routes'
+import { recordOr } from '@/common/values'
 
 export interface InviterInfo {
   nickname?: string
@@ -22,8 +23,6 @@ export default definePage({
     yqcode: '',
     yqinfo: {} as InviterInfo,
     appName: '',
-    /** what the field holds now: only the reply for this text counts */
-    typed: '',
   }),
 
   onLoad() {
@@ -33,31 +32,27 @@ export default definePage({
   methods: {
     async inputChange(value: string) {
       const text = String(value ?? '')
-      this.typed = text
+      // every change takes a turn: only the reply for what the field holds now counts
+      const current = this.$turn('inputChange')
       if (text.length < 4) {
         this.error = ''
         this.checkStatus = false
         return
       }
-      let reply: any
-      try {
-        reply = await post('ucenter/chechYqcode', { yqcode: text })
-      } catch {
-        return // no reply: nothing changes
-      }
-      // replies may arrive out of order: a reply for an earlier text is stale
-      if (this.typed !== text) return
-      if (replyOk(reply)) {
+      // no reply: nothing changes
+      const out = await request('ucenter/chechYqcode', { yqcode: text }, { noReply: '', refused: false })
+      if (!current()) return
+      if (out.ok) {
         this.yqcode = text
-        this.yqinfo = reply.data && typeof reply.data === 'object' ? reply.data : {}
+        this.yqinfo = recordOr(out.data) ?? {}
         this.error = ''
         this.$setTimeout(() => {
-          if (this.typed === text && this.yqcode === text) this.checkStatus = true
+          if (current()) this.checkStatus = true
         }, 100)
-      } else {
+      } else if (out.refused) {
         this.yqinfo = {}
         this.checkStatus = false
-        this.error = replyMsg(reply) || '请输入正确的邀请码'
+        this.error = out.msg || '请输入正确的邀请码'
       }
     },
 
@@ -74,7 +69,7 @@ export default definePage({
     nextButton() {
       if (!this.yqcode) return
       platform.ui.hideKeyboard()
-      void nav.navigateTo({ url: './register_pwd?yqcode=' + encodeURIComponent(this.yqcode) })
+      void nav.navigateTo({ url: routeUrl('./register_pwd', { yqcode: this.yqcode }) })
     },
   },
 })

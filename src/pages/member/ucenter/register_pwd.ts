@@ -4,10 +4,13 @@
 import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
 import { navigateTo, config } from '@/common/httpRequest'
-import { SMS_MEMBERS, fourDeviceFields, getsmscode, phoneChecks, smsButton } from '@/common/smsCode'
-import { passwordDigest } from '@/components/signin/digest'
-import { ME_TAB, agreementCheck, checkboxChange, goBack, inviterIdOf, passChecks, readInviterId } from '@/components/signin/form'
-import { signInRequest } from '@/components/signin/request'
+import { ROUTE } from '@/common/routes'
+import { SMS_MEMBERS, getsmscode, phoneChecks, smsButton } from '@/common/smsCode'
+import { fourDeviceFields } from '@/common/account/device'
+import { passwordDigest } from '@/common/account/digest'
+import { inviterIdOf, readInviterId } from '@/common/account/inviter'
+import { signInRequest } from '@/common/account/signin'
+import { agreementCheck, checkboxChange, goBack, passChecks } from '@/components/signin/form'
 
 export default definePage({
   data: () => ({
@@ -64,7 +67,7 @@ export default definePage({
         ...fourDeviceFields(),
       }
       if (!(await signInRequest('ucenter/register', fields, '注册中..', 'register')).ok) return
-      this.$setTimeout(() => void nav.switchTab({ url: ME_TAB }), 500)
+      this.$setTimeout(() => void nav.switchTab({ url: ROUTE.meTab }), 500)
     },
   },
 })

@@ -4,45 +4,43 @@
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import type { Fields } from '@/platform'
-import { getApp } from '@/App'
-import { config, post, random_char } from '@/common/httpRequest'
-import store from '@/store/index'
+import { appData } from '@/common/appData'
+import { config, random_char } from '@/common/httpRequest'
+import { REFUSED_TEXT, request, toast } from '@/common/reply'
+import { ROUTE } from '@/common/routes'
+import { flagIs, recordOr } from '@/common/values'
 import { authorize, failureText, login as providerLogin, logout as providerLogout } from '@/common/app-plus/plus-login'
-import { clientDeviceInfo } from '@/common/smsCode'
-import {
-  AGREEMENT_UNTICKED,
-  checkboxChange,
-  goBack,
-  handOverBindToken,
-  leaveHub,
-  openAgreementPage,
-  readInviterId,
-  replyMsg,
-  replyOk,
-  replyRecord,
-  takeBindToken,
-  toast,
-} from '@/components/signin/form'
-import { announceToken } from '@/components/signin/request'
-
-const BUSY = '系统繁忙,请重试'
+import { clientDeviceInfo } from '@/common/account/device'
+import { handOverBindToken, takeBindToken } from '@/common/account/bindToken'
+import { readInviterId } from '@/common/account/inviter'
+import { BUSY_RETRY_TEXT, announceToken, signedInUser } from '@/common/account/signin'
+import store, { type SignedInUser } from '@/store/index'
+import { AGREEMENT_UNTICKED, checkboxChange, goBack, openAgreementPage } from '@/components/signin/form'
 
 /**
- * "ucenter/oauthlogin" of either provider: answers the reply (its `data` is
- * the account), or null after a refusal ("登录失败" when it has no message)
- * or without a reply.
+ * "ucenter/oauthlogin" of either provider: answers the account and the
+ * reply's message, or null after a refusal ("登录失败" when it has no
+ * message), without a reply, or when the reply holds no account it could
+ * sign in.
  */
-async function oauthLogin(fields: Fields): Promise<unknown> {
-  let reply: unknown
-  try {
-    reply = await post('ucenter/oauthlogin', fields)
-  } catch {
-    toast(BUSY)
+async function oauthLogin(fields: Fields): Promise<{ user: SignedInUser; msg: string } | null> {
+  const out = await request('ucenter/oauthlogin', fields, { noReply: BUSY_RETRY_TEXT, refused: '登录失败' })
+  if (!out.ok) return null
+  const user = signedInUser(out.data)
+  if (!user) {
+    toast(REFUSED_TEXT)
     return null
   }
-  if (replyOk(reply)) return reply
-  toast(replyMsg(reply) || '登录失败')
-  return null
+  return { user, msg: out.msg }
+}
+
+/**
+ * Leaves the hub after a sign-in: back one page, or, when the hub is the
+ * only page (the app was relaunched at it), to the "me" tab.
+ */
+function leaveHub(): void {
+  if (nav.getCurrentPages().length > 1) void nav.navigateBack({ delta: 1 })
+  else void nav.switchTab({ url: ROUTE.meTab })
 }
 
 export default definePage({
@@ -55,11 +53,10 @@ export default definePage({
   }),
 
   onLoad() {
-    const app = getApp()
-    this.statusBarHeight = (Number(app.globalData.statusBarHeightNum) || 0) + 20
-    // eslint-disable-next-line eqeqeq
-    this.app_has_apple_login = config('app_has_apple_login') == 1
-    this.isIos = app.isIos()
+    const app = appData()
+    this.statusBarHeight = (Number(app.statusBarHeightNum) || 0) + 20
+    this.app_has_apple_login = flagIs(config('app_has_apple_login'), 1)
+    this.isIos = app.systemInfo.platform !== 'android'
     void readInviterId().then((id) => {
       if (id) this.yquserid = id
     })
@@ -97,19 +94,14 @@ export default definePage({
         return toast(failureText(err, '获取授权信息失败'))
       }
 
-      let access: any
-      try {
-        access = await post('ucenter/wxaccess_token', { code })
-      } catch {
-        platform.ui.hideLoading()
-        return toast(BUSY)
-      }
+      // the indicator stays up over the code exchange, and goes before any toast
+      const access = await request('ucenter/wxaccess_token', { code }, { noReply: '', refused: false })
       platform.ui.hideLoading()
-      if (!replyOk(access)) return toast(replyMsg(access) || '登录失败')
+      if (!access.ok) return toast(access.refused ? access.msg || '登录失败' : BUSY_RETRY_TEXT)
 
-      const wx = replyRecord(access)
+      const wx = recordOr(access.data) ?? {}
       const device = clientDeviceInfo()
-      const reply = await oauthLogin({
+      const signed = await oauthLogin({
         openid: wx.unionid ? wx.unionid : wx.openid,
         nickname: wx.nickname,
         gender: wx.sex,
@@ -122,12 +114,11 @@ export default definePage({
         deviceId: device.deviceId,
         yquserid: this.yquserid,
       })
-      if (!reply) return
+      if (!signed) return
 
-      const user = replyRecord(reply)
-      store.login(user)
-      toast(replyMsg(reply), 'success')
-      announceToken(user, leaveHub)
+      store.login(signed.user)
+      toast(signed.msg, 'success')
+      announceToken(signed.user, leaveHub)
     },
 
     /** Sign in with Apple */
@@ -149,7 +140,7 @@ export default definePage({
 
       const auth = result.target.authResult ?? {}
       const device = clientDeviceInfo()
-      const reply = await oauthLogin({
+      const signed = await oauthLogin({
         openid: auth.openid,
         nickname: 'Apple_' + random_char(4),
         gender: 1,
@@ -158,18 +149,18 @@ export default definePage({
         model: device.model,
         vendor: device.vendor,
       })
-      if (!reply) return
+      if (!signed) return
 
-      const user = replyRecord(reply)
+      const { user } = signed
       if (parseInt(String(user.isBindPhone), 10) === 0) {
         // not signed in until a phone is bound: the binding page takes the token
-        handOverBindToken(String(user.token ?? ''))
+        handOverBindToken(String(user.token))
         // a token nobody took must not reach a later binding of another account
         void nav.redirectTo({ url: './info/bind_phone', fail: () => void takeBindToken() })
         return
       }
       store.login(user)
-      toast(replyMsg(reply), 'success')
+      toast(signed.msg, 'success')
       leaveHub()
     },
   },

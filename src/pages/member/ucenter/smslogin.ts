@@ -4,9 +4,10 @@
 
 import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
-import { SMS_MEMBERS, fourDeviceFields, getsmscode, phoneChecks, smsButton } from '@/common/smsCode'
+import { SMS_MEMBERS, getsmscode, phoneChecks, smsButton } from '@/common/smsCode'
+import { fourDeviceFields } from '@/common/account/device'
+import { signInRequest } from '@/common/account/signin'
 import { agreementCheck, checkboxChange, goBack, openAgreementPage, passChecks } from '@/components/signin/form'
-import { signInRequest } from '@/components/signin/request'
 
 export default definePage({
   data: () => ({

@@ -1,13 +1,10 @@
-// The outside-account wrapper over the platform's sign-in services, and the
-// password digest.
+// The outside-account wrapper over the platform's sign-in services.
 
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestPlatform } from '@/platform/test'
 import { installPlatform } from '@/platform'
 import { testSignin, type TestSignin } from '@/platform/signin/test'
 import plusLogin, { authorize, failureText, getServices, login, logout } from '@/common/app-plus/plus-login'
-import { passwordDigest } from '@/components/signin/digest'
-import { sha256 } from '@tests/fixtures/signin'
 
 let s: TestSignin
 
@@ -76,21 +73,5 @@ describe('logout outcomes', () => {
   ] as const)('%s', async (_name, answer, outcome) => {
     s.script('apple', 'logout', answer as never)
     await expect(logout('apple')).resolves.toEqual(outcome)
-  })
-})
-
-describe('password digest', () => {
-  it.each([
-    '',
-    'vorelle123',
-    '   ',
-    '密码Ab1!',
-    'x'.repeat(55),
-    'x'.repeat(56),
-    'y'.repeat(64),
-    'z'.repeat(1000),
-    '😀 emoji',
-  ])('is the SHA-256 hex of the UTF-8 text (%j)', (text) => {
-    expect(passwordDigest(text)).toBe(sha256(text))
   })
 })

@@ -5,9 +5,12 @@
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import store from '@/store/index'
+import { toast } from '@/common/reply'
+import { ROUTE } from '@/common/routes'
 import { SMS_MEMBERS, getsmscode, smsButton } from '@/common/smsCode'
-import { ME_TAB, inputInto, keepUser, takeBindToken, toast } from '@/components/signin/form'
-import { accountRequest } from '@/components/signin/request'
+import { takeBindToken } from '@/common/account/bindToken'
+import { accountRequest, keepUser } from '@/common/account/signin'
+import { inputInto } from '@/components/signin/form'
 
 export default definePage({
   data: () => ({
@@ -37,7 +40,7 @@ export default definePage({
       if (!reply) return
       platform.ui.hideKeyboard()
       keepUser(reply.data)
-      void nav.switchTab({ url: ME_TAB })
+      void nav.switchTab({ url: ROUTE.meTab })
     },
   },
 })

@@ -6,9 +6,10 @@ import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
 import store from '@/store/index'
 import { SMS_MEMBERS, getsmscode, smsButton } from '@/common/smsCode'
-import { passwordDigest } from '@/components/signin/digest'
-import { keepUser, passChecks, passwordLengthOk, replyMsg, toast } from '@/components/signin/form'
-import { accountRequest } from '@/components/signin/request'
+import { toast } from '@/common/reply'
+import { passwordDigest } from '@/common/account/digest'
+import { accountRequest, keepUser } from '@/common/account/signin'
+import { passChecks, passwordLengthOk } from '@/components/signin/form'
 
 export default definePage({
   data: () => ({
@@ -48,7 +49,7 @@ export default definePage({
       })
       if (!reply) return
       keepUser(reply.data)
-      toast(replyMsg(reply), 'success')
+      toast(reply.msg, 'success')
       void nav.navigateBack({ delta: 1 })
     },
   },

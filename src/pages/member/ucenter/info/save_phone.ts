@@ -5,8 +5,9 @@ import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import store from '@/store/index'
 import { SMS_MEMBERS, getsmscode, smsButton } from '@/common/smsCode'
-import { inputInto, toast } from '@/components/signin/form'
-import { accountRequest } from '@/components/signin/request'
+import { toast } from '@/common/reply'
+import { accountRequest } from '@/common/account/signin'
+import { inputInto } from '@/components/signin/form'
 
 export default definePage({
   data: () => ({

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest'
 import { isPhone } from '@/common/smsCode'
-import { DEMO, boot, open, toasts } from '@tests/fixtures/signin'
+import { DEMO, boot } from '@tests/fixtures/signin'
 
 const U = '/pages/member/ucenter/'
 
@@ -35,20 +35,20 @@ const rows: Row[] = [
 describe('check order', () => {
   it.each(rows)('%s: %j stops with "%s"', async (_l, url, method, form, ischeck, text) => {
     const b = await boot({ user: DEMO })
-    const page = await open(b, url)
+    const page = await b.open(url)
     Object.assign(page.sendData, form)
     if (ischeck !== null) page.ischeck = ischeck
     await page[method]()
     await b.flush()
-    expect(toasts(b)).toEqual([text])
+    expect(b.toasts()).toEqual([text])
     expect(b.p.http.requests).toEqual([])
   })
 
   it('WeChat sign-in asks for the agreement and nothing else before authorising', async () => {
     const b = await boot()
-    const page = await open(b, U + 'signIn')
+    const page = await b.open(U + 'signIn')
     await page.wechact()
-    expect(toasts(b)).toEqual(['请阅读并勾选页面协议'])
+    expect(b.toasts()).toEqual(['请阅读并勾选页面协议'])
     expect(b.p.http.requests).toEqual([])
     page.checkboxChange({ detail: { value: ['1'] } })
     expect(page.ischeck).toBe(1)

@@ -2,14 +2,14 @@
 // each sends, and where each leaves the user.
 
 import { describe, expect, it, vi } from 'vitest'
-import { DEMO, DEVICE, FOUR, boot, open, settle, sha256, toasts, top } from '@tests/fixtures/signin'
+import { DEMO, DEVICE, FOUR, boot, sha256 } from '@tests/fixtures/signin'
 import store from '@/store/index'
 
 const U = '/pages/member/ucenter/'
 const SIGNED_IN = { code: 200, msg: '登录成功', data: DEMO }
 
 async function passwordForm(b: Awaited<ReturnType<typeof boot>>, url = U + 'login') {
-  const page = await open(b, url)
+  const page = await b.open(url)
   Object.assign(page.sendData, { phone: '13800138000', password: 'vorelle123' })
   page.ischeck = 1
   return page
@@ -36,21 +36,21 @@ describe('password sign-in', () => {
     b.p.http.on('ucenter/login', SIGNED_IN)
     const order: string[] = []
     b.events.on('jieshu', (p) => order.push('jieshu ' + JSON.stringify(p)))
-    await open(b, U + 'signIn')
+    await b.open(U + 'signIn')
     const page = await passwordForm(b)
     await page.nextButton()
     order.push('frames ' + b.p.socket.allFrames().length)
-    await settle()
+    await b.flush()
     // the page waits for the token to be announced
-    expect(top(b)).toBe('pages/member/ucenter/login')
+    expect(b.top()).toBe('pages/member/ucenter/login')
     b.p.socket.current!.open()
-    await settle()
+    await b.flush()
     expect(order).toEqual(['jieshu {"jieshu":"0"}', 'frames 0'])
     expect(b.p.socket.allFrames()).toContainEqual({ action: 'checkToken', data: DEMO.token })
     expect(store.state).toMatchObject({ hasLogin: true, openid: DEMO.token })
     expect(b.p.storage.getSync('token')).toBe(DEMO.token)
-    expect(toasts(b)).toEqual(['登录成功'])
-    expect(top(b)).toBe('pages/member/index')
+    expect(b.toasts()).toEqual(['登录成功'])
+    expect(b.top()).toBe('pages/member/index')
     expect(b.nav.getCurrentPages()).toHaveLength(1)
   })
 
@@ -60,9 +60,9 @@ describe('password sign-in', () => {
     b.p.http.on('ucenter/login', SIGNED_IN)
     const page = await passwordForm(b)
     await page.nextButton()
-    await settle()
+    await b.flush()
     expect(store.state.hasLogin).toBe(true)
-    expect(top(b)).toBe('pages/member/index')
+    expect(b.top()).toBe('pages/member/index')
   })
 
   it.each([
@@ -75,7 +75,7 @@ describe('password sign-in', () => {
     const page = await passwordForm(b)
     await page.nextButton()
     expect(page.sendData).toMatchObject({ phone: '13800138000', password: '' })
-    expect(toasts(b)).toEqual([text])
+    expect(b.toasts()).toEqual([text])
     expect(store.state.hasLogin).toBe(false)
   })
 
@@ -84,7 +84,7 @@ describe('password sign-in', () => {
     b.p.http.on('ucenter/login', 'network')
     const page = await passwordForm(b)
     await page.nextButton()
-    expect(toasts(b)).toEqual(['系统繁忙,请重试'])
+    expect(b.toasts()).toEqual(['系统繁忙,请重试'])
     expect(page.sendData.password).toBe('vorelle123')
     expect(b.p.rec.loading).toBeNull()
     b.p.http.on('ucenter/login', { code: 400, msg: 'x' })
@@ -96,7 +96,7 @@ describe('password sign-in', () => {
 
 describe('SMS sign-in', () => {
   async function smsForm(b: Awaited<ReturnType<typeof boot>>) {
-    const page = await open(b, U + 'smslogin')
+    const page = await b.open(U + 'smslogin')
     Object.assign(page.sendData, { phone: '13800138000', smscode: '2468' })
     page.ischeck = 1
     return page
@@ -108,7 +108,7 @@ describe('SMS sign-in', () => {
     const page = await smsForm(b)
     await page.nextButton()
     expect(b.p.http.last('ucenter/login')!.fields).toEqual({ phone: '13800138000', smscode: '2468', yqcode: '', ...FOUR, loginType: 1 })
-    expect(toasts(b)).toEqual(['验证码错误'])
+    expect(b.toasts()).toEqual(['验证码错误'])
     expect(page.sendData.smscode).toBe('2468')
   })
 
@@ -117,17 +117,17 @@ describe('SMS sign-in', () => {
     b.p.http.on('ucenter/login', SIGNED_IN)
     const jieshu = vi.fn()
     b.events.on('jieshu', jieshu)
-    await open(b, U + 'signIn')
-    await open(b, U + 'login')
+    await b.open(U + 'signIn')
+    await b.open(U + 'login')
     const page = await smsForm(b)
     await page.nextButton()
     expect(jieshu).toHaveBeenCalledWith({ jieshu: '0' })
     expect(store.state.openid).toBe(DEMO.token)
     await vi.advanceTimersByTimeAsync(499)
-    expect(top(b)).toBe('pages/member/ucenter/smslogin')
+    expect(b.top()).toBe('pages/member/ucenter/smslogin')
     await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(top(b)).toBe('pages/duanshipin/index')
+    await b.flush()
+    expect(b.top()).toBe('pages/duanshipin/index')
     expect(b.p.socket.allFrames()).toEqual([])
   })
 })
@@ -138,7 +138,7 @@ describe('invitation page', () => {
     b.p.http.on('ucenter/chechYqcode', (f) =>
       f.yqcode === 'VX88' ? { code: 200, data: { nickname: '阿澈', headimg: '' } } : { code: 400, msg: '' },
     )
-    const page = await open(b, U + 'register')
+    const page = await b.open(U + 'register')
     expect(page.appName).toBe('Vorelle')
     await page.inputChange('VX8')
     expect(b.p.http.requests).toEqual([])
@@ -162,7 +162,7 @@ describe('invitation page', () => {
     const b = await boot()
     const replies: Array<(r: unknown) => void> = []
     b.p.http.on('ucenter/chechYqcode', () => new Promise((r) => replies.push(r as never)))
-    const page = await open(b, U + 'register')
+    const page = await b.open(U + 'register')
     const first = page.inputChange('VX88')
     const second = page.inputChange('VX889')
     replies[1]!({ code: 400, msg: '邀请码不存在' })
@@ -178,13 +178,13 @@ describe('invitation page', () => {
   it('goes on to the form with the accepted code', async () => {
     const b = await boot()
     b.p.http.on('ucenter/chechYqcode', { code: 200, data: { nickname: '阿澈' } })
-    const page = await open(b, U + 'register')
+    const page = await b.open(U + 'register')
     page.nextButton()
-    await settle()
-    expect(top(b)).toBe('pages/member/ucenter/register')
+    await b.flush()
+    expect(b.top()).toBe('pages/member/ucenter/register')
     await page.inputChange('VX88')
     page.nextButton()
-    await settle()
+    await b.flush()
     expect(b.p.rec.keyboardHidden).toBe(1)
     expect(b.nav.top()!.query).toEqual({ yqcode: 'VX88' })
   })
@@ -192,7 +192,7 @@ describe('invitation page', () => {
 
 describe('registration', () => {
   async function registerForm(b: Awaited<ReturnType<typeof boot>>, url = U + 'register_pwd') {
-    const page = await open(b, url)
+    const page = await b.open(url)
     Object.assign(page.sendData, { phone: '13912345678', smscode: '2468', password: 'secret 1' })
     page.ischeck = 1
     return page
@@ -219,7 +219,7 @@ describe('registration', () => {
       ...FOUR,
     })
     expect(page.sendData.password).toBe('secret 1')
-    expect(toasts(b)).toEqual(['验证码错误'])
+    expect(b.toasts()).toEqual(['验证码错误'])
   })
 
   it('signs the new account in and switches to the "me" tab 500 ms later', async () => {
@@ -229,10 +229,10 @@ describe('registration', () => {
     await page.nextButton()
     expect(b.p.rec.loadingLog).toEqual([{ title: '注册中..', mask: false }, 'hide'])
     expect(store.state.openid).toBe('tok-new')
-    expect(toasts(b)).toEqual(['注册成功'])
+    expect(b.toasts()).toEqual(['注册成功'])
     await vi.advanceTimersByTimeAsync(500)
-    await settle()
-    expect(top(b)).toBe('pages/member/index')
+    await b.flush()
+    expect(b.top()).toBe('pages/member/index')
   })
 
   it.each([
@@ -243,17 +243,17 @@ describe('registration', () => {
     b.p.http.on('ucenter/register', reply as never)
     const page = await registerForm(b)
     await page.nextButton()
-    expect(toasts(b)).toEqual([text])
+    expect(b.toasts()).toEqual([text])
     expect(page.sendData).toMatchObject({ phone: '13912345678', smscode: '2468', password: 'secret 1' })
     expect(b.p.rec.loading).toBeNull()
   })
 
   it('opens the agreement through the link dispatcher in the web view', async () => {
     const b = await boot()
-    const page = await open(b, U + 'register_pwd')
+    const page = await b.open(U + 'register_pwd')
     page.agreement('privacy')
-    await settle()
-    expect(top(b)).toBe('pages/member/ucenter/webview')
+    await b.flush()
+    expect(b.top()).toBe('pages/member/ucenter/webview')
     expect(b.nav.top()!.query.url).toBe('http://sandbox.test/html5/privacy')
   })
 })
@@ -270,7 +270,7 @@ describe('usage statistics', () => {
     const report = vi.fn()
     b.p.stats = { report }
     b.p.http.on(route, { code: 200, msg: 'ok', data: NO_NICK })
-    const page = await open(b, url)
+    const page = await b.open(url)
     Object.assign(page.sendData, { phone: '13912345678', ...form })
     page.ischeck = 1
     await page.nextButton()

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest'
 import socket from '@/common/_mixins'
 import { testSignin, TEST_WX_CODE, TEST_APPLE_IDENTITY } from '@/platform/signin/test'
 import store from '@/store/index'
-import { DEMO, DEVICE, boot, open, settle, toasts, top } from '@tests/fixtures/signin'
+import { DEMO, DEVICE, boot } from '@tests/fixtures/signin'
 
 const HUB = '/pages/member/ucenter/signIn'
 const WX = { unionid: 'union-1', openid: 'open-1', nickname: '微信用户', sex: 1, headimgurl: 'https://img.example/a.png', province: '广东' }
@@ -18,7 +18,7 @@ function serveWechat(b: B, wx: Record<string, unknown> = WX, login: unknown = { 
 }
 
 async function hub(b: B, ticked = true) {
-  const page = await open(b, HUB)
+  const page = await b.open(HUB)
   if (ticked) page.checkboxChange({ detail: { value: ['1'] } })
   return page
 }
@@ -49,7 +49,7 @@ describe('on load', () => {
     else b.p.storage.setSync('yquserid', stored)
     serveWechat(b)
     const page = await hub(b)
-    await settle()
+    await b.flush()
     expect(page.yquserid).toBe(kept)
     await page.wechact()
     expect(b.p.http.last('ucenter/oauthlogin')!.fields.yquserid).toBe(kept)
@@ -81,11 +81,11 @@ describe('WeChat sign-in', () => {
     expect(b.p.rec.toasts).toEqual([{ title: '登录成功', icon: 'success' }])
 
     // back one page once the token is announced
-    expect(top(b)).toBe('pages/member/ucenter/signIn')
+    expect(b.top()).toBe('pages/member/ucenter/signIn')
     b.p.socket.current!.open()
-    await settle()
+    await b.flush()
     expect(b.p.socket.current!.frames()).toContainEqual({ action: 'checkToken', data: DEMO.token })
-    expect(top(b)).toBe('pages/duanshipin/index')
+    expect(b.top()).toBe('pages/duanshipin/index')
   })
 
   it('sends the WeChat openid when the unionid is empty', async () => {
@@ -100,8 +100,8 @@ describe('WeChat sign-in', () => {
     b.p.socket.refuseAll = true
     serveWechat(b)
     await (await hub(b)).wechact()
-    await settle()
-    expect(top(b)).toBe('pages/duanshipin/index')
+    await b.flush()
+    expect(b.top()).toBe('pages/duanshipin/index')
   })
 
   it('goes to the "me" tab when the hub is the only page', async () => {
@@ -113,8 +113,8 @@ describe('WeChat sign-in', () => {
     const page = b.nav.top()!.instance as any
     page.checkboxChange({ detail: { value: ['1'] } })
     await page.wechact()
-    await settle()
-    expect(top(b)).toBe('pages/member/index')
+    await b.flush()
+    expect(b.top()).toBe('pages/member/index')
   })
 
   it.each([
@@ -129,11 +129,11 @@ describe('WeChat sign-in', () => {
     serveWechat(b)
     arrange(b)
     await (await hub(b)).wechact()
-    await settle()
-    expect(toasts(b)).toEqual([text])
+    await b.flush()
+    expect(b.toasts()).toEqual([text])
     expect(store.state.hasLogin).toBe(false)
     expect(b.p.rec.loading).toBeNull()
-    expect(top(b)).toBe('pages/member/ucenter/signIn')
+    expect(b.top()).toBe('pages/member/ucenter/signIn')
   })
 })
 
@@ -166,9 +166,9 @@ describe('Apple sign-in', () => {
     const send = vi.spyOn(socket, '$socketSend')
     b.p.http.on('ucenter/oauthlogin', { code: 200, msg: '登录成功', data: APPLE_USER })
     await (await hub(b, false)).apple()
-    await settle()
+    await b.flush()
     expect(store.state.openid).toBe('tok-apple')
-    expect(top(b)).toBe('pages/duanshipin/index')
+    expect(b.top()).toBe('pages/duanshipin/index')
     expect(send.mock.calls.filter(([f]) => f?.action === 'checkToken')).toEqual([])
     send.mockRestore()
   })
@@ -177,7 +177,7 @@ describe('Apple sign-in', () => {
     const b = await boot()
     b.p.http.on('ucenter/oauthlogin', { code: 200, msg: '登录成功', data: { userid: 20001, token: 'tok-apple-new', isBindPhone: '0' } })
     await (await hub(b, false)).apple()
-    await settle()
+    await b.flush()
     expect(b.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/duanshipin/index', 'pages/member/ucenter/info/bind_phone'])
     // the token travels in memory, not in the route
     expect(b.nav.top()!.query).toEqual({})
@@ -191,12 +191,12 @@ describe('Apple sign-in', () => {
     await bind.getsmscode()
     bind.smscodeInput('2468')
     await bind.savePhone()
-    await settle()
+    await b.flush()
     expect(b.p.http.last('sendsms/getcode')!.fields.uid).toBe('tok-apple-new')
     expect(b.p.http.last('ucenter/bindphone')!.fields).toEqual({ smscode: '2468', phone: '13912345678', uid: 'tok-apple-new' })
     expect(store.state).toMatchObject({ hasLogin: true, openid: 'tok-apple-new' })
     expect(b.p.rec.keyboardHidden).toBe(1)
-    expect(top(b)).toBe('pages/member/index')
+    expect(b.top()).toBe('pages/member/index')
   })
 
   it.each([
@@ -207,8 +207,8 @@ describe('Apple sign-in', () => {
     const b = await boot()
     testSignin(b.p).script('apple', 'login', answer as never)
     await (await hub(b, false)).apple()
-    await settle()
-    expect(toasts(b)).toEqual(shown)
+    await b.flush()
+    expect(b.toasts()).toEqual(shown)
     expect(b.p.http.requests).toEqual([])
     expect(b.p.rec.loading).toBeNull()
   })
@@ -217,17 +217,17 @@ describe('Apple sign-in', () => {
     const b = await boot()
     testSignin(b.p).remove('apple')
     await (await hub(b, false)).apple()
-    await settle()
+    await b.flush()
     expect(b.p.rec.loadingLog).toEqual([])
-    expect(toasts(b)).toEqual([])
+    expect(b.toasts()).toEqual([])
   })
 
   it('a refused sign-in toasts its message and stores nothing', async () => {
     const b = await boot()
     b.p.http.on('ucenter/oauthlogin', { code: 403 })
     await (await hub(b, false)).apple()
-    await settle()
-    expect(toasts(b)).toEqual(['登录失败'])
+    await b.flush()
+    expect(b.toasts()).toEqual(['登录失败'])
     expect(store.state.hasLogin).toBe(false)
   })
 })
@@ -241,7 +241,7 @@ describe('links', () => {
     const b = await boot()
     const page = await hub(b, false)
     page[method]()
-    await settle()
+    await b.flush()
     expect(b.nav.getCurrentPages().map((p) => p.route).slice(-2)).toEqual(['pages/member/ucenter/signIn', route])
   })
 
@@ -249,7 +249,7 @@ describe('links', () => {
     const b = await boot()
     const page = await hub(b, false)
     page.openAgreement('privacy')
-    await settle()
+    await b.flush()
     expect(b.nav.top()!.route).toBe('pages/member/ucenter/webview')
     expect(b.nav.top()!.query).toEqual({ type: 'privacy' })
   })

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest'
 import store from '@/store/index'
-import { DEMO, boot, open, settle, sha256, toasts, top } from '@tests/fixtures/signin'
+import { DEMO, boot, sha256 } from '@tests/fixtures/signin'
 
 const I = '/pages/member/ucenter/info/'
 const NEW_RECORD = { ...DEMO, phone: '13912345678' }
@@ -13,16 +13,16 @@ describe('phone binding of a signed-in user', () => {
     const b = await boot({ user: { ...DEMO, phone: '' } })
     b.p.http.on('sendsms/getcode', { code: 200 })
     b.p.http.on('ucenter/bindphone', { code: 200, data: NEW_RECORD })
-    const page = await open(b, I + 'bind_phone')
+    const page = await b.open(I + 'bind_phone')
     page.phoneInput('13912345678')
     await page.getsmscode()
     page.smscodeInput('2468')
     await page.savePhone()
-    await settle()
+    await b.flush()
     expect(b.p.http.requests.map((r) => r.fields.uid)).toEqual([DEMO.token, DEMO.token])
     expect(b.p.rec.loadingLog.slice(-2)).toEqual([{ title: '验证中..', mask: true }, 'hide'])
     expect(store.state.userinfo.phone).toBe('13912345678')
-    expect(top(b)).toBe('pages/member/index')
+    expect(b.top()).toBe('pages/member/index')
   })
 
   it.each([
@@ -32,14 +32,14 @@ describe('phone binding of a signed-in user', () => {
   ] as const)('a failed binding (%j) toasts "%s" and stays as typed', async (reply, text) => {
     const b = await boot({ user: DEMO })
     b.p.http.on('ucenter/bindphone', reply as never)
-    const page = await open(b, I + 'bind_phone')
+    const page = await b.open(I + 'bind_phone')
     page.phoneInput('13912345678')
     page.smscodeInput('2468')
     await page.savePhone()
-    expect(toasts(b)).toEqual([text])
+    expect(b.toasts()).toEqual([text])
     expect(page.sendData).toEqual({ phone: '13912345678', smscode: '2468' })
     expect(b.p.rec.loading).toBeNull()
-    expect(top(b)).toBe('pages/member/ucenter/info/bind_phone')
+    expect(b.top()).toBe('pages/member/ucenter/info/bind_phone')
   })
 })
 
@@ -47,11 +47,11 @@ describe('phone binding without an account record', () => {
   it('a success without a record does not sign in an empty account', async () => {
     const b = await boot()
     b.p.http.on('ucenter/bindphone', { code: 200, msg: '绑定成功', data: null })
-    const page = await open(b, I + 'bind_phone')
+    const page = await b.open(I + 'bind_phone')
     page.phoneInput('13912345678')
     page.smscodeInput('2468')
     await page.savePhone()
-    await settle()
+    await b.flush()
     expect(store.state.hasLogin).toBe(false)
     expect(b.p.storage.getSync('userinfo')).toBeFalsy()
   })
@@ -61,29 +61,29 @@ describe('phone change', () => {
   it('step 1 proves the code and opens step 2; step 2 stores the new phone and closes both', async () => {
     const b = await boot({ user: DEMO })
     b.p.http.on('ucenter/savePhone', (f) => (f.setp === 1 ? { code: 200 } : { code: 200, data: NEW_RECORD }))
-    const one = await open(b, I + 'save_phone')
+    const one = await b.open(I + 'save_phone')
     one.smscodeInput('1357')
     await one.savePhone()
-    await settle()
+    await b.flush()
     expect(b.p.http.last('ucenter/savePhone')!.fields).toEqual({ smscode: '1357', setp: 1, uid: DEMO.token })
-    expect(top(b)).toBe('pages/member/ucenter/info/save_phone2')
+    expect(b.top()).toBe('pages/member/ucenter/info/save_phone2')
 
     const two = b.nav.top()!.instance as any
     two.phoneInput('13912345678')
     two.smscodeInput('2468')
     await two.savePhone()
-    await settle()
+    await b.flush()
     expect(b.p.http.last('ucenter/savePhone')!.fields).toEqual({ phone: '13912345678', smscode: '2468', setp: 2, uid: DEMO.token })
     expect(store.state.userinfo.phone).toBe('13912345678')
     expect(b.p.storage.getSync('userinfo')).toMatchObject({ phone: '13912345678' })
     expect(b.p.rec.keyboardHidden).toBe(2)
-    expect(top(b)).toBe('pages/duanshipin/index')
+    expect(b.top()).toBe('pages/duanshipin/index')
   })
 
   it('a success without a record keeps the signed-in account', async () => {
     const b = await boot({ user: DEMO })
     b.p.http.on('ucenter/savePhone', { code: 200 })
-    const two = await open(b, I + 'save_phone2')
+    const two = await b.open(I + 'save_phone2')
     two.phoneInput('13912345678')
     two.smscodeInput('2468')
     await two.savePhone()
@@ -93,32 +93,32 @@ describe('phone change', () => {
   it('step 1 refused stays on step 1', async () => {
     const b = await boot({ user: DEMO })
     b.p.http.on('ucenter/savePhone', { code: 400, msg: '验证码已过期' })
-    const one = await open(b, I + 'save_phone')
+    const one = await b.open(I + 'save_phone')
     one.smscodeInput('1357')
     await one.savePhone()
-    await settle()
-    expect(toasts(b)).toEqual(['验证码已过期'])
-    expect(top(b)).toBe('pages/member/ucenter/info/save_phone')
+    await b.flush()
+    expect(b.toasts()).toEqual(['验证码已过期'])
+    expect(b.top()).toBe('pages/member/ucenter/info/save_phone')
   })
 })
 
 describe('password change', () => {
   it('closes at once when opened signed out', async () => {
     const b = await boot()
-    await open(b, I + 'editpwd')
-    await settle()
-    expect(top(b)).toBe('pages/duanshipin/index')
+    await b.open(I + 'editpwd')
+    await b.flush()
+    expect(b.top()).toBe('pages/duanshipin/index')
   })
 
   it("sends the new password's digest, so the same text signs in afterwards", async () => {
     const b = await boot({ user: DEMO })
     b.p.http.on('ucenter/editpassword', { code: 200, msg: '修改成功', data: { ...DEMO, token: 'tok-2' } })
-    const page = await open(b, I + 'editpwd')
+    const page = await b.open(I + 'editpwd')
     expect(page.sendData.phone).toBe('13800138000')
     page.sendData.smscode = '2468'
     page.sendData.password = ' new pass '
     await page.savePwd()
-    await settle()
+    await b.flush()
     expect(b.p.http.last('ucenter/editpassword')!.fields).toEqual({
       phone: '13800138000',
       smscode: '2468',
@@ -127,16 +127,16 @@ describe('password change', () => {
     })
     expect(b.p.rec.toasts).toEqual([{ title: '修改成功', icon: 'success' }])
     expect(store.state.openid).toBe('tok-2')
-    expect(top(b)).toBe('pages/duanshipin/index')
+    expect(b.top()).toBe('pages/duanshipin/index')
   })
 
   it('an account without a bound phone cannot proceed', async () => {
     const b = await boot({ user: { ...DEMO, phone: null } })
-    const page = await open(b, I + 'editpwd')
+    const page = await b.open(I + 'editpwd')
     page.sendData.smscode = '2468'
     page.sendData.password = 'abcdef'
     await page.savePwd()
-    expect(toasts(b)).toEqual(['请输入手机号'])
+    expect(b.toasts()).toEqual(['请输入手机号'])
     expect(b.p.http.requests).toEqual([])
   })
 
@@ -146,11 +146,11 @@ describe('password change', () => {
   ] as const)('a failed change (%j) toasts "%s" and keeps the account', async (reply, text) => {
     const b = await boot({ user: DEMO })
     b.p.http.on('ucenter/editpassword', reply as never)
-    const page = await open(b, I + 'editpwd')
+    const page = await b.open(I + 'editpwd')
     page.sendData.smscode = '2468'
     page.sendData.password = 'abcdef'
     await page.savePwd()
-    expect(toasts(b)).toEqual([text])
+    expect(b.toasts()).toEqual([text])
     expect(store.state.openid).toBe(DEMO.token)
     expect(b.p.rec.loading).toBeNull()
   })
