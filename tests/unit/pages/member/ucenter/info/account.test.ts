@@ -80,14 +80,19 @@ describe('phone change', () => {
     expect(b.top()).toBe('pages/duanshipin/index')
   })
 
-  it('a success without a record keeps the signed-in account', async () => {
+  it.each([
+    ['no record', { code: 200 }],
+    ['an empty record', { code: 200, data: {} }],
+    ['a record without a token', { code: 200, data: { phone: '13912345678' } }],
+  ])('a success with %s keeps the signed-in account', async (_l, reply) => {
     const b = await boot({ user: DEMO })
-    b.p.http.on('ucenter/savePhone', { code: 200 })
+    b.p.http.on('ucenter/savePhone', reply)
     const two = await b.open(I + 'save_phone2')
     two.phoneInput('13912345678')
     two.smscodeInput('2468')
     await two.savePhone()
-    expect(store.state).toMatchObject({ hasLogin: true, openid: DEMO.token })
+    expect(store.state).toMatchObject({ hasLogin: true, openid: DEMO.token, userinfo: DEMO })
+    expect(b.p.storage.getSync('token')).toBe(DEMO.token)
   })
 
   it('step 1 refused stays on step 1', async () => {
