@@ -183,7 +183,11 @@ export class Navigator {
     return this.enqueue(async () => this.back(opt, 'navigateBack'))
   }
 
-  /** the system back key or gesture */
+  /**
+   * The system back key or gesture: closes the top page's open sub-view, if
+   * any, else offers the back to the page (`onBackPress`), else goes back one
+   * page. Answers true when a page was left.
+   */
   backPress(): Promise<boolean> {
     return this.enqueue(async () => this.back({}, 'backbutton'))
   }
@@ -217,6 +221,16 @@ export class Navigator {
   private back(opt: BackOptions, from: 'backbutton' | 'navigateBack'): boolean {
     const top = this.top()
     if (!top) return this.refuse(opt, 'navigateBack:fail no page')
+    // As on a phone, the system back closes what lies over the page first:
+    // the topmost shown sub-view, which may handle the back itself (its own
+    // onBackPress answering true) and is hidden otherwise. The page stays.
+    if (from === 'backbutton') {
+      const sub = [...top.subViews].reverse().find((s) => s.ui.subShown && !s.closed)
+      if (sub) {
+        if (this.call(sub, 'onBackPress', { from }) !== true) sub.ui.subShown = false
+        return false
+      }
+    }
     if (this.call(top, 'onBackPress', { from }) === true) return this.refuse(opt, 'navigateBack:fail cancelled by the page')
     if (this.stack.length === 1) {
       if (from === 'backbutton') this.o.onExit?.()

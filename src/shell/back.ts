@@ -1,6 +1,7 @@
 // The browser's back (popstate) and the Escape key act as the phone's system
-// back: they close an open dialog or action sheet, else ask the navigator to
-// go back, which the top page may intercept. The address bar never carries a
+// back: they close an open dialog or action sheet, else ask the navigator for
+// a system back, which closes the top page's open sub-view (the comments
+// panel, say) first and otherwise goes back, as the top page allows. The address bar never carries a
 // route or its query (queries can hold tokens): the app keeps one route-less
 // guard entry on top of its own history entry and re-arms it after each back.
 // Backing out of the last page leaves the app.

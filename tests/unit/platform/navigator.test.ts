@@ -187,6 +187,61 @@ describe('sub-views', () => {
     expect(page.subViews[0]!.ui.subShown).toBe(false)
     expect(page.instance.$subView('drawer')).toBeNull()
   })
+
+  it("the system back closes the open sub-view first; the page's own back handler then has its say", async () => {
+    const seen: string[] = []
+    const list = definePage({
+      onBackPress(e) {
+        seen.push('page ' + e.from)
+      },
+    })
+    const { nav, routes } = setup({ 'pages/duanshipin/list': list })
+    await nav.launch()
+    await nav.navigateTo({ url: '/pages/duanshipin/list' })
+    const page = nav.top()!
+    page.instance.$subView('pinglun')!.show()
+    await expect(nav.backPress()).resolves.toBe(false)
+    expect(page.subViews[0]!.ui.subShown).toBe(false)
+    expect(routes()).toEqual([ENTRY_ROUTE, 'pages/duanshipin/list'])
+    expect(seen).toEqual([])
+    await expect(nav.backPress()).resolves.toBe(true)
+    expect(seen).toEqual(['page backbutton'])
+    expect(routes()).toEqual([ENTRY_ROUTE])
+  })
+
+  it('on the first page a back with a sub-view open closes it and does not leave the app', async () => {
+    const { nav, exits } = setup()
+    await nav.launch()
+    const home = nav.top()!
+    home.instance.$subView('drawer')!.show()
+    await nav.backPress()
+    expect(home.subViews.find((s) => s.subViewId === 'drawer')!.ui.subShown).toBe(false)
+    expect(exits).not.toHaveBeenCalled()
+    await nav.backPress()
+    expect(exits).toHaveBeenCalledTimes(1)
+  })
+
+  it('a sub-view that answers true to the back handles it and stays; a programmatic back still leaves the page', async () => {
+    let keep = true
+    const drawer = definePage({
+      onBackPress() {
+        return keep
+      },
+    })
+    const { nav, routes } = setup({ 'pages/duanshipin/subnvue/drawer': drawer })
+    await nav.launch()
+    await nav.navigateTo({ url: '/pages/duanshipin/list' })
+    const page = nav.top()!
+    page.instance.$subView('pinglun')!.show()
+    await nav.backPress()
+    expect(page.subViews[0]!.ui.subShown).toBe(true)
+    keep = false
+    await nav.backPress()
+    expect(page.subViews[0]!.ui.subShown).toBe(false)
+    page.instance.$subView('pinglun')!.show()
+    await nav.navigateBack()
+    expect(routes()).toEqual([ENTRY_ROUTE])
+  })
 })
 
 describe('page-owned listeners and timers', () => {

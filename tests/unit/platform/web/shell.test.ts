@@ -12,6 +12,7 @@ import { nav, tabBar } from '@/platform'
 import { definePage, type PageDef } from '@/platform/page'
 import placeholder from '@/shell/placeholder'
 import Shell from '@/shell/Shell.vue'
+import { installBackHandling } from '@/shell/back'
 
 // every route opens the placeholder view here (sub-views a bare panel): the shell is under test, not the pages
 vi.mock('@/pageRegistry', async (orig) => ({
@@ -123,6 +124,33 @@ describe('web shell', () => {
     arrow().click()
     await settle()
     expect(seen).toEqual(['backbutton', 'backbutton'])
+    expect(document.body.dataset.route).toBe(HOME)
+  })
+
+  it.each([
+    [
+      'the browser back',
+      () => {
+        // the browser steps back from the guard entry onto the app's own
+        history.replaceState({ vorelle: 'app' }, '')
+        window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+      },
+    ],
+    ['the Escape key', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('%s closes an open sub-view and keeps the page; the next one goes back', async (_n, back) => {
+    installBackHandling()
+    await start(() => undefined)
+    await nav.navigateTo({ url: '/pages/duanshipin/list' })
+    await settle()
+    const list = nav.top()!
+    list.instance.$subView('pinglun')!.show()
+    await settle()
+    back()
+    await settle()
+    expect(list.subViews[0]!.ui.subShown).toBe(false)
+    expect(document.body.dataset.route).toBe('pages/duanshipin/list')
+    back()
+    await settle()
     expect(document.body.dataset.route).toBe(HOME)
   })
 
