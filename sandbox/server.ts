@@ -20,10 +20,13 @@ import { WEB_PAGES } from './pages'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 
+/** the websocket port the app is built for unless VORELLE_WS_PORT names another */
+export const DEFAULT_WS_PORT = 8585
+
 export interface SandboxOptions {
   /** HTTP port; 0 picks a free one */
   port: number
-  /** websocket port (8585 unless a test asks for another; 0 picks a free one) */
+  /** websocket port (default 8585, VORELLE_WS_PORT for npm start; 0 picks a free one) */
   wsPort?: number
   /** interface to listen on (default 127.0.0.1) */
   host?: string
@@ -275,7 +278,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
 
   const settings: SandboxSettings = { auditMode: !!opts.auditMode }
   const files = createFileStore()
-  const hub = new Hub(opts.wsPort ?? 8585, host, onError)
+  const hub = new Hub(opts.wsPort ?? DEFAULT_WS_PORT, host, onError)
   const handlers = new Map<string, { handler: Handler; from: string }>()
   const pages = new Map<string, string>()
   const resetCbs: Array<(w: World) => void> = []

@@ -222,7 +222,8 @@ describe('sandbox start-up', () => {
       )
       const r = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'sandbox/main.ts')], {
         cwd: ROOT,
-        env: { ...process.env, VORELLE_PORT: String(port) },
+        // a websocket port of its own: a running npm start holds the default one
+        env: { ...process.env, VORELLE_PORT: String(port), VORELLE_WS_PORT: '0' },
         encoding: 'utf8',
         timeout: 30_000,
       })
@@ -232,4 +233,51 @@ describe('sandbox start-up', () => {
       await new Promise((ok) => taken.close(ok))
     }
   }, 40_000)
+
+  it('listens for websockets on the port it is given, and survives a restart there', async () => {
+    const probe = await listenOn()
+    const wsPort = (probe.address() as { port: number }).port
+    await new Promise((ok) => probe.close(ok))
+    const sb = await createSandbox({ port: 0, wsPort, quiet: true, routesDir: join(FIX, 'none'), pluginsDir: join(FIX, 'none') })
+    try {
+      expect(sb.wsPort).toBe(wsPort)
+      const open = () =>
+        new Promise<void>((ok, ko) => {
+          const ws = new WebSocket(`ws://127.0.0.1:${wsPort}/`)
+          ws.once('open', () => (ws.close(), ok()))
+          ws.once('error', ko)
+        })
+      await open()
+      await post(`${sb.url}__sandbox/ws-restart`, form({}))
+      await open()
+      expect((await (await fetch(`${sb.url}__sandbox/health`)).json()).data).toEqual({ ws: true, wsPort })
+    } finally {
+      await sb.close()
+    }
+  })
+
+  it('takes its websocket port from VORELLE_WS_PORT, and reports that port in use as one line', async () => {
+    const taken = await listenOn()
+    const wsPort = (taken.address() as { port: number }).port
+    try {
+      const r = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'sandbox/main.ts')], {
+        cwd: ROOT,
+        env: { ...process.env, VORELLE_PORT: '0', VORELLE_WS_PORT: String(wsPort) },
+        encoding: 'utf8',
+        timeout: 30_000,
+      })
+      expect(r.status).toBe(1)
+      expect(r.stderr.trim()).toBe(`端口 ${wsPort} 已被占用 (port in use)`)
+      const bad = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'sandbox/main.ts')], {
+        cwd: ROOT,
+        env: { ...process.env, VORELLE_PORT: '0', VORELLE_WS_PORT: 'ws' },
+        encoding: 'utf8',
+        timeout: 30_000,
+      })
+      expect(bad.status).toBe(1)
+      expect(bad.stderr.trim()).toBe('VORELLE_WS_PORT 无效: ws (invalid port)')
+    } finally {
+      await new Promise((ok) => taken.close(ok))
+    }
+  }, 60_000)
 })
