@@ -1,13 +1,17 @@
-// Browser tests: finds Chromium, starts one sandbox serving the built app on
-// a free HTTP port (its websocket port 8585 is fixed, so the test files run
-// one at a time), runs vitest with vitest.e2e.config.ts, stops the sandbox.
+// Browser tests: finds Chromium, builds the app for a free websocket port,
+// starts one sandbox serving that build on a free HTTP port and that
+// websocket port, runs vitest with vitest.e2e.config.ts (the test files one
+// at a time, as they share the sandbox), and stops the sandbox. Nothing here
+// touches dist/ or the default ports, so the tests run beside `npm start`.
 //   CHROMIUM_PATH            the browser to use (else chromium, chromium-browser
 //                            or google-chrome on PATH)
 //   VORELLE_REQUIRE_BROWSER  1: a missing browser fails instead of skipping
-//   --no-build               use dist/ as it is (npm test has just built it)
+//   --no-build               use a build as it is: dist/ (built for
+//                            VORELLE_WS_PORT, default 8585), or the folder of
+//   --dist <folder>          (npm test's build, made for VORELLE_WS_PORT)
 // Other arguments go to vitest (a file filter, -t "name", …).
 import { spawn, spawnSync } from 'node:child_process'
-import { accessSync, constants, existsSync } from 'node:fs'
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -36,7 +40,8 @@ export function findChromium(env = process.env) {
   return { error: '未找到 Chromium (no Chromium found: set CHROMIUM_PATH or install chromium)' }
 }
 
-function freePort() {
+/** a port nobody listens on at the moment, picked by the system */
+export function freePort() {
   return new Promise((ok, ko) => {
     const s = createServer()
     s.once('error', ko)
@@ -74,6 +79,30 @@ function stop(child) {
   })
 }
 
+/** a fresh folder for a build of the browser tests, under the git-ignored .tmp/ */
+export function tempBuildDir(what = 'e2e') {
+  const base = join(root, '.tmp')
+  mkdirSync(base, { recursive: true })
+  return mkdtempSync(join(base, `${what}-dist-`))
+}
+
+/** builds the app into `outDir` for a websocket port; answers the build's exit status */
+export function buildApp(outDir, wsPort, env = process.env) {
+  const b = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, VORELLE_WS_PORT: String(wsPort) },
+  })
+  return b.status ?? 1
+}
+
+function wsPortOf(env) {
+  const t = String(env.VORELLE_WS_PORT ?? '').trim()
+  if (!t) return 8585
+  const n = Number(t)
+  return Number.isInteger(n) && n > 0 && n <= 65535 ? n : null
+}
+
 export async function runE2E(args = [], env = process.env) {
   const browser = findChromium(env)
   if (!browser.path) {
@@ -84,29 +113,60 @@ export async function runE2E(args = [], env = process.env) {
     console.log(`${browser.error}: 跳过浏览器测试 (browser tests skipped)`)
     return 0
   }
-  const noBuild = args.includes('--no-build')
-  const rest = args.filter((a) => a !== '--no-build')
-  if (!noBuild || !existsSync(join(root, 'dist/index.html'))) {
-    const b = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-    if (b.status !== 0) {
+  const rest = []
+  let noBuild = false
+  let given = null
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--no-build') noBuild = true
+    else if (args[i] === '--dist') given = args[++i] ?? null
+    else rest.push(args[i])
+  }
+
+  // the build to serve, and the websocket port it was made for
+  let dist = given ?? join(root, 'dist')
+  let wsPort
+  let ownBuild = null
+  if (noBuild && existsSync(join(dist, 'index.html'))) {
+    wsPort = wsPortOf(env)
+    if (wsPort === null) {
+      console.error(`VORELLE_WS_PORT 无效: ${env.VORELLE_WS_PORT} (invalid port)`)
+      return 1
+    }
+  } else {
+    wsPort = await freePort()
+    ownBuild = dist = tempBuildDir('e2e')
+    const status = buildApp(dist, wsPort, env)
+    if (status !== 0) {
+      rmSync(ownBuild, { recursive: true, force: true })
       console.error('构建失败 (build failed)')
-      return b.status ?? 1
+      return status
     }
   }
 
-  const port = await freePort()
+  let port = await freePort()
+  while (port === wsPort) port = await freePort()
   const url = `http://127.0.0.1:${port}/`
   const sandbox = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox/main.ts')], {
     cwd: root,
     // its stdin is ours: it stops by itself when this runner dies
     stdio: ['pipe', 'pipe', 'inherit'],
-    env: { ...env, VORELLE_PORT: String(port), VORELLE_HOST: '127.0.0.1', VORELLE_STATIC_DIR: join(root, 'dist'), VORELLE_QUIET: '1', VORELLE_AUDIT_MODE: '', VORELLE_EXIT_WITH_PARENT: '1' },
+    env: {
+      ...env,
+      VORELLE_PORT: String(port),
+      VORELLE_WS_PORT: String(wsPort),
+      VORELLE_HOST: '127.0.0.1',
+      VORELLE_STATIC_DIR: dist,
+      VORELLE_QUIET: '1',
+      VORELLE_AUDIT_MODE: '',
+      VORELLE_EXIT_WITH_PARENT: '1',
+    },
   })
   sandbox.stdout.resume()
   let vitest = null
   const bail = () => {
     vitest?.kill('SIGTERM')
     sandbox.kill('SIGTERM')
+    if (ownBuild) rmSync(ownBuild, { recursive: true, force: true })
     process.exit(130)
   }
   process.once('SIGTERM', bail)
@@ -116,11 +176,11 @@ export async function runE2E(args = [], env = process.env) {
       console.error('沙箱服务未能启动 (sandbox did not start)')
       return 1
     }
-    console.log(`浏览器测试 (browser tests): ${browser.path} → ${url}`)
+    console.log(`浏览器测试 (browser tests): ${browser.path} → ${url} (websocket ${wsPort})`)
     vitest = spawn(process.execPath, [join(root, 'node_modules/vitest/vitest.mjs'), 'run', '-c', 'vitest.e2e.config.ts', ...rest], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...env, VORELLE_E2E_URL: url, CHROMIUM_PATH: browser.path },
+      env: { ...env, VORELLE_E2E_URL: url, VORELLE_WS_PORT: String(wsPort), CHROMIUM_PATH: browser.path },
     })
     const stopVitest = () => vitest.kill('SIGTERM')
     process.on('SIGINT', stopVitest)
@@ -131,6 +191,7 @@ export async function runE2E(args = [], env = process.env) {
     process.off('SIGTERM', bail)
     process.off('SIGHUP', bail)
     await stop(sandbox)
+    if (ownBuild) rmSync(ownBuild, { recursive: true, force: true })
   }
 }
 

@@ -1,9 +1,13 @@
 // npm test: type check, unit tests, build, browser tests. Every step runs
 // (the browser tests need the build); the run fails when any step fails.
+// The build is made for a free websocket port into a folder of its own, and
+// the browser tests serve it on that port: dist/ and the default ports stay
+// free for a running `npm start`.
 import { spawnSync } from 'node:child_process'
+import { rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium, runE2E } from './e2e.mjs'
+import { buildApp, findChromium, freePort, runE2E, tempBuildDir } from './e2e.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (pkg, file) => join(root, 'node_modules', pkg, file)
@@ -20,7 +24,13 @@ function step(name, args) {
 
 step('类型检查 typecheck', [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.json'])
 step('单元测试 unit', [bin('vitest', 'vitest.mjs'), 'run'])
-const built = step('构建 build', [bin('vite', 'bin/vite.js'), 'build', '--logLevel', 'warn'])
+
+const wsPort = await freePort()
+const dist = tempBuildDir('test')
+console.log(`\n━━ 构建 build ━━ (websocket ${wsPort})`)
+const tb = Date.now()
+const built = buildApp(dist, wsPort) === 0
+results.push({ name: '构建 build', status: built ? 'ok' : 'FAILED', ms: Date.now() - tb })
 
 console.log('\n━━ 浏览器测试 e2e ━━')
 const t = Date.now()
@@ -30,9 +40,10 @@ else if (!browser.path && process.env.VORELLE_REQUIRE_BROWSER !== '1') {
   console.log(`${browser.error}: 跳过浏览器测试 (browser tests skipped)`)
   results.push({ name: '浏览器测试 e2e', status: 'skipped (no Chromium)', ms: 0 })
 } else {
-  const code = await runE2E(['--no-build'])
+  const code = await runE2E(['--no-build', '--dist', dist], { ...process.env, VORELLE_WS_PORT: String(wsPort) })
   results.push({ name: '浏览器测试 e2e', status: code === 0 ? 'ok' : 'FAILED', ms: Date.now() - t })
 }
+rmSync(dist, { recursive: true, force: true })
 
 console.log('\n━━ 结果 summary ━━')
 for (const r of results) {

@@ -1,7 +1,8 @@
 // Helpers for the browser tests: open the built app in Debian's Chromium at a
 // phone viewport, talk to the sandbox directly, take screenshots, and cut or
 // restore the sandbox's websocket. scripts/e2e.mjs sets VORELLE_E2E_URL (the
-// sandbox serving the build) and CHROMIUM_PATH.
+// sandbox serving the build), VORELLE_WS_PORT (the websocket port the build
+// and the sandbox use) and CHROMIUM_PATH.
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
@@ -17,6 +18,9 @@ export const BASE_URL = (() => {
   const u = process.env.VORELLE_E2E_URL || 'http://127.0.0.1:8080/'
   return u.endsWith('/') ? u : u + '/'
 })()
+
+/** the websocket port of the sandbox under test (the build connects there) */
+export const WS_PORT = Number(process.env.VORELLE_WS_PORT) || 8585
 
 export const DEMO = { phone: DEMO_PHONE, password: DEMO_PASSWORD, userid: DEMO_USER_ID }
 
