@@ -76,7 +76,7 @@ export const HOSTILE: [name: string, html: string][] = [
   ['clobbering names', '<img name="cookie" src="https://example.com/a.png"><form id="location"></form><a id="defaultView" href="https://example.com/">x</a>'],
 ]
 
-export const ALLOWED_TAGS = new Set([
+const ALLOWED_TAGS = new Set([
   'p', 'br', 'hr', 'div', 'span', 'section', 'article',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code',
   'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'mark',
