@@ -45,6 +45,17 @@ export const ROUTE = {
   watchHistory: '/pages/member/read/index',
   effectShop: '/pages/member/effect/index',
   myEffects: '/pages/member/effect/order',
+  // shop buying road
+  shopSearch: '/pages/shop/search',
+  shopCategory: '/pages/shop/category/category',
+  orderCreate: '/pages/order/create/order',
+  pay: '/pages/money/pay',
+  paySuccess: '/pages/money/paySuccess',
+  addressManage: '/pages/address/addressManage',
+  customService: '/pages/member/ucenter/customService',
+  merchantHome: '/pages/merchant/index',
+  business: '/pages/business/index',
+  businessApply: '/pages/business/apply',
 } as const
 
 /** an address with its query: `routeUrl(ROUTE.goodsDetails, { itemid: 7 })` */

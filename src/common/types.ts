@@ -88,3 +88,59 @@ export interface GoodsCard {
   goods_sale: number | string
   [field: string]: unknown
 }
+
+/** a goods category of the shop; `id` is sent as `goods_cateid` */
+export interface GoodsCategory {
+  id: number | string
+  title: string
+}
+
+/** one goods line handed to order confirmation and sent with the order */
+export interface OrderDraftLine {
+  /** the cart line the order takes over (checkout from the cart only) */
+  cartid?: number | string
+  goods_id: number | string
+  /** unit price in yuan, as the service gave it */
+  price: number | string
+  /** unit points (buy now only) */
+  score?: number | string
+  goods_spec: string
+  goods_specid: number | string
+  cate_id?: number | string
+  title: string
+  image: string
+  number: number
+}
+
+/** the goods of one seller in an order draft; `seller_id` 0 is the shop itself */
+export interface OrderDraftGroup {
+  seller_id: number | string
+  seller_name: string
+  glist: OrderDraftLine[]
+}
+
+/** a delivery address of the signed-in user; no `id` (or 0) is no address */
+export interface ShippingAddress {
+  id?: number | string
+  name: string
+  phone: string
+  addressName: string
+  area: string
+  is_default?: number | string
+  longitude?: string | number
+  latitude?: string | number
+  [field: string]: unknown
+}
+
+/** a coupon as order confirmation applies it; `type` 1 is a discount of `zhekou` per cent to pay */
+export interface Coupon {
+  id: number | string
+  title: string
+  type: number | string
+  price: number | string
+  zhekou: number | string
+  full_price: number | string
+  issue_time: string
+  overdue_time: string
+  [field: string]: unknown
+}
