@@ -134,6 +134,20 @@ describe('countdown', () => {
     expect(b.p.http.to('sendsms/getcode')).toHaveLength(1)
   })
 
+  it('a second tap while the request is out sends nothing', async () => {
+    const b = await boot()
+    let answer: (r: unknown) => void = () => {}
+    b.p.http.on('sendsms/getcode', () => new Promise((r) => (answer = r)))
+    const page = await b.open(U + 'smslogin')
+    page.sendData.phone = '13800138000'
+    const first = page.getsmscode()
+    await page.getsmscode()
+    answer(OK)
+    await first
+    expect(b.p.http.to('sendsms/getcode')).toHaveLength(1)
+    expect(page.message.status).toBe(true)
+  })
+
   it('a code can be asked for before the agreement is ticked', async () => {
     const b = await boot()
     b.p.http.on('sendsms/getcode', OK)
