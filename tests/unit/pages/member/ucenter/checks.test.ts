@@ -2,6 +2,7 @@
 // failing test shows its own toast and stops; the agreement comes last.
 
 import { describe, expect, it } from 'vitest'
+import { ROUTE } from '@/common/routes'
 import { isPhone } from '@/common/smsCode'
 import { DEMO, boot } from '@tests/fixtures/signin'
 
@@ -46,7 +47,7 @@ describe('check order', () => {
 
   it('WeChat sign-in asks for the agreement and nothing else before authorising', async () => {
     const b = await boot()
-    const page = await b.open(U + 'signIn')
+    const page = await b.open(ROUTE.signIn)
     await page.wechact()
     expect(b.toasts()).toEqual(['请阅读并勾选页面协议'])
     expect(b.p.http.requests).toEqual([])

@@ -2,6 +2,7 @@
 // each sends, and where each leaves the user.
 
 import { describe, expect, it, vi } from 'vitest'
+import { ROUTE } from '@/common/routes'
 import { DEMO, DEVICE, FOUR, boot, sha256 } from '@tests/fixtures/signin'
 import store from '@/store/index'
 
@@ -36,7 +37,7 @@ describe('password sign-in', () => {
     b.p.http.on('ucenter/login', SIGNED_IN)
     const order: string[] = []
     b.events.on('jieshu', (p) => order.push('jieshu ' + JSON.stringify(p)))
-    await b.open(U + 'signIn')
+    await b.open(ROUTE.signIn)
     const page = await passwordForm(b)
     await page.nextButton()
     order.push('frames ' + b.p.socket.allFrames().length)
@@ -117,7 +118,7 @@ describe('SMS sign-in', () => {
     b.p.http.on('ucenter/login', SIGNED_IN)
     const jieshu = vi.fn()
     b.events.on('jieshu', jieshu)
-    await b.open(U + 'signIn')
+    await b.open(ROUTE.signIn)
     await b.open(U + 'login')
     const page = await smsForm(b)
     await page.nextButton()

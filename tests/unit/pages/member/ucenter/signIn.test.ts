@@ -3,11 +3,12 @@
 
 import { describe, expect, it, vi } from 'vitest'
 import socket from '@/common/_mixins'
+import { ROUTE } from '@/common/routes'
 import { testSignin, TEST_WX_CODE, TEST_APPLE_IDENTITY } from '@/platform/signin/test'
 import store from '@/store/index'
 import { DEMO, DEVICE, boot } from '@tests/fixtures/signin'
 
-const HUB = '/pages/member/ucenter/signIn'
+const HUB = ROUTE.signIn
 const WX = { unionid: 'union-1', openid: 'open-1', nickname: '微信用户', sex: 1, headimgurl: 'https://img.example/a.png', province: '广东' }
 
 type B = Awaited<ReturnType<typeof boot>>

@@ -5,6 +5,7 @@
 
 import { describe, expect, it, vi } from 'vitest'
 import socket from '@/common/_mixins'
+import { ROUTE } from '@/common/routes'
 import store from '@/store/index'
 import { DEMO, boot } from '@tests/fixtures/signin'
 import type { Booted } from '@tests/harness'
@@ -19,12 +20,12 @@ const roads: Road[] = [
     'ucenter/oauthlogin',
     async (b) => {
       b.p.http.on('ucenter/wxaccess_token', { code: 200, data: { unionid: 'u-1', openid: 'o-1', nickname: '微信用户' } })
-      const page = await b.open(U + 'signIn')
+      const page = await b.open(ROUTE.signIn)
       page.checkboxChange({ detail: { value: ['1'] } })
       await page.wechact()
     },
   ],
-  ['hub, Apple', 'ucenter/oauthlogin', async (b) => (await b.open(U + 'signIn')).apple()],
+  ['hub, Apple', 'ucenter/oauthlogin', async (b) => (await b.open(ROUTE.signIn)).apple()],
   [
     'password sign-in',
     'ucenter/login',
