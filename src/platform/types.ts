@@ -20,6 +20,10 @@ export interface SystemInfo {
   windowHeight: number
   statusBarHeight: number
   pixelRatio: number
+  /** the app's own version */
+  appVersion: string
+  /** the device brand as the phone's system gives it (lower case, "xiaomi") */
+  deviceBrand: string
   [extra: string]: unknown
 }
 

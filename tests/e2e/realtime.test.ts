@@ -5,7 +5,7 @@
 
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, WebSocket as PwSocket } from 'playwright-core'
-import { DEMO, api, openApp, resetSandbox, restartSandboxWs, seededToken, type OpenedApp } from './browser'
+import { DEMO, WS_PORT, api, openApp, resetSandbox, restartSandboxWs, seededToken, type OpenedApp } from './browser'
 
 interface Seen {
   sockets: PwSocket[]
@@ -16,7 +16,7 @@ interface Seen {
 function watch(page: Page): Seen {
   const seen: Seen = { sockets: [], sent: [], received: [] }
   page.on('websocket', (ws) => {
-    if (!ws.url().includes(':8585')) return
+    if (!ws.url().includes(':' + WS_PORT)) return
     const n = seen.sockets.push(ws) - 1
     const parse = (p: string | Buffer) => {
       try {
