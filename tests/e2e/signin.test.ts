@@ -1,6 +1,7 @@
-// Password sign-in in the browser, on the sandbox: the demo account reaches
-// the "me" tab and stays signed in across a reload; a wrong password shows
-// the service's message and empties the password field.
+// Password sign-in in the browser, on the sandbox: the hub shows the app's
+// logo, the demo account reaches the "me" tab and stays signed in across a
+// reload; a wrong password shows the service's message and empties the
+// password field.
 
 import { afterEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -15,10 +16,15 @@ afterEach(async () => {
 const TOP = '.vp-page[data-top="1"]'
 const onTop = (page: Page, route: string) => page.waitForSelector(`${TOP}[data-route="${route}"]`, { timeout: 15000 })
 
-/** from the entry page, signed out: the middle button opens the hub, "手机登录" the password form */
-async function openPasswordForm(page: Page): Promise<void> {
+/** from the entry page, signed out: the middle button opens the hub */
+async function openHub(page: Page): Promise<void> {
   await page.locator('[data-tab="mid"]').click()
   await onTop(page, 'pages/member/ucenter/signIn')
+}
+
+/** the hub's "手机登录" opens the password form */
+async function openPasswordForm(page: Page): Promise<void> {
+  await openHub(page)
   await page.locator(TOP).getByText('手机登录', { exact: true }).click()
   await onTop(page, 'pages/member/ucenter/login')
 }
@@ -33,7 +39,14 @@ async function submit(page: Page, phone: string, password: string): Promise<void
 it('signs the demo account in with its password, lands on the "me" tab and stays signed in after a reload', async () => {
   app = await openApp('/')
   const { page } = app
-  await openPasswordForm(page)
+  await openHub(page)
+  // the banner's logo is the app's own picture, served from its static folder
+  const logo = page.locator(`${TOP} img[src="/static/img/logo.png"]`)
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 10000 }).toBeGreaterThan(0)
+  await screenshot(page, 'signin-hub')
+  await page.locator(TOP).getByText('手机登录', { exact: true }).click()
+  await onTop(page, 'pages/member/ucenter/login')
+  await screenshot(page, 'signin-password-form')
   await page.locator(TOP).getByRole('checkbox').click()
   await submit(page, DEMO.phone, DEMO.password)
   await onTop(page, 'pages/member/index')
