@@ -2,7 +2,7 @@
 # Generates the live rooms' streams into sandbox/media/live/ (committed; run
 # it again only to change them). Needs ffmpeg with libx264 and the
 # WenQuanYi Micro Hei font (Debian: ffmpeg fonts-wqy-microhei).
-#   <room>/seg0..5.ts + clip.m3u8   a 12 s loop of 2 s HLS segments (the sandbox
+#   <room>/seg0..5.m2ts + clip.m3u8  a 12 s loop of 2 s HLS segments (the sandbox
 #                                   slides a live window over them with the clock)
 #   <room>/live.flv                 the same loop as FLV (rooms that play HTTP-FLV)
 #   <room>/cover.jpg                the room's cover, a frame of its loop
@@ -32,12 +32,16 @@ clock="drawbox=x=iw-96:y=96:w=84:h=30:color=black@0.45:t=fill,drawbox=x=iw-88:y=
 room() { # $1 room id, $2 source, $3 filters of the picture, $4 FLV too (1)
   local id=$1 dir="$OUT/$1"
   mkdir -p "$dir"
-  "${FF[@]}" -f lavfi -i "$2" -t $LOOP -r 24 -vf "$3,$clock,format=yuv420p" "${X264[@]}" \
-    -f hls -hls_time 2 -hls_list_size 0 -hls_segment_filename "$dir/seg%d.ts" "$dir/clip.m3u8"
-  "${FF[@]}" -i "$dir/clip.m3u8" -ss 3 -frames:v 1 -q:v 5 "$dir/cover.jpg"
+  local tmp="$dir/loop.mp4"
+  "${FF[@]}" -f lavfi -i "$2" -t $LOOP -r 24 -vf "$3,$clock,format=yuv420p" "${X264[@]}" "$tmp"
+  # segments end in .m2ts: ".ts" names TypeScript sources to every tool of the project
+  "${FF[@]}" -i "$tmp" -c copy -f hls -hls_time 2 -hls_list_size 0 -hls_segment_type mpegts \
+    -hls_segment_filename "$dir/seg%d.m2ts" "$dir/clip.m3u8"
+  "${FF[@]}" -ss 3 -i "$tmp" -frames:v 1 -q:v 5 "$dir/cover.jpg"
   if [ "${4:-0}" = 1 ]; then
-    "${FF[@]}" -i "$dir/clip.m3u8" -c copy -f flv "$dir/live.flv"
+    "${FF[@]}" -i "$tmp" -c copy -f flv "$dir/live.flv"
   fi
+  rm -f "$tmp"
 }
 
 # 深夜电台：聊聊你的心事 — a night sky, a moon, an equaliser and "ON AIR"

@@ -5,6 +5,8 @@
 import { fail, int, notSignedIn, ok, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
 import { findUser } from '../world/users'
 import { findRoom } from '../world/rooms'
+import { GIFT_LINE_MS } from './zhibo'
+import { isManager, liveOf } from '../world/live'
 import {
   PAGE_SIZE,
   chatOf,
@@ -141,6 +143,12 @@ export default function register(api: SandboxApi): void {
     return ok(null)
   })
 
+  // A room line goes to every client of the room the sender is in, the sender
+  // included. Lines carry no sender of their own, so the service decides who
+  // may send which kind: the room's figures, lucky bags, the end of the live
+  // only the anchor; moderation the anchor or a manager; a gift line only
+  // right after its gift was paid for; and user lines only in the sender's
+  // own name.
   api.route('im/pushzhiboMessage', (fields, ctx) => {
     const user = signedIn(fields, ctx)
     if (!user) return notSignedIn()
@@ -149,8 +157,12 @@ export default function register(api: SandboxApi): void {
     const content = text(fields, 'content')
     if (content === '') return fail('消息内容不能为空')
     if (content.length > MAX_TEXT) return fail('消息内容太长了')
-    // whoever speaks in a room hears it too
-    joinRoom(ctx.world, user.userid, room.zhuboid)
+    const isAnchor = user.userid === room.zhuboid
+    // the anchor is in its own room; anyone else must have joined it
+    if (isAnchor) joinRoom(ctx.world, user.userid, room.zhuboid)
+    else if (roomOfUser(ctx.world, user.userid) !== room.zhuboid) return fail('请先进入直播间')
+    const refused = lineRefusal(ctx, content, user.userid, room.zhuboid, isAnchor)
+    if (refused) return fail(refused, 403)
     const n = deliverToRoom(ctx.world, ctx.ws, room.zhuboid, content)
     return ok({ delivered: n })
   })
@@ -163,4 +175,37 @@ export default function register(api: SandboxApi): void {
     ctx.ws.toUser(user.userid, { action: 'zhibo', data: 'true', type: 'zhibo' })
     return ok(null)
   })
+}
+
+// ---- room lines ----
+
+const ANCHOR_KINDS = new Set(['2', '2.1', '8', '8.1', '9', '10.1', '10.2', '10.3'])
+
+function roomOfUser(world: HandlerContext['world'], userid: number): number | undefined {
+  return chatOf(world).roomOf.get(userid)
+}
+
+/** why a sender may not send this line, or '' when it may */
+function lineRefusal(ctx: HandlerContext, line: string, userid: number, zhuboid: number, isAnchor: boolean): string {
+  const bar = line.indexOf('|')
+  const kind = bar < 0 ? line : line.slice(0, bar)
+  const payload = bar < 0 ? '' : line.slice(bar + 1).split('|')[0]!
+  const fields = payload.split(',')
+  if (ANCHOR_KINDS.has(kind)) return isAnchor ? '' : '只有主播可以发送该消息'
+  if (kind === '12') return isAnchor || isManager(ctx.world, zhuboid, userid) ? '' : '只有主播或房管可以发送该消息'
+  if (kind === '1' || kind === '4' || kind === '11') {
+    const from = fields[0] ?? ''
+    // a notice of the system (follow, share) carries the id 0
+    const own = from === String(userid) || (kind === '1' && from === '0')
+    if (!own) return '不能以他人的身份发送消息'
+  }
+  if (kind === '4') {
+    const paid = liveOf(ctx.world).paid
+    const now = Date.now()
+    const url = fields[6] ?? ''
+    const at = paid.findIndex((g) => g.userid === userid && g.zhuboid === zhuboid && now - g.at <= GIFT_LINE_MS && url !== '' && url.endsWith(g.file))
+    if (at < 0) return '请先赠送礼物'
+    paid.splice(at, 1)
+  }
+  return ''
 }

@@ -1,0 +1,117 @@
+// Room lines through the sandbox: relayed to every client of the room the
+// sender joined, the sender included, and refused with a message when the
+// sender may not send that kind of line.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { createSandbox, type Sandbox } from '@sandbox/server'
+import { DEMO_USER_ID } from '@sandbox/world/users'
+
+let sb: Sandbox
+beforeAll(async () => {
+  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
+})
+afterAll(async () => {
+  await sb?.close()
+})
+beforeEach(() => sb.reset())
+
+const tokenOf = (userid: number) => sb.api.world.users.find((u) => u.userid === userid)!.token
+async function call(route: string, fields: Record<string, string | number>): Promise<any> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
+  return (await fetch(sb.url + 'app?r=' + route, { method: 'POST', body })).json()
+}
+
+async function client(userid: number) {
+  const ws = new WebSocket(`ws://127.0.0.1:${sb.wsPort}`)
+  const lines: string[] = []
+  ws.on('message', (d) => {
+    const f = JSON.parse(String(d))
+    if (f.action === 'zhibo') lines.push(String(f.data))
+  })
+  await new Promise((ok, ko) => (ws.once('open', ok), ws.once('error', ko)))
+  ws.send(JSON.stringify({ action: 'checkToken', data: tokenOf(userid) }))
+  await new Promise<void>((ok) => ws.once('message', () => ok()))
+  return { lines, close: () => ws.close() }
+}
+const settle = () => new Promise((r) => setTimeout(r, 80))
+
+const ANCHOR = 10008
+const ZHIBO = 9001
+const MANAGER = 10002
+const VIEWER = DEMO_USER_ID
+const join = (userid: number, zhuboid = ANCHOR) => call('zhibo/joinroom', { zhuboid, uid: tokenOf(userid) })
+const push = (userid: number, content: string) => call('im/pushzhiboMessage', { uid: tokenOf(userid), zhiboid: ZHIBO, content })
+
+describe('room lines', () => {
+  it('reach every client of the room, the sender\'s own included, and nobody outside it', async () => {
+    const [viewer, other, outside, elsewhere] = await Promise.all([client(VIEWER), client(10003), client(10005), client(10006)])
+    await join(VIEWER)
+    await join(10003)
+    await join(10006, 10004)
+    const line = `1|${VIEWER},小鹿斑比,,12,0,主播好,,,0`
+    expect((await push(VIEWER, line)).code).toBe(200)
+    await settle()
+    expect(viewer.lines).toEqual([`${ANCHOR}||${line}`])
+    expect(other.lines).toEqual([`${ANCHOR}||${line}`])
+    expect(outside.lines).toEqual([])
+    expect(elsewhere.lines).toEqual([])
+    // after leaving, the viewer neither hears the room nor may speak in it
+    await call('zhibo/leaveRoom', { zhuboid: ANCHOR, uid: tokenOf(VIEWER) })
+    expect(await push(VIEWER, line)).toMatchObject({ code: 400, msg: '请先进入直播间' })
+    expect((await push(10003, `1|10003,甜甜的糖,,8,0,晚上好,,,0`)).code).toBe(200)
+    await settle()
+    expect(viewer.lines).toHaveLength(1)
+    for (const c of [viewer, other, outside, elsewhere]) c.close()
+  })
+
+  it.each([
+    // kind, line, who may send it
+    ['2', '2|5000', 'anchor'],
+    ['2.1', '2.1|88', 'anchor'],
+    ['8', '8|{"id":1,"is_canyu":0}', 'anchor'],
+    ['8.1', '8.1|[{"mid":10001,"coin":50}]', 'anchor'],
+    ['9', '9|[]', 'anchor'],
+    ['10.1', '10.1|1.2K', 'anchor'],
+    ['10.2', '10.2|第3名', 'anchor'],
+    ['10.3', '10.3|关闭直播', 'anchor'],
+    ['12', `12|${VIEWER},${ANCHOR},jinyan,1`, 'manager'],
+    ['10', '10|6', 'anyone'],
+    ['1 as a system notice', '1|0,系统消息,,0,0,小鹿斑比关注了主播', 'anyone'],
+  ])('%s: %s', async (_k, line, who) => {
+    await Promise.all([join(VIEWER), join(MANAGER), join(10003)])
+    const viewer = await push(10003, line)
+    const manager = await push(MANAGER, line)
+    const anchor = await push(ANCHOR, line)
+    expect(anchor.code).toBe(200)
+    expect(manager.code).toBe(who === 'anchor' ? 403 : 200)
+    expect(viewer.code).toBe(who === 'anyone' ? 200 : 403)
+    if (who !== 'anyone') expect(viewer.msg).toMatch(/^只有主播/)
+  })
+
+  it('a user line only in the sender\'s own name', async () => {
+    await join(VIEWER)
+    expect(await push(VIEWER, `1|${ANCHOR},主播,,56,0,大家散了吧`)).toMatchObject({ code: 403, msg: '不能以他人的身份发送消息' })
+    expect((await push(VIEWER, `11|${MANAGER},阿杰爱旅行,,25,,0,0`)).code).toBe(403)
+    expect((await push(VIEWER, `11|${VIEWER},小鹿斑比,,12,,0,0`)).code).toBe(200)
+  })
+
+  it('a gift line only right after its gift was paid for, once, and for that gift', async () => {
+    await join(VIEWER)
+    const gift = (file: string, name: string) => `4|${VIEWER},小鹿斑比,,12,0,赠送1个,${sb.url}media/gifts/${file},${name},0`
+    expect(await push(VIEWER, gift('rose.png', '玫瑰'))).toMatchObject({ code: 403, msg: '请先赠送礼物' })
+    expect((await call('zhibo/sendgift', { uid: tokenOf(VIEWER), liwuid: 1, zhiboid: ZHIBO })).code).toBe(200)
+    expect((await push(VIEWER, gift('rocket.mp4', '火箭'))).code).toBe(403)
+    expect((await push(VIEWER, gift('rose.png', '玫瑰'))).code).toBe(200)
+    expect((await push(VIEWER, gift('rose.png', '玫瑰'))).code).toBe(403)
+  })
+
+  it('the anchor is in its own room without joining; unknown rooms and tokens are refused', async () => {
+    const anchor = await client(ANCHOR)
+    expect((await push(ANCHOR, '10.3|关闭直播')).code).toBe(200)
+    await settle()
+    expect(anchor.lines).toEqual([`${ANCHOR}||10.3|关闭直播`])
+    anchor.close()
+    expect((await call('im/pushzhiboMessage', { uid: tokenOf(VIEWER), zhiboid: 1, content: '10|1' })).code).toBe(400)
+    expect((await call('im/pushzhiboMessage', { uid: 'forged', zhiboid: ZHIBO, content: '10|1' })).code).toBe(401)
+  })
+})
