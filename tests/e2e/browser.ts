@@ -164,3 +164,58 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file })
   return file
 }
+
+// ---- steps the browser tests share ------------------------------------------
+
+/** the page on top of the stack (the shell marks it) */
+export const TOP = '.vp-page[data-top="1"]'
+
+/** waits until `route` ("pages/member/index") is the top page and is shown */
+export function onTop(page: Page, route: string, timeout = 15000) {
+  return page.waitForSelector(`${TOP}[data-route="${route}"]`, { state: 'visible', timeout })
+}
+
+/** the route of the top page */
+export function topRoute(page: Page): Promise<string | null> {
+  return page.locator(TOP).first().getAttribute('data-route')
+}
+
+/** a finger swipe as the phone's touch screen reports it: touch start, moves every frame, touch end */
+export async function swipe(page: Page, from: [number, number], to: [number, number], steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] })
+    for (let i = 1; i <= steps; i++) {
+      const x = from[0] + ((to[0] - from[0]) * i) / steps
+      const y = from[1] + ((to[1] - from[1]) * i) / steps
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
+}
+
+/** signs in through the screens: the hub from the middle button, "手机登录", the password form */
+export async function signInWithPassword(page: Page, phone: string = DEMO.phone, password: string = DEMO.password): Promise<void> {
+  await page.locator('[data-tab="mid"]').click()
+  await onTop(page, 'pages/member/ucenter/signIn')
+  await page.locator(TOP).getByText('手机登录', { exact: true }).click()
+  await onTop(page, 'pages/member/ucenter/login')
+  const form = page.locator(TOP)
+  await form.getByPlaceholder('请输入手机号码').fill(phone)
+  await form.getByPlaceholder('请输入密码').fill(password)
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** polls `fn` until it answers something truthy; throws naming `what` after `ms` */
+export async function until<T>(what: string, fn: () => T | undefined | null | false | Promise<T | undefined | null | false>, ms = 15000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = await fn()
+    if (v) return v
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}

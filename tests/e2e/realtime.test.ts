@@ -5,7 +5,7 @@
 
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, WebSocket as PwSocket } from 'playwright-core'
-import { DEMO, WS_PORT, api, openApp, resetSandbox, restartSandboxWs, seededToken, type OpenedApp } from './browser'
+import { DEMO, TOP, WS_PORT, api, onTop, openApp, resetSandbox, restartSandboxWs, seededToken, until, type OpenedApp } from './browser'
 
 interface Seen {
   sockets: PwSocket[]
@@ -31,18 +31,6 @@ function watch(page: Page): Seen {
   return seen
 }
 
-async function until<T>(what: string, fn: () => T | undefined | null | false, ms = 15000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = fn()
-    if (v) return v
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
-
-const TOP = '.vp-page[data-top="1"]'
-const onTop = (page: Page, route: string) => page.waitForSelector(`${TOP}[data-route="${route}"]`, { timeout: 15000 })
 
 let app: OpenedApp | null = null
 afterEach(async () => {

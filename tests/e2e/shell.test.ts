@@ -6,12 +6,11 @@
 
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot, type OpenedApp } from './browser'
+import { TOP, onTop, openApp, screenshot, type OpenedApp } from './browser'
 
 const HOME = 'pages/duanshipin/index'
 const SIGN_IN = 'pages/member/ucenter/signIn'
 const TABS = ['pages/shop/index', 'pages/chat/index', 'pages/member/index', HOME]
-const TOP = '.vp-page[data-top="1"]'
 
 let app: OpenedApp | null = null
 afterEach(async () => {
@@ -19,7 +18,6 @@ afterEach(async () => {
   app = null
 })
 
-const onTop = (page: Page, route: string) => page.waitForSelector(`${TOP}[data-route="${route}"]`, { state: 'visible', timeout: 15000 })
 const bodyRoute = (page: Page) => page.evaluate(() => document.body.dataset.route)
 const tabBarShown = (page: Page) => page.locator('.vp-tabbar').isVisible()
 
