@@ -2,6 +2,7 @@
 // 60 s countdown and the guard against a second request.
 
 import { describe, expect, it, vi } from 'vitest'
+import type { ScriptedReply } from '@/platform/test'
 import { handOverBindToken } from '@/common/account/bindToken'
 import { DEMO, FOUR, boot } from '@tests/fixtures/signin'
 
@@ -136,8 +137,8 @@ describe('countdown', () => {
 
   it('a second tap while the request is out sends nothing', async () => {
     const b = await boot()
-    let answer: (r: unknown) => void = () => {}
-    b.p.http.on('sendsms/getcode', () => new Promise((r) => (answer = r)))
+    let answer: (r: ScriptedReply) => void = () => {}
+    b.p.http.on('sendsms/getcode', () => new Promise<ScriptedReply>((r) => (answer = r)))
     const page = await b.open(U + 'smslogin')
     page.sendData.phone = '13800138000'
     const first = page.getsmscode()
