@@ -63,6 +63,8 @@ describe('realtime in the browser', () => {
     expect(first.frame.data).toBe(token)
     await until('the binding answer', () => seen.received.find((r) => r.frame?.action === 'checkToken' && r.frame.data?.code === 200))
 
+    // the service delivers a room's lines to those who joined it
+    expect((await api('zhibo/joinroom', { uid: token, zhuboid: room.zhuboid })).code).toBe(200)
     const line = '1|10001,小鹿斑比,,12,0,大家好'
     expect((await api('im/pushzhiboMessage', { uid: token, zhiboid: room.id, content: line })).code).toBe(200)
     const got = await until('the room line', () => seen.received.find((r) => r.frame?.action === 'zhibo'))
