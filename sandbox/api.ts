@@ -4,6 +4,7 @@
 // service route it answers; a plug-in (sandbox/plugins/<name>.ts) default-exports
 // `plugin(api: SandboxApi)` and usually works on `api.ws`.
 
+import type { Readable } from 'node:stream'
 import type { World, User } from './world/index'
 
 /** The body of every reply of the service. */
@@ -95,11 +96,33 @@ export interface SandboxSettings {
   auditMode: boolean
 }
 
+/** What a raw HTTP handler learns about its request. */
+export interface RawRequest {
+  /** the path's `:name` parts */
+  params: Record<string, string>
+  query: Record<string, string>
+}
+
+/** A reply that is no `ApiReply`: its own status, headers and body (a stream is sent as it comes). */
+export interface RawReply {
+  status?: number
+  headers?: Record<string, string>
+  body: string | Buffer | Readable
+}
+
+export type RawHandler = (req: RawRequest) => RawReply | Promise<RawReply>
+
 export interface SandboxApi {
   /** registers the handler of a service route ("ucenter/login"); the first registration of a name wins */
   route(name: string, handler: Handler): void
   /** a web page of the web host at this path ("html5/agreement"), served as HTML */
   page(path: string, html: string): void
+  /**
+   * a raw reply at a path of the origin (":name" parts are parameters), for
+   * what an `ApiReply` cannot carry: a playlist that changes with the clock,
+   * an endless stream. The first registration of a path wins.
+   */
+  http(method: 'GET' | 'POST', path: string, handler: RawHandler): void
   /** the current world (replaced by a reset) */
   readonly world: World
   readonly ws: WsHub

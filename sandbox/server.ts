@@ -13,7 +13,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { WebSocketServer, type WebSocket } from 'ws'
-import type { ApiReply, FileStore, Fields, Handler, HandlerContext, SandboxApi, SandboxSettings, StoredFile, WsConn, WsHub } from './api'
+import type { ApiReply, FileStore, Fields, Handler, HandlerContext, RawHandler, SandboxApi, SandboxSettings, StoredFile, WsConn, WsHub } from './api'
 import { createWorld, discoverSeeders, type SeederModule, type World } from './world/index'
 import { userByToken } from './world/users'
 import { WEB_PAGES } from './pages'
@@ -281,6 +281,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const hub = new Hub(opts.wsPort ?? DEFAULT_WS_PORT, host, onError)
   const handlers = new Map<string, { handler: Handler; from: string }>()
   const pages = new Map<string, string>()
+  const raw = new Map<string, { method: 'GET' | 'POST'; path: string; handler: RawHandler }>()
   const resetCbs: Array<(w: World) => void> = []
   let seeders: SeederModule[] = []
   let world: World = createWorld()
@@ -298,6 +299,12 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     },
     page(path, html) {
       pages.set(path.replace(/^\/+/, ''), html)
+    },
+    http(method, path, handler) {
+      const url = '/' + path.replace(/^\/+/, '')
+      const key = method + ' ' + url
+      if (raw.has(key)) return report(`[sandbox] ${key} 已注册，${loading} 的注册被忽略 (path registered twice)`)
+      raw.set(key, { method, path: url, handler })
     },
     get world() {
       return world
@@ -440,6 +447,24 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   }
   app.get('/app', answer)
   app.post('/app', answer)
+
+  for (const r of raw.values()) {
+    app.route({
+      method: r.method,
+      url: r.path,
+      handler: async (req, reply) => {
+        try {
+          const out = await r.handler({ params: { ...(req.params as Record<string, string>) }, query: { ...(req.query as Record<string, string>) } })
+          reply.code(out.status ?? 200)
+          for (const [k, v] of Object.entries(out.headers ?? {})) reply.header(k, v)
+          return reply.send(out.body)
+        } catch (e) {
+          onError(e)
+          return reply.code(500).type('text/plain; charset=utf-8').send('服务器内部错误')
+        }
+      },
+    })
+  }
 
   const sendUpload = async (req: FastifyRequest, reply: FastifyReply) => {
     const f = files.get((req.params as { id: string }).id)
