@@ -11,7 +11,7 @@ import { liveRoom, roomOfAnchor, findRoom, type Room } from '../world/rooms'
 import { findUser } from '../world/users'
 import { joinRoom, leaveRoom } from '../world/chat'
 import { liveOf, roomLive } from '../world/live'
-import { registerLiveStreams, type HttpHook } from '../world/liveStream'
+import { registerLiveStreams } from '../world/liveStream'
 
 const MEDIA_LIVE = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'live')
 
@@ -36,8 +36,7 @@ export const GIFT_LINE_MS = 60_000
 export default function register(api: SandboxApi): void {
   // the rooms' live streams need raw HTTP replies (a playlist that changes with
   // the clock, an endless FLV response)
-  const http = (api as SandboxApi & { http?: HttpHook }).http
-  if (http) registerLiveStreams(http.bind(api), MEDIA_LIVE, (id) => findRoom(api.world, id)?.status === 0)
+  registerLiveStreams(api.http, MEDIA_LIVE, (id) => findRoom(api.world, id)?.status === 0)
 
   // Two lists: the gift panel's "推荐" tab, then its "粉丝团" tab.
   api.route('zhibo/giftlist', (_fields, ctx) =>

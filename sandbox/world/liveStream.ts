@@ -10,6 +10,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PassThrough, type Readable } from 'node:stream'
+import type { RawHandler, RawReply } from '../api'
 
 // ---- HLS ------------------------------------------------------------------------------
 
@@ -187,19 +188,8 @@ export function liveFlvStream(loop: FlvLoop, pace: FlvPace = PACE): Readable {
 
 // ---- the routes -----------------------------------------------------------------------
 
-export interface RawRequest {
-  params: Record<string, string>
-  query: Record<string, string>
-}
-
-export interface RawReply {
-  status?: number
-  headers?: Record<string, string>
-  body: string | Buffer | Readable
-}
-
-/** the raw HTTP hook of the sandbox: a handler for a path (fastify's `:param` syntax) */
-export type HttpHook = (method: 'GET', path: string, handler: (req: RawRequest) => RawReply | Promise<RawReply>) => void
+/** the sandbox's raw HTTP hook (`SandboxApi.http`), for the GET routes here */
+export type HttpHook = (method: 'GET', path: string, handler: RawHandler) => void
 
 const notFound = (): RawReply => ({ status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' })
 

@@ -36,6 +36,27 @@ describe('live settings and rooms', () => {
     expect(r.data.find((x: any) => x.status !== 0).rtmpUrl).not.toMatch(/\/live\//)
   })
 
+  it('serves the live stream of a live room, and none once the live has ended', async () => {
+    const row = (await post('zhibo/zhibolist', { page: 1, limit: 1, zhuboid: 10008 })).data[0]
+    const list = await fetch(row.rtmpUrl)
+    expect(list.status).toBe(200)
+    expect(list.headers.get('content-type')).toContain('mpegurl')
+    const text = await list.text()
+    const seg = text.split('\n').find((l) => l && !l.startsWith('#'))!
+    const media = await fetch(new URL(seg, row.rtmpUrl))
+    expect(media.status).toBe(200)
+    expect((await media.arrayBuffer()).byteLength).toBeGreaterThan(1000)
+    const flvRow = (await post('zhibo/zhibolist', { page: 1, limit: 1, zhuboid: 10006 })).data[0]
+    const ac = new AbortController()
+    const flv = await fetch(flvRow.rtmpUrl, { signal: ac.signal })
+    expect(flv.headers.get('content-type')).toBe('video/x-flv')
+    const first = await flv.body!.getReader().read()
+    expect(Buffer.from(first.value!).toString('latin1', 0, 3)).toBe('FLV')
+    ac.abort()
+    await post('zhibo/stopzhibo', { uid: tokenOf(10008) })
+    expect((await fetch(row.rtmpUrl)).status).toBe(404)
+  })
+
   it('the configuration is the signed-in user\'s; it needs an account', async () => {
     expect((await post('zhibo/config', { uid: '' })).code).toBe(401)
     const c = (await post('zhibo/config', { uid: tokenOf(DEMO_USER_ID) })).data

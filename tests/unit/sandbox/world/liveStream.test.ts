@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { flvTagBytes, livePlaylist, liveFlvStream, readFlvLoop, readHlsLoop, registerLiveStreams, type FlvLoop, type RawReply, type RawRequest } from '@sandbox/world/liveStream'
+import { flvTagBytes, livePlaylist, liveFlvStream, readFlvLoop, readHlsLoop, registerLiveStreams, type FlvLoop } from '@sandbox/world/liveStream'
+import type { RawReply, RawRequest } from '@sandbox/api'
 
 const MEDIA = join(__dirname, '../../../../sandbox/media/live')
 const loop = { files: ['seg0.ts', 'seg1.ts', 'seg2.ts'], segment: 2 }
