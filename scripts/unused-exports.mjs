@@ -7,24 +7,29 @@
 // knip follows the `@/`, `@tests/` and `@sandbox/` paths of tsconfig.json, the
 // imports of Vue views, the page registry's import.meta.glob, the package
 // scripts and the vite and vitest configurations. Tests count as users.
-// Two kinds of module are loaded by name at run time, so their default export
-// is used though nothing imports it: page modules (the page registry) and the
-// modules the sandbox and its tests discover in a folder. Their other exports
-// are checked like any. An export kept on purpose for users outside the
-// project carries `/** @public */` in its doc comment.
+// Some modules are loaded by name at run time (LOADED_BY_NAME below): page
+// modules, the platforms' facilities, the modules the sandbox discovers in a
+// folder. The export their loader takes (`default`, `install`) is used though
+// nothing imports it; their other exports are checked like any. An export kept
+// on purpose for users outside the project carries `/** @public */` in its doc
+// comment.
 
 import { spawnSync } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
-// modules loaded by name, whose default export is their use
+// modules loaded by name, and the exports their loader uses
 const LOADED_BY_NAME = [
-  ['src/pages/**/*.{ts,vue}', /^src\/pages\/.+\.(ts|vue)$/],
-  ['sandbox/routes/*.ts', /^sandbox\/routes\/[^/]+\.ts$/],
-  ['sandbox/plugins/*.ts', /^sandbox\/plugins\/[^/]+\.ts$/],
+  // the page registry
+  ['src/pages/**/*.{ts,vue}', /^src\/pages\/.+\.(ts|vue)$/, ['default']],
+  // the platforms' facilities (src/platform/web/index.ts, src/platform/test/index.ts)
+  ['src/platform/*/{web,test}.ts', /^src\/platform\/[^/]+\/(web|test)\.ts$/, ['install']],
+  // the sandbox's module discovery, and its tests' fixtures
+  ['sandbox/routes/*.ts', /^sandbox\/routes\/[^/]+\.ts$/, ['default']],
+  ['sandbox/plugins/*.ts', /^sandbox\/plugins\/[^/]+\.ts$/, ['default']],
+  ['tests/unit/sandbox/fixtures/**/*.ts', /^tests\/unit\/sandbox\/fixtures\/.+\.ts$/, ['default']],
   // the world's seed modules (sandbox/world/index.ts leaves out its core modules)
-  ['sandbox/world/!(index|users|videos|rooms|goods|gifts).ts', /^sandbox\/world\/(?!(index|users|videos|rooms|goods|gifts)\.ts$)[^/]+\.ts$/],
-  ['tests/unit/sandbox/fixtures/**/*.ts', /^tests\/unit\/sandbox\/fixtures\/.+\.ts$/],
+  ['sandbox/world/!(index|users|videos|rooms|goods|gifts).ts', /^sandbox\/world\/(?!(index|users|videos|rooms|goods|gifts)\.ts$)[^/]+\.ts$/, ['default']],
 ]
 
 /** @public knip reads it: the configuration passed with --config below */
@@ -52,7 +57,7 @@ const KINDS = [
   ['enumMembers', 'unused enum member'],
 ]
 
-/** knip's findings in `dir`, less the default exports of modules loaded by name */
+/** knip's findings in `dir`, less the exports that the loaders of modules loaded by name use */
 function findUnused(dir) {
   const here = fileURLToPath(import.meta.url)
   const knip = join(dirname(here), '..', 'node_modules', 'knip', 'bin', 'knip.js')
@@ -61,10 +66,10 @@ function findUnused(dir) {
   const report = JSON.parse(run.stdout)
   const found = []
   for (const issue of report.issues) {
-    const loadedByName = LOADED_BY_NAME.some(([, re]) => re.test(issue.file))
+    const used = LOADED_BY_NAME.filter(([, re]) => re.test(issue.file)).flatMap(([, , names]) => names)
     for (const [kind, label] of KINDS) {
       for (const item of issue[kind] ?? []) {
-        if (loadedByName && item.name === 'default' && (kind === 'exports' || kind === 'nsExports')) continue
+        if ((kind === 'exports' || kind === 'nsExports') && used.includes(item.name)) continue
         found.push({ file: issue.file, kind, label, name: item.name, line: item.line, col: item.col })
       }
     }

@@ -1,8 +1,8 @@
 // The unused-code check (scripts/unused-exports.mjs) on a small tree laid out
 // like src/: it follows `@/` paths, the imports of Vue views and the page
 // registry's import.meta.glob, counts a page's default export as used by the
-// registry while it checks the page's other exports, and keeps exports marked
-// @public.
+// registry and a facility's `install` as used by the platform while it checks
+// their other exports, and keeps exports marked @public.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { spawnSync } from 'node:child_process'
@@ -24,7 +24,11 @@ const TREE: Record<string, string> = {
   }),
   'tsconfig.json': JSON.stringify({ compilerOptions: { module: 'ESNext', moduleResolution: 'bundler', strict: true, paths: { '@/*': ['./src/*'] } }, include: ['src/**/*.ts', 'src/**/*.vue'] }),
   'index.html': '<!doctype html><div id="app"></div><script type="module" src="/src/main.ts"></script>\n',
-  'src/main.ts': "import { loadPage } from '@/pageRegistry'\nimport Badge from './components/Badge.vue'\nconsole.log(loadPage, Badge)\n",
+  'src/main.ts': "import { loadPage } from '@/pageRegistry'\nimport { installAll } from '@/platform/web/index'\nimport Badge from './components/Badge.vue'\nconsole.log(loadPage, installAll, Badge)\n",
+  // a facility: the platform installs it through a glob, a test imports it too
+  'src/platform/web/index.ts': "const facilities = import.meta.glob<{ install(): void }>('../*/web.ts', { eager: true })\nexport function installAll() { for (const f of Object.values(facilities)) f.install() }\n",
+  'src/platform/share/web.ts': 'export function install() {}\nexport function createShare() { return 1 }\nexport const SHARE_LEFT_OVER = 2\n',
+  'tests/unit/platform/share/web.test.ts': "import { it } from 'vitest'\nimport { createShare } from '@/platform/share/web'\nit('shares', () => { createShare() })\n",
   'src/pageRegistry.ts': [
     "const logic = import.meta.glob<{ default: unknown }>(['./pages/**/*.ts'])",
     "const views = import.meta.glob<{ default: unknown }>(['./pages/**/*.vue'])",
@@ -73,6 +77,7 @@ describe('unused code across files', () => {
       'src/common/money.ts  unused export `unusedHelper`',
       'src/common/text.ts  unused export `orphan`',
       'src/pages/shop/details.ts  unused export `LEFT_OVER`',
+      'src/platform/share/web.ts  unused export `SHARE_LEFT_OVER`',
     ])
   })
 })
