@@ -9,7 +9,7 @@ import { request, toast } from '@/common/reply'
 import { fourDeviceFields } from '@/common/account/device'
 
 /** "1", a digit from 3 to 9, nine more digits; nothing else */
-export const PHONE_PATTERN = /^1[3456789]\d{9}$/
+const PHONE_PATTERN = /^1[3456789]\d{9}$/
 
 export function isPhone(v: unknown): boolean {
   return typeof v === 'string' && PHONE_PATTERN.test(v)
@@ -34,8 +34,8 @@ export interface SmsButton {
   codeTime: number
 }
 
-export const SMS_IDLE_TEXT = '获取验证码'
-export const SMS_AGAIN_TEXT = '重新获取'
+const SMS_IDLE_TEXT = '获取验证码'
+const SMS_AGAIN_TEXT = '重新获取'
 const COUNTDOWN = 60
 
 export function smsButton(): SmsButton {

@@ -15,7 +15,7 @@ const K = new Uint32Array([
 
 const rotr = (x: number, n: number) => (x >>> n) | (x << (32 - n))
 
-export function sha256Hex(text: string): string {
+function sha256Hex(text: string): string {
   const bytes = new TextEncoder().encode(text)
   const bitLen = bytes.length * 8
   // message + 0x80 + zero padding + 64-bit length, to a multiple of 64 bytes

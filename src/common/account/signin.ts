@@ -23,7 +23,7 @@ export function signedInUser(data: unknown): SignedInUser | null {
 }
 
 /** the usage-statistics event of a sign-in or registration, when the platform reports any */
-export function reportAccountEvent(event: 'login' | 'register', user: SignedInUser): void {
+function reportAccountEvent(event: 'login' | 'register', user: SignedInUser): void {
   if (!platform.stats) return
   platform.stats.report(event, { username: user.nickname || '', userid: user.userid, phone: user.phone, gender: user.gender })
 }

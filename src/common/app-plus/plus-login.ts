@@ -81,7 +81,7 @@ export async function login(id: string, options: Record<string, unknown> = {}): 
   })
 }
 
-export function getUserInfo(service: SigninService): Promise<Record<string, unknown>> {
+function getUserInfo(service: SigninService): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {
     try {
       service.getUserInfo({ success: resolve, fail: (err) => reject(err ?? {}) })

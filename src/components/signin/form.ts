@@ -25,7 +25,7 @@ export function passChecks(checks: Array<[failed: boolean, text: string]>): bool
 }
 
 /** the agreement checkbox: 1 when the group's first selected value is 1 */
-export function checkedValue(values: unknown): 0 | 1 {
+function checkedValue(values: unknown): 0 | 1 {
   return Array.isArray(values) && flagIs(values[0], 1) ? 1 : 0
 }
 

@@ -9,7 +9,7 @@ import { request, toast } from '@/common/reply'
 import { routeUrl } from '@/common/routes'
 import { recordOr } from '@/common/values'
 
-export interface InviterInfo {
+interface InviterInfo {
   nickname?: string
   headimg?: string
   [field: string]: unknown

@@ -6,7 +6,7 @@ import { definePage } from '@/platform/page'
 import { config } from '@/common/httpRequest'
 
 /** true for an absolute http or https address */
-export function isWebAddress(address: string): boolean {
+function isWebAddress(address: string): boolean {
   if (!/^https?:\/\//i.test(address)) return false
   try {
     const u = new URL(address)
