@@ -35,7 +35,6 @@ export function getServices(id: string): Promise<SigninService> {
         success(list) {
           const all = Array.isArray(list) ? list : []
           // loose comparison on purpose: the platform may give ids of another type
-          // eslint-disable-next-line eqeqeq
           const found = all.find((s) => s && s.id == id)
           if (found && found.id) {
             plusLogin.auth = found
