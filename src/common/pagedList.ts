@@ -94,6 +94,12 @@ export interface PagedListOptions<T> {
   state?: Partial<PagedListState<T>> & Record<string, unknown>
   /** pulls are ignored for this long after a refresh has ended (ms); default 0 */
   pullLockMs?: number
+  /**
+   * moments at which the footer keeps the text it has instead of the
+   * `loading` or `failed` text: a list whose footer tells only what the last
+   * reply said
+   */
+  keepFooter?: ReadonlyArray<'loading' | 'failed'>
 }
 
 export interface PullReport {
@@ -123,6 +129,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const first = o.first ?? 1
   const end = o.end ?? 'never'
   const rowsOf = o.rows ?? ((r: unknown) => replyRows<T>(r))
+  const keep = new Set(o.keepFooter ?? [])
   const init: PagedListState<T> = {
     data: [],
     page: first,
@@ -153,14 +160,14 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
 
   async function ask(page: number, mine: number): Promise<void> {
     s.loading = true
-    s.loadingText = texts.loading
+    if (!keep.has('loading')) s.loadingText = texts.loading
     let reply: unknown
     try {
       reply = await o.fetch(page, s.limit)
     } catch {
       if (mine !== turn) return
       s.failed = true
-      s.loadingText = texts.failed
+      if (!keep.has('failed')) s.loadingText = texts.failed
       return
     }
     if (mine !== turn) return
@@ -198,7 +205,9 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     },
     async refresh() {
       s.ended = false
+      // the rows are gone: whatever the reload brings, the list starts again from the first page
       s.data = []
+      s.page = first
       s.refreshing = true
       s.refreshText = texts.refreshing
       try {

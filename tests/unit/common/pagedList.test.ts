@@ -104,6 +104,37 @@ describe('paging', () => {
     expect([l.state.page, l.state.refreshing, l.state.refreshText, l.state.loading]).toEqual([2, false, '已刷新', false])
   })
 
+  it('a refresh that fails starts again from the first page: its rows are gone', async () => {
+    const m = manual()
+    const l = createPagedList<Row>({ limit: 2, fetch: m.fetch })
+    let p = l.more()
+    m.calls[0]!.answer(okReply(rows(0, 2)))
+    await p
+    p = l.refresh()
+    expect(l.state.page).toBe(1)
+    m.calls[1]!.fail()
+    await p
+    p = l.more()
+    expect(m.calls[2]!.page).toBe(1)
+    m.calls[2]!.answer(okReply(rows(0, 2)))
+    await p
+    expect(l.state.data.map((r) => r.id)).toEqual([0, 1])
+  })
+
+  it('a footer that tells only what the replies said keeps its text while loading and after no reply', async () => {
+    const m = manual()
+    const l = createPagedList<Row>({ limit: 2, fetch: m.fetch, texts: { idle: '' }, keepFooter: ['loading', 'failed'] })
+    let p = l.more()
+    expect(l.state.loadingText).toBe('')
+    m.calls[0]!.answer(okReply(rows(0, 2)))
+    await p
+    p = l.more()
+    expect([l.state.loadingText, l.state.loading]).toEqual(['加载完成', true])
+    m.calls[1]!.fail()
+    await p
+    expect([l.state.loadingText, l.state.failed]).toEqual(['加载完成', true])
+  })
+
   it('a reset forgets the load under way', async () => {
     const m = manual()
     const l = createPagedList<Row>({ limit: 2, fetch: m.fetch })
