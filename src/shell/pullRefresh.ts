@@ -3,6 +3,7 @@
 // spinner stays until the page stops it (`refreshing` goes false).
 
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { bindDrag } from '@/platform/drag'
 
 export const THRESHOLD = 56
 const MAX_PULL = 96
@@ -15,16 +16,15 @@ export function usePullRefresh(opts: {
 }) {
   const pull = ref(0)
   const dragging = ref(false)
-  let startY: number | null = null
+  let following = false
 
-  const begin = (y: number) => {
+  const begin = (): boolean => {
     const el = opts.body.value
-    if (!opts.enabled() || opts.refreshing() || !el || el.scrollTop > 0) return
-    startY = y
+    following = !!el && opts.enabled() && !opts.refreshing() && el.scrollTop <= 0
+    return following
   }
-  const move = (y: number, e: Event) => {
-    if (startY === null) return
-    const dy = y - startY
+  const move = (dy: number) => {
+    if (!following) return
     if (dy <= 0) {
       if (dragging.value) pull.value = 0
       return
@@ -32,50 +32,29 @@ export function usePullRefresh(opts: {
     dragging.value = true
     // the further one pulls, the harder it gets
     pull.value = Math.min(MAX_PULL, dy * 0.5)
-    if (e.cancelable) e.preventDefault()
   }
   const end = () => {
-    if (startY === null) return
-    startY = null
+    if (!following) return
+    following = false
     const go = dragging.value && pull.value >= THRESHOLD
     dragging.value = false
     if (go) opts.start()
     pull.value = 0
   }
 
-  const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0)
-  const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e)
-  const onMouseDown = (e: MouseEvent) => {
-    if (e.button !== 0) return
-    begin(e.clientY)
-    if (startY === null) return
-    const mm = (ev: MouseEvent) => move(ev.clientY, ev)
-    const mu = () => {
-      window.removeEventListener('mousemove', mm)
-      window.removeEventListener('mouseup', mu)
-      end()
-    }
-    window.addEventListener('mousemove', mm)
-    window.addEventListener('mouseup', mu)
-  }
-
-  let bound: HTMLElement | null = null
+  let unbind: (() => void) | null = null
   const bind = (el: HTMLElement | null) => {
-    if (bound) {
-      bound.removeEventListener('touchstart', onTouchStart)
-      bound.removeEventListener('touchmove', onTouchMove)
-      bound.removeEventListener('touchend', end)
-      bound.removeEventListener('touchcancel', end)
-      bound.removeEventListener('mousedown', onMouseDown)
-    }
-    bound = el
+    unbind?.()
+    unbind = null
     if (!el) return
-    el.addEventListener('touchstart', onTouchStart, { passive: true })
-    // not passive: a pull must keep the browser from scrolling or bouncing the page
-    el.addEventListener('touchmove', onTouchMove, { passive: false })
-    el.addEventListener('touchend', end)
-    el.addEventListener('touchcancel', end)
-    el.addEventListener('mousedown', onMouseDown)
+    unbind = bindDrag(el, {
+      input: 'touch',
+      // a pull must keep the browser from scrolling or bouncing the page
+      hold: (r) => following && r.dy > 0,
+      down: begin,
+      move: (r) => move(r.dy),
+      up: end,
+    })
   }
   watch(
     () => (opts.enabled() ? opts.body.value : null),

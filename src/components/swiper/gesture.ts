@@ -1,89 +1,25 @@
-// Drag tracking shared by the pagers: which axis a drag belongs to, how far it
-// went and where it comes to rest. Pure logic, so the paging rules can be
-// tested without a screen.
+// The paging rules shared by the pagers and the full-screen list: where a
+// released drag comes to rest, how long the settle takes and its curve, and
+// the resistance past the ends. Pure logic (the finger itself is followed by
+// the platform's drag helper), so the rules are tested without a screen.
 
-export type Axis = 'x' | 'y'
-
-/** a drag shorter than this in both axes is still a tap */
-export const LOCK_PX = 8
 /** a release past this share of the page turns it */
 export const TURN_SHARE = 0.18
 /** or a flick faster than this (px per ms) */
 export const FLICK_SPEED = 0.35
 
-export interface DragMove {
-  /** the axis the drag was locked to */
-  axis: Axis
-  /** distance along the drag's own axis, positive right/down */
-  delta: number
-}
-
-export interface DragEnd {
-  axis: Axis | null
-  delta: number
-  /** px per ms along the locked axis over the last moments of the drag */
-  velocity: number
-}
-
-interface Sample {
-  v: number
-  t: number
-}
-
-export interface Drag {
-  start(x: number, y: number, t: number): void
-  /** null until the drag has moved far enough to lock to an axis */
-  move(x: number, y: number, t: number): DragMove | null
-  end(t: number): DragEnd
-  readonly active: boolean
-  readonly axis: Axis | null
-}
-
-export function createDrag(): Drag {
-  let active = false
-  let axis: Axis | null = null
-  let x0 = 0
-  let y0 = 0
-  let delta = 0
-  let samples: Sample[] = []
-  return {
-    get active() {
-      return active
-    },
-    get axis() {
-      return axis
-    },
-    start(x, y, t) {
-      active = true
-      axis = null
-      x0 = x
-      y0 = y
-      delta = 0
-      samples = [{ v: 0, t }]
-    },
-    move(x, y, t) {
-      if (!active) return null
-      const dx = x - x0
-      const dy = y - y0
-      if (!axis) {
-        if (Math.abs(dx) < LOCK_PX && Math.abs(dy) < LOCK_PX) return null
-        axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y'
-      }
-      delta = axis === 'x' ? dx : dy
-      samples.push({ v: delta, t })
-      // keep only the last 100 ms for the release speed
-      while (samples.length > 2 && t - samples[0]!.t > 100) samples.shift()
-      return { axis, delta }
-    },
-    end(t) {
-      active = false
-      const first = samples[0]
-      let velocity = 0
-      if (first && t > first.t) velocity = (delta - first.v) / (t - first.t)
-      return { axis, delta, velocity }
-    },
-  }
-}
+/** the settle of a drag released without speed (a slow drag, a spring back) */
+export const SETTLE_MAX_MS = 280
+/** a settle never takes less: shorter would read as a jump */
+export const SETTLE_MIN_MS = 80
+/**
+ * A flicked page settles in this share of the time the rest of the way takes
+ * at the release speed: the page moves on faster than the finger did and
+ * slows into place, so a fast flick comes to rest well within 200 ms.
+ */
+export const SETTLE_SHARE = 0.5
+/** the curve of a settle without speed: quick start, soft landing */
+export const EASE_OUT = 'cubic-bezier(0.22, 0.7, 0.3, 1)'
 
 /**
  * The page a released drag comes to rest on: one page further when it was
@@ -99,9 +35,35 @@ export function settleIndex(index: number, delta: number, velocity: number, size
   return Math.min(Math.max(target, 0), count - 1)
 }
 
+export interface Settle {
+  /** ms */
+  duration: number
+  /** a CSS timing function */
+  easing: string
+}
+
+/**
+ * How a released page moves the `distance` px left to its resting place
+ * when the finger left it at `speed` px per ms along the way (0 when it
+ * moved the other way or stood still). The curve starts at the finger's own
+ * speed, so the hand-over from the finger to the settle shows no jolt, and
+ * ends at rest.
+ */
+export function settleMotion(distance: number, speed: number): Settle {
+  const d = Math.abs(distance)
+  const v = Math.max(0, speed)
+  if (d < 1 || v < FLICK_SPEED) return { duration: d < 1 ? 0 : SETTLE_MAX_MS, easing: EASE_OUT }
+  const duration = Math.round(Math.min(SETTLE_MAX_MS, Math.max(SETTLE_MIN_MS, (d / v) * SETTLE_SHARE)))
+  // the curve's starting slope is the finger's speed over the settle's mean speed
+  const x1 = 0.25
+  const slope = Math.min(1 / x1, (v * duration) / d)
+  const y1 = Math.round(x1 * slope * 1000) / 1000
+  return { duration, easing: `cubic-bezier(${x1}, ${y1}, 0.3, 1)` }
+}
+
 /** resistance past the first and last page */
 export function rubber(delta: number, size: number): number {
   const d = Math.abs(delta)
   const limit = Math.max(size * 0.25, 1)
-  return Math.sign(delta) * (limit * d) / (limit + d)
+  return (Math.sign(delta) * (limit * d)) / (limit + d)
 }

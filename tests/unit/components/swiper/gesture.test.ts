@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDrag, settleIndex } from '@/components/swiper/gesture'
+import { SETTLE_MAX_MS, SETTLE_MIN_MS, settleIndex, settleMotion } from '@/components/swiper/gesture'
 
 describe('paging of the full-screen list and the pagers', () => {
   it.each([
@@ -14,15 +14,37 @@ describe('paging of the full-screen list and the pagers', () => {
   ])('%s', (_n, from, delta, velocity, to) => {
     expect(settleIndex(from, delta, velocity, 812, 10)).toBe(to)
   })
+})
 
-  it('a drag locks to the axis it first moved along; a tap locks to none', () => {
-    const d = createDrag()
-    d.start(100, 100, 0)
-    expect(d.move(104, 103, 10)).toBeNull()
-    expect(d.move(110, 160, 20)).toEqual({ axis: 'y', delta: 60 })
-    expect(d.move(300, 170, 30)).toEqual({ axis: 'y', delta: 70 })
-    expect(d.end(40).axis).toBe('y')
-    d.start(0, 0, 0)
-    expect(d.end(50)).toMatchObject({ axis: null, delta: 0 })
+describe('the settle after a release', () => {
+  /** the starting speed of the curve, in px per ms */
+  const startSpeed = (distance: number, m: { duration: number; easing: string }) => {
+    const [x1, y1] = m.easing.match(/[\d.]+/g)!.map(Number)
+    return ((y1! / x1!) * distance) / m.duration
+  }
+
+  it('a fast flick comes to rest well within 200 ms, starting at the finger’s own speed', () => {
+    const m = settleMotion(392, 2)
+    expect(m.duration).toBeLessThanOrEqual(120)
+    expect(startSpeed(392, m)).toBeCloseTo(2, 1)
+  })
+
+  it.each([
+    ['a faster flick is quicker, but never a jump', 600, 12, SETTLE_MIN_MS],
+    ['a slow drag released past the turn takes the full settle', 500, 0.1, SETTLE_MAX_MS],
+    ['a slow flick is held to the full settle', 700, 0.5, SETTLE_MAX_MS],
+  ])('%s', (_n, distance, speed, ms) => {
+    expect(settleMotion(distance, speed).duration).toBe(ms)
+  })
+
+  it('the curve never overshoots its resting place', () => {
+    for (const [d, v] of [[400, 3], [50, 8], [800, 0.4]] as const) {
+      const y1 = Number(settleMotion(d, v).easing.match(/[\d.]+/g)![1])
+      expect(y1).toBeLessThanOrEqual(1)
+    }
+  })
+
+  it('no distance left: no settle', () => {
+    expect(settleMotion(0, 3).duration).toBe(0)
   })
 })
