@@ -62,15 +62,22 @@ describe('taps on the video', () => {
   })
 
   it('three taps within 250 ms count as one double tap; a liked video shows the heart and sends nothing', async () => {
-    const { player, p } = await bootHome({ user: USER, feedTotal: 3 })
-    player().state.playerList[0]!.ischeck = 1
+    const { player, p, el } = await bootHome({ user: USER, feedTotal: 3 })
+    const v = el(0)
+    const row = player().state.playerList[0]!
+    row.ischeck = 1
     for (let k = 0; k < 3; k++) {
       player().tapVideoHover({ pageX: 10, pageY: 10 })
       await wait(60)
     }
-    await wait(500)
-    expect(p.http.to('duanshipin/dianzan')).toHaveLength(0)
+    // the first tap's window ends at 250 ms: one heart, and no single tap after it
+    await wait(250 - 180)
+    expect(row.dianzangif).toBe(true)
     expect(player().state.touchNum).toBe(0)
+    await wait(500)
+    expect(row.dianzangif).toBe(false)
+    expect(p.http.to('duanshipin/dianzan')).toHaveLength(0)
+    expect(v.ops()).toEqual([])
   })
 
   it('taps more than 250 ms apart are separate single taps', async () => {
@@ -139,6 +146,20 @@ describe('like, collect and follow', () => {
     expect(row[flag]).toBe(on)
     expect(row[count]).toBe(after)
     expect(p.rec.toasts).toEqual([])
+  })
+
+  it.each([
+    ['-5', 'NaN', 1, 1],
+    ['1e+21', '7.9', 1e21 + 1, 8],
+    [null, -3, 1, 1],
+  ])('counts the service sent as %s and %s count from a whole number of at least 0', async (likes, comments, liked, commented) => {
+    const { player, p, events } = await bootHome({ user: USER })
+    const row = player().state.playerList[0]!
+    Object.assign(row, { dianzan: likes, pinglun: comments, ischeck: 0 })
+    p.http.on('duanshipin/dianzan', { code: 200, data: 1 })
+    await player().tapLove()
+    events.emit('plnumjia', { jia: 1 })
+    expect([row.dianzan, row.pinglun]).toEqual([liked, commented])
   })
 
   it.each([
@@ -238,6 +259,29 @@ describe('switching videos', () => {
     expect(v2.ops()).toEqual(['play', 'play'])
   })
 
+  it("the warmed-up next video's reports are not the current row's: a tap after a swipe pauses, the next tap plays again", async () => {
+    const { player, wired, events } = await bootHome()
+    const [v1, v2] = [wired(1), wired(2)]
+    const ids: unknown[] = []
+    events.on('playid', (e) => ids.push(e))
+    player().onchange(1)
+    await wait(100)
+    const row = player().state.playerList[1]!
+    expect([row.flag, ids]).toEqual([true, [{ playid: 1 }]])
+    player().tapVideoHover({ pageX: 0, pageY: 0 })
+    await wait(250)
+    expect([v1.ops(), row.flag]).toEqual([['play', 'pause'], false])
+    // the warm-up plays row 2 at 1000 ms and reports it; row 1 keeps its play icon and the slider stays
+    await wait(650)
+    expect(v2.ops()).toEqual(['play', 'seek', 'pause'])
+    v2.fire('timeupdate', { currentTime: 0.4, duration: 9 })
+    expect([row.flag, ids.length, player().state.currentProgress]).toEqual([false, 1, 50])
+    player().tapVideoHover({ pageX: 0, pageY: 0 })
+    await wait(250)
+    expect(v1.ops()).toEqual(['play', 'pause', 'play'])
+    expect(row.flag).toBe(true)
+  })
+
   it('signed out, no view is recorded', async () => {
     const { player, p } = await bootHome()
     player().onchange(1)
@@ -324,7 +368,7 @@ describe('play and time reports', () => {
     const { player } = await bootHome()
     const s = player().state
     expect(s.currentProgress).toBe(50)
-    player().timeupdate({ currentTime: 61.5, duration: 184 })
+    player().timeupdate(0, { currentTime: 61.5, duration: 184 })
     expect([s.currentProgress, s.sliderchanging, s.totalDuration, s.duration]).toEqual([33.42, '01:01', '03:04', 184])
   })
 
@@ -341,7 +385,7 @@ describe('play and time reports', () => {
     const { player, events } = await bootHome()
     const ids: unknown[] = []
     events.on('playid', (e) => ids.push(e))
-    player().onplay()
+    player().onplay(0)
     expect(player().state.playerList[0]!.flag).toBe(true)
     expect(ids).toEqual([{ playid: 0 }])
   })
@@ -352,13 +396,13 @@ describe('play and time reports', () => {
     const heard: unknown[] = []
     events.on('zanting', (e) => heard.push(e))
     await nav.navigateTo({ url: '/pages/popup/popup' })
-    player().timeupdate({ currentTime: 1, duration: 10 })
+    player().timeupdate(0, { currentTime: 1, duration: 10 })
     expect(v.ops()).toEqual([])
     await nav.navigateBack()
     await nav.navigateTo({ url: '/pages/shop/details?itemid=1' })
     await flush()
     heard.length = 0
-    player().timeupdate({ currentTime: 1.2, duration: 10 })
+    player().timeupdate(0, { currentTime: 1.2, duration: 10 })
     expect(heard).toEqual([{ zanting: 1 }])
     expect(v.ops()).toContain('pause')
     expect(player().state.zanting).toBe(1)
@@ -369,9 +413,9 @@ describe('play and time reports', () => {
     const v = el(0)
     events.emit('zanting', { zanting: 1 })
     expect(v.ops()).toEqual(['pause'])
-    player().timeupdate({ currentTime: 0.1, duration: 10 })
+    player().timeupdate(0, { currentTime: 0.1, duration: 10 })
     expect(v.ops()).toEqual(['pause'])
-    player().timeupdate({ currentTime: 0.3, duration: 10 })
+    player().timeupdate(0, { currentTime: 0.3, duration: 10 })
     expect(v.ops()).toEqual(['pause', 'pause'])
     expect(player().state.playerList[0]!.flag).toBe(false)
     events.emit('zanting', { zanting: 0 })
@@ -381,7 +425,7 @@ describe('play and time reports', () => {
   it('seeking pauses, jumps to the whole second and plays 200 ms later', async () => {
     const { player, el } = await bootHome()
     const v = el(0)
-    player().timeupdate({ currentTime: 1, duration: 30 })
+    player().timeupdate(0, { currentTime: 1, duration: 30 })
     player().sliderChanging(55)
     expect(v.calls).toEqual([{ op: 'pause' }, { op: 'seek', seconds: 16 }])
     expect(player().state.sliderchanging).toBe('00:16')

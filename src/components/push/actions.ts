@@ -1,0 +1,141 @@
+// The actions of a feed player, each bound to a player core with the routes
+// and fields its member table gives: like and collect (one toggle), follow,
+// share, the author page and goods links, the comments hand-off, and the
+// sign-in gate in front of those that need an account.
+
+import { nav, platform } from '@/platform'
+import { config, post } from '@/common/httpRequest'
+import { replyData, replyOk, replyRecord, toastMsg } from '@/common/reply'
+import { ROUTE, routeUrl } from '@/common/routes'
+import { count, flagOn, hasId } from '@/common/values'
+import type { VideoItem } from '@/common/types'
+import type { PlayerCore } from './core'
+
+/** signed out: the sign-in page opens and the action does nothing else */
+export function signInGate<A extends unknown[], R>(core: PlayerCore, fn: (...a: A) => R): (...a: A) => R | void {
+  return (...a: A) => {
+    if (!core.signedIn()) return void nav.navigateTo({ url: ROUTE.signIn })
+    return fn(...a)
+  }
+}
+
+export interface ToggleSpec {
+  route: string
+  flag: 'ischeck' | 'isCollect'
+  count: 'dianzan' | 'collect'
+}
+
+export const LIKE: ToggleSpec = { route: 'duanshipin/dianzan', flag: 'ischeck', count: 'dianzan' }
+export const COLLECT: ToggleSpec = { route: 'duanshipin/collect', flag: 'isCollect', count: 'collect' }
+
+/**
+ * Like or collect the current row. The new state comes from the reply:
+ * `data` 1 is now on (count up by one), anything else now off (count down by
+ * one); the flag follows, whatever the screen showed. Refusals and lost
+ * replies change and show nothing.
+ */
+export function toggleAction(core: PlayerCore, spec: ToggleSpec): () => Promise<void> {
+  return signInGate(core, async () => {
+    const row = core.current()
+    if (!row) return
+    let reply: unknown
+    try {
+      reply = await post(spec.route, { id: row.id, uid: core.token() })
+    } catch {
+      return
+    }
+    if (!replyOk(reply)) return
+    const on = Number(replyData(reply)) === 1
+    row[spec.count] = Math.max(0, count(row[spec.count]) + (on ? 1 : -1))
+    row[spec.flag] = on
+  }) as () => Promise<void>
+}
+
+export interface FollowSpec {
+  route: string
+  /** the field that carries the author's id ("touid", or "id") */
+  target: string
+}
+
+export const FOLLOW: FollowSpec = { route: 'duanshipin/guanzhu', target: 'touid' }
+
+/** follow the current row's author: 200 flips the flag; every reply's message is shown */
+export function followAction(core: PlayerCore, spec: FollowSpec): () => Promise<void> {
+  return signInGate(core, async () => {
+    const row = core.current()
+    if (!row) return
+    let reply: unknown
+    try {
+      reply = await post(spec.route, { [spec.target]: row.uid, uid: core.token() })
+    } catch {
+      // a lost connection shows nothing
+      return
+    }
+    if (replyOk(reply)) row.isguanzhu = !flagOn(row.isguanzhu)
+    toastMsg(reply)
+  }) as () => Promise<void>
+}
+
+/** the web page a shared video opens, with the sharer as inviter */
+export function shareLink(row: VideoItem, inviter: unknown): string {
+  return routeUrl(String(config('html5Host') ?? '') + 'h5/#/pages/index/video', { id: row.id ?? '', pid: inviter ?? '' })
+}
+
+/** share a row to a WeChat chat as a web-page card with the sharer's id in the link */
+export function wechatShareAction(core: PlayerCore): (row: VideoItem) => Promise<void> {
+  return signInGate(core, async (row: VideoItem) => {
+    if (!row) return
+    try {
+      const reply = await post('ucenter/getUserinfo', { uid: core.token() })
+      if (!replyOk(reply)) return
+      await platform.share.share({
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 0,
+        title: '分享了' + String(row.nickname ?? '') + '精彩视频',
+        summary: String(row.title ?? ''),
+        href: shareLink(row, replyRecord(reply)?.userid),
+        imageUrl: String(row.cover_url ?? ''),
+      })
+    } catch {
+      // the outcome is not shown
+    }
+  }) as (row: VideoItem) => Promise<void>
+}
+
+/** the author's page of a row (nothing for a row without an author); the video stops first */
+export function authorAction(core: PlayerCore): (row: VideoItem) => void {
+  return (row) => {
+    if (!row || !hasId(row.uid)) return
+    core.leaveCurrent()
+    platform.storage.setSync('lastkanguo', row.id)
+    void nav.navigateTo({ url: routeUrl(ROUTE.userHome, { uid: row.uid }) })
+  }
+}
+
+/** the goods details of a row's goods link; the video stops first */
+export function goodsAction(core: PlayerCore): (row: VideoItem) => void {
+  return (row) => {
+    if (!row) return
+    core.leaveCurrent()
+    void nav.navigateTo({ url: routeUrl(ROUTE.goodsDetails, { itemid: row.itemid ?? '', goods_type: row.goods_type ?? '' }) })
+  }
+}
+
+export interface CommentsSpec {
+  /** the host page's comments sub-view */
+  subView: string
+  /** the city the panel's opening carries */
+  city(): string
+}
+
+/** the comments of the current row: stored for the panel, the panel shown, its opening raised */
+export function commentsAction(core: PlayerCore, spec: CommentsSpec): () => void {
+  return () => {
+    const row = core.current()
+    if (!row) return
+    platform.storage.setSync('plvideoid', row.id)
+    core.host.$subView(spec.subView)?.show('slide-in-bottom', 200)
+    core.host.$emit('pllist-pop', { city: spec.city() })
+  }
+}
