@@ -212,7 +212,7 @@ export default defineConfig([
   {
     // Left out on purpose. Views are named after their route or control file
     // ("login.vue", "Drawer.vue"). A page's view receives the page instance,
-    // whose state it binds (v-model="page.phone"): only reassigning a prop is
+    // whose state it binds (v-model="page.sendData.smscode"): only reassigning a prop is
     // a fault. `any` and `{}` are for TypeScript's strict mode to weigh, not
     // the linter.
     files: TS_AND_VUE,
