@@ -4,11 +4,15 @@
 // pre-downloads the gift files, learns the user's city, keeps the inviter id
 // found on the clipboard and keeps the websocket alive while signed in.
 
-import { toRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { nav, platform, tabBar } from '@/platform'
 import cache from '@/common/cache'
 import { post } from '@/common/httpRequest'
+import { request } from '@/common/reply'
+import { ROUTE, routeUrl } from '@/common/routes'
+import { flagIs, recordOr, records } from '@/common/values'
+import { createPagedList, type PagedList } from '@/common/pagedList'
 import { yuxiazailiwu } from '@/common/giftCache'
 import { routeTabBarHook } from '@/common/routeHooks'
 import store from '@/store/index'
@@ -17,9 +21,11 @@ import { createPush, requestFirstPage, type PushPlayer } from '@/components/push
 import type { FeedTab, FollowedLiveRow, HelpItem, LiveRoom, VideoItem } from '@/common/types'
 import type { VideoController } from '@/platform/video/types'
 
-export const SIGN_IN = '/pages/member/ucenter/signIn'
 export const PULL_LOCK_MS = 500
 export const IOS_NETWORK_POLL_MS = 3000
+
+/** the footer texts of the home grids: a page on its way reads "数据加载中..." */
+export const TAB_TEXTS = { loading: '数据加载中...' }
 
 function listTab(title: string, type: string, posturl: string, limit: number, eliteId: number): FeedTab {
   return { title, type, eliteId, page: 1, limit, posturl, data: [], refreshing: false, refreshText: '下拉可以刷新', loadingText: '加载中...', refreshFlag: false }
@@ -35,12 +41,6 @@ export function homeTabs(): FeedTab[] {
   ]
 }
 
-/** a service flag compared loosely with a number ("1" and 1 alike; missing or empty never) */
-export function flagIs(v: unknown, n: number): boolean {
-  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return false
-  return Number(v) === n
-}
-
 export interface MenuEntry {
   title: string
   url: string
@@ -53,45 +53,39 @@ export interface MenuEntry {
 /** the side drawer's entries, top to bottom (the notice rows come from the help list) */
 export const MENU: readonly MenuEntry[] = [
   { section: 'greeting', title: '下午好', url: '/pages/ceshi', needLogin: false },
-  { section: 'top', title: '我的钱包', url: '/pages/member/wallet/index', needLogin: true, icon: 'wallet' },
-  { section: 'top', title: '我的收益', url: '/pages/member/earnings/index', needLogin: true, icon: 'earnings' },
-  { section: 'top', title: '金币充值', url: '/pages/member/coin/index', needLogin: true, icon: 'coin' },
-  { section: 'common', title: '我看过的', url: '/pages/member/read/index', needLogin: true, icon: 'history' },
-  { section: 'common', title: '系统设置', url: '/pages/member/ucenter/info/user_info', needLogin: true, icon: 'settings' },
-  { section: 'common', title: '装扮中心', url: '/pages/member/effect/index', needLogin: true, icon: 'effect' },
-  { section: 'common', title: '我的装扮', url: '/pages/member/effect/order', needLogin: true, icon: 'dress' },
-  { section: 'shop', title: '商城订单', url: '/pages/order/order', needLogin: true, icon: 'order' },
-  { section: 'shop', title: '商城积分', url: '/pages/member/wallet/score', needLogin: true, icon: 'score' },
-  { section: 'shop', title: '商城余额', url: '/pages/member/wallet/index', needLogin: true, icon: 'balance' },
-  { section: 'shop', title: '商城卡券', url: '/pages/coupons/index', needLogin: true, icon: 'coupon' },
-  { section: 'shop', title: '售后订单', url: '/pages/order/refund/order', needLogin: true, icon: 'refund' },
-  { section: 'shop', title: '地址管理', url: '/pages/address/address', needLogin: true, icon: 'address' },
+  { section: 'top', title: '我的钱包', url: ROUTE.wallet, needLogin: true, icon: 'wallet' },
+  { section: 'top', title: '我的收益', url: ROUTE.earnings, needLogin: true, icon: 'earnings' },
+  { section: 'top', title: '金币充值', url: ROUTE.coin, needLogin: true, icon: 'coin' },
+  { section: 'common', title: '我看过的', url: ROUTE.watchHistory, needLogin: true, icon: 'history' },
+  { section: 'common', title: '系统设置', url: ROUTE.userInfo, needLogin: true, icon: 'settings' },
+  { section: 'common', title: '装扮中心', url: ROUTE.effectShop, needLogin: true, icon: 'effect' },
+  { section: 'common', title: '我的装扮', url: ROUTE.myEffects, needLogin: true, icon: 'dress' },
+  { section: 'shop', title: '商城订单', url: ROUTE.orders, needLogin: true, icon: 'order' },
+  { section: 'shop', title: '商城积分', url: ROUTE.score, needLogin: true, icon: 'score' },
+  { section: 'shop', title: '商城余额', url: ROUTE.wallet, needLogin: true, icon: 'balance' },
+  { section: 'shop', title: '商城卡券', url: ROUTE.coupons, needLogin: true, icon: 'coupon' },
+  { section: 'shop', title: '售后订单', url: ROUTE.refunds, needLogin: true, icon: 'refund' },
+  { section: 'shop', title: '地址管理', url: ROUTE.addresses, needLogin: true, icon: 'address' },
 ]
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-/** the rows of a reply's list: entries that are no records are left out */
-const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
-const ok = (r: unknown): r is { code: unknown; data?: unknown; msg?: unknown } => isRecord(r) && Number(r.code) === 200
-const toastMsg = (r: unknown) => {
-  const msg = isRecord(r) && r.msg ? String(r.msg) : ''
-  if (msg) platform.ui.showToast({ title: msg, icon: 'none' })
-}
 /** a plain copy for storage: no reactive wrappers */
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(toRaw(v) ?? null))
 
-// Loads under way, per page instance and tab. One load at a time per list:
-// two overlapping loads would both append the same page. A pull-to-refresh
-// supersedes a running load, whose late reply is then dropped.
-const inflight = new WeakMap<object, Map<number, object>>()
-// The video tab's first page, asked for together with the configuration so
-// the feed's rows are there when the tabs appear.
-const firstPages = new WeakMap<object, Promise<unknown>>()
-
-function loads(page: object): Map<number, object> {
-  let m = inflight.get(toRaw(page))
-  if (!m) inflight.set(toRaw(page), (m = new Map()))
-  return m
+/**
+ * A list tab handed over whole to a player or live room. The tab's list
+ * counts the page it asks for next; the hand-off carries the last page
+ * loaded, which its reader pages on from.
+ */
+function handOff(tab: FeedTab): FeedTab {
+  const copy = plain(tab)
+  copy.page = Math.max(1, (Number(tab.page) || 2) - 1)
+  return copy
 }
+const token = () => store.state.openid ?? ''
+/** requests whose failures show nothing */
+const QUIET = { noReply: '', refused: false } as const
+
+type TabList = PagedList<VideoItem | LiveRoom>
 
 export default definePage({
   data: () => ({
@@ -102,13 +96,20 @@ export default definePage({
     app_has_audit_mode: 1 as unknown,
     helplist: [] as HelpItem[],
     gzzhibolist: [] as FollowedLiveRow[],
-    pulling: false,
     /** the teen-mode notice is open */
     showNotice: false,
     statusBarHeight: 0,
     screenHeight: 0,
     /** the video tab's player, created with its pane once the tabs are shown */
     player: null as PushPlayer | null,
+    /** the paged list of each list tab, by tab index (each keeps its state in its tab record) */
+    tabLists: markRaw([]) as TabList[],
+    /** the feed's first page, asked for with the configuration */
+    feedAhead: null as Promise<unknown> | null,
+    /** the configuration was asked for and did not come: asked again at the next show or network */
+    configMissing: false,
+    /** stops listening to the network */
+    offNetwork: null as (() => void) | null,
   }),
 
   onLoad() {
@@ -122,8 +123,6 @@ export default definePage({
     this.$on('gengxinzhibo', () => {
       const tab = this.cateData[this.curIndex]
       if (!tab || tab.type !== 'zhibo') return
-      tab.page = 1
-      tab.data = []
       void this.getList('refreshData', this.curIndex)
     })
 
@@ -154,10 +153,15 @@ export default definePage({
       if (!tab || tab.type !== 'zhibo' || !Array.isArray(list)) return
       tab.data = records<LiveRoom>(list)
     })
+    // a configuration that did not come is asked for again once the network is back
+    this.offNetwork = platform.network.onChange((st) => {
+      if (st.isConnected && st.networkType !== 'none') this.retryConfig()
+    })
   },
 
   onShow() {
     if (store.state.openid) routeTabBarHook()
+    this.retryConfig()
     if (this.cateData.length && this.curIndex === this.cateData.length - 1) {
       void this.currentVideo()?.play()
       this.$emit('zanting', { zanting: 0 })
@@ -179,6 +183,11 @@ export default definePage({
     )
   },
 
+  onUnload() {
+    this.offNetwork?.()
+    this.offNetwork = null
+  },
+
   methods: {
     /** the configuration and the gift pre-download, with the feed's first page asked for alongside */
     startFeed(): void {
@@ -186,35 +195,54 @@ export default definePage({
       void yuxiazailiwu()
       const first = requestFirstPage()
       first.catch(() => undefined)
-      firstPages.set(toRaw(this), first)
+      this.feedAhead = markRaw(first)
     },
 
     currentVideo(): VideoController | undefined {
       return this.$control<VideoController>('myVideo' + this.playerCur)
     },
 
+    /** the configuration again, when it was asked for and did not come */
+    retryConfig(): void {
+      if (this.configMissing && !this.cateData.length) void this.getconfig()
+    },
+
+    /** one request at a time: a show and a network change together ask once */
     async getconfig(): Promise<void> {
-      const user = store.state.userinfo ?? {}
-      const id = Number(user.userid)
-      let reply: unknown
-      try {
-        reply = await post('config/getinfo', { userid: id > 0 ? user.userid : 0, platform: platform.system.info().platform })
-      } catch {
-        return
-      }
-      if (!ok(reply)) return
-      cache.put('web_config', reply.data)
-      const audit = isRecord(reply.data) ? reply.data.app_has_audit_mode : undefined
-      this.app_has_audit_mode = audit
-      let tabs = homeTabs()
-      if (flagIs(audit, 1)) {
-        tabs = tabs.filter((t) => t.type !== 'zhibo')
-        this.showNotice = true
-      }
-      this.cateData = tabs
-      this.curIndex = tabs.length - 1
-      // the video tab's pane comes with the tabs, and its player with it
-      if (!this.player) this.player = createPush(this, { screenHeight: this.screenHeight, firstPage: firstPages.get(toRaw(this)) })
+      await this.$guard('config', async () => {
+        const user = store.state.userinfo ?? {}
+        const id = Number(user.userid)
+        const got = await request('config/getinfo', { userid: id > 0 ? user.userid : 0, platform: platform.system.info().platform }, QUIET)
+        this.configMissing = !got.ok
+        if (!got.ok || this.cateData.length) return
+        cache.put('web_config', got.data)
+        const audit = recordOr(got.data)?.app_has_audit_mode
+        this.app_has_audit_mode = audit
+        let tabs = homeTabs()
+        if (flagIs(audit, 1)) {
+          tabs = tabs.filter((t) => t.type !== 'zhibo')
+          this.showNotice = true
+        }
+        this.cateData = tabs
+        this.tabLists = markRaw(this.cateData.map((tab) => this.tabList(tab)))
+        this.curIndex = tabs.length - 1
+        // the video tab's pane comes with the tabs, and its player with it
+        if (!this.player) this.player = createPush(this, { screenHeight: this.screenHeight, firstPage: this.feedAhead ?? undefined })
+      })
+    },
+
+    /** the paged list of a list tab, over the tab's own record (the video tab has none) */
+    tabList(tab: FeedTab): TabList {
+      if (!tab.posturl) return null as unknown as TabList
+      return markRaw(
+        createPagedList<VideoItem | LiveRoom>({
+          state: tab,
+          limit: Number(tab.limit) || 10,
+          texts: TAB_TEXTS,
+          pullLockMs: PULL_LOCK_MS,
+          fetch: (page, limit) => post(tab.posturl!, { page, limit, currentcity: this.currentcity, uid: token() }),
+        }),
+      )
     },
 
     onchange(index: number): void {
@@ -232,92 +260,44 @@ export default definePage({
       }
       if (tab.posturl && !(tab.data && tab.data.length)) {
         if (!store.state.openid) {
-          void nav.navigateTo({ url: SIGN_IN })
+          void nav.navigateTo({ url: ROUTE.signIn })
           return
         }
         void this.getList('', i)
       }
     },
 
-    async getList(mode: string, index: number): Promise<void> {
-      const tab = this.cateData[index]
-      if (!tab || !tab.posturl) return
-      const running = loads(this)
-      if (mode !== 'refreshData' && running.has(index)) return
-      const mine = {}
-      running.set(index, mine)
-      tab.loadingText = '数据加载中...'
-      const page = Number(tab.page) || 1
-      try {
-        const reply = await post(tab.posturl, { page, limit: tab.limit, currentcity: this.currentcity, uid: store.state.openid ?? '' })
-        if (running.get(index) !== mine) return
-        const rows = ok(reply) ? records<VideoItem | LiveRoom>(reply.data) : []
-        if (rows.length) {
-          tab.loadingText = '加载完成'
-          tab.data = page === 1 ? rows : [...(tab.data ?? []), ...rows]
-        } else {
-          tab.loadingText = '没有更多了'
-        }
-      } catch {
-        if (running.get(index) !== mine) return
-        tab.loadingText = '网络繁忙'
-      }
-      running.delete(index)
-      if (mode === 'refreshData') {
-        this.pulling = true
-        tab.refreshing = false
-        tab.refreshText = '已刷新'
-        this.$setTimeout(() => {
-          this.pulling = false
-        }, PULL_LOCK_MS)
-      }
+    /** a page of tab `index`: the next one, or in mode "refreshData" the first again with the rows cleared */
+    getList(mode: string, index: number): Promise<void> {
+      const list = this.tabLists[index]
+      if (!list) return Promise.resolve()
+      return mode === 'refreshData' ? list.refresh() : list.more()
     },
 
     onpullingdown(e: { pullingDistance?: number; viewHeight?: number }): void {
-      const tab = this.cateData[this.curIndex]
-      if (!tab || tab.refreshing || this.pulling) return
-      if (Math.abs(Number(e?.pullingDistance) || 0) > Math.abs(Number(e?.viewHeight) || 0)) {
-        tab.refreshFlag = true
-        tab.refreshText = '释放立即刷新'
-      } else {
-        tab.refreshFlag = false
-        tab.refreshText = '下拉可以刷新'
-      }
+      this.tabLists[this.curIndex]?.pulling(e)
     },
 
     onrefresh(index: number): void {
-      const tab = this.cateData[index]
-      if (!tab || !tab.refreshFlag) return
-      // armed once: a release during the reload must not start another one
-      tab.refreshFlag = false
-      tab.refreshing = true
-      tab.refreshText = '正在刷新...'
-      tab.page = 1
-      tab.data = []
-      void this.getList('refreshData', index)
+      void this.tabLists[index]?.release()
     },
 
+    /** the grid's end: the next page (one load at a time) */
     loadMore(index: number): void {
-      const tab = this.cateData[index]
-      if (!tab || !tab.posturl) return
-      if (loads(this).has(index)) return
-      tab.page = (Number(tab.page) || 1) + 1
       void this.getList('', index)
     },
 
     todetail(_row: VideoItem, index: number): void {
       const tab = this.cateData[this.curIndex]
       if (!tab) return
-      platform.storage.setSync('zyvideolist', plain(tab))
+      platform.storage.setSync('zyvideolist', handOff(tab))
       platform.storage.setSync('zyvideoindex', index)
-      void nav.navigateTo({ url: '/pages/duanshipin/list' })
+      void nav.navigateTo({ url: ROUTE.videoList })
     },
 
     openRoom(room: LiveRoom): void {
       if (Number(room.status) === 0) {
-        void nav.navigateTo({
-          url: '/pages/zhibo/liveshow/index?roomid=' + encodeURIComponent(String(room.roomid ?? '')) + '&cover=' + encodeURIComponent(String(room.cover ?? '')),
-        })
+        void nav.navigateTo({ url: routeUrl(ROUTE.liveRoom, { roomid: room.roomid ?? '', cover: room.cover ?? '' }) })
       } else {
         // the room has ended: there is no stream to show
         platform.ui.showToast({ title: '该用户已关播', icon: 'none' })
@@ -327,7 +307,7 @@ export default definePage({
     toLiveDetail(row: LiveRoom, index: number): void {
       const tab = this.cateData[this.curIndex]
       if (!tab || !row) return
-      platform.storage.setSync('zyzhibolist', plain(tab))
+      platform.storage.setSync('zyzhibolist', handOff(tab))
       platform.storage.setSync('zhiboinfo', plain(row))
       platform.storage.setSync('zyzhiboindex', index)
       this.openRoom(row)
@@ -335,16 +315,12 @@ export default definePage({
 
     async toLive(row: FollowedLiveRow): Promise<void> {
       if (!row) return
-      let reply: unknown
-      try {
-        reply = await post('zhibo/zhibolist', { page: 1, limit: 1, zhuboid: row.zhuboid, uid: store.state.openid ?? '' })
-      } catch {
-        return
-      }
-      if (!ok(reply)) return toastMsg(reply)
-      const room = Array.isArray(reply.data) && isRecord(reply.data[0]) ? (reply.data[0] as LiveRoom) : undefined
+      // a refusal shows its message (none without one); a lost reply shows nothing
+      const got = await request('zhibo/zhibolist', { page: 1, limit: 1, zhuboid: row.zhuboid, uid: token() }, { noReply: '', refused: '' })
+      if (!got.ok) return
+      const room = records<LiveRoom>(got.data)[0]
       if (!room) return
-      platform.storage.setSync('zyzhibolist', plain(reply))
+      platform.storage.setSync('zyzhibolist', plain(got.reply))
       platform.storage.setSync('zhiboinfo', plain(room))
       platform.storage.setSync('zyzhiboindex', 0)
       this.openRoom(room)
@@ -352,12 +328,11 @@ export default definePage({
 
     showInfo(row: HelpItem): void {
       if (!row) return
-      const page = row.videourl ? 'videodetail' : 'infordetail'
-      void nav.navigateTo({ url: `/pages/member/ucenter/bangzhu/${page}?id=` + encodeURIComponent(String(row.id)) })
+      void nav.navigateTo({ url: routeUrl(row.videourl ? ROUTE.helpVideo : ROUTE.helpArticle, { id: row.id }) })
     },
 
     qingshaonian(): void {
-      void nav.navigateTo({ url: store.state.openid ? '/pages/member/ucenter/info/qingshaonian' : SIGN_IN })
+      void nav.navigateTo({ url: store.state.openid ? ROUTE.teenMode : ROUTE.signIn })
     },
 
     closeNotice(): void {
@@ -370,22 +345,16 @@ export default definePage({
 
     /** a drawer entry: entries that need an account open the sign-in page while signed out */
     menu(entry: Pick<MenuEntry, 'url' | 'needLogin'>): void {
-      void nav.navigateTo({ url: entry.needLogin && !store.state.hasLogin ? SIGN_IN : entry.url })
+      void nav.navigateTo({ url: entry.needLogin && !store.state.hasLogin ? ROUTE.signIn : entry.url })
     },
 
     tosearch(): void {
-      void nav.navigateTo({ url: '/pages/duanshipin/search/search' })
+      void nav.navigateTo({ url: ROUTE.videoSearch })
     },
 
     async upIp(): Promise<void> {
-      let reply: unknown
-      try {
-        reply = await post('ucenter/upIp', { uid: store.state.openid ?? '' })
-      } catch {
-        return
-      }
-      if (ok(reply)) this.dingwei(typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data).trim() : '')
-      else toastMsg(reply)
+      const got = await request('ucenter/upIp', { uid: token() }, { noReply: '', refused: '' })
+      if (got.ok) this.dingwei(typeof got.data === 'string' || typeof got.data === 'number' ? String(got.data).trim() : '')
     },
 
     dingwei(city: string): void {
@@ -395,21 +364,14 @@ export default definePage({
     },
 
     async gethelplist(): Promise<void> {
-      try {
-        const reply = await post('ucenter/homehelpList', { uid: store.state.openid ?? '' })
-        if (ok(reply) && Array.isArray(reply.data)) this.helplist = records<HelpItem>(reply.data)
-      } catch {
-        // the notice list stays as it was
-      }
+      const got = await request('ucenter/homehelpList', { uid: token() }, QUIET)
+      // the notice list stays as it was unless a list came
+      if (got.ok && Array.isArray(got.data)) this.helplist = records<HelpItem>(got.data)
     },
 
     async getgzzhibolist(): Promise<void> {
-      try {
-        const reply = await post('ucenter/getgzzhibolist', { uid: store.state.openid ?? '' })
-        if (ok(reply) && Array.isArray(reply.data)) this.gzzhibolist = records<FollowedLiveRow>(reply.data)
-      } catch {
-        // the row stays as it was
-      }
+      const got = await request('ucenter/getgzzhibolist', { uid: token() }, QUIET)
+      if (got.ok && Array.isArray(got.data)) this.gzzhibolist = records<FollowedLiveRow>(got.data)
     },
   },
 })

@@ -4,9 +4,14 @@
 // typed. It learns what to show through the store and "pllist-pop" and
 // answers with "plnumjia"; it never calls its host.
 
+import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import { post } from '@/common/httpRequest'
+import { replyOk, replyRows, toast } from '@/common/reply'
+import { ROUTE } from '@/common/routes'
+import { isRecord, records } from '@/common/values'
+import { createPagedList, type PagedList } from '@/common/pagedList'
 import store from '@/store/index'
 
 export interface CommentReply {
@@ -36,7 +41,6 @@ export interface MentionUser {
 }
 
 export const PLACEHOLDER = '你想说些什么...'
-export const SIGN_IN = '/pages/member/ucenter/signIn'
 export const PAGE_SIZE = 10
 
 /** the text typed after the first "@", up to the next "@" or the end */
@@ -48,24 +52,20 @@ export function mentionQuery(text: string): string {
   return next < 0 ? rest : rest.slice(0, next)
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
-
 /** a comment as the list shows it: its replies always a list of records */
 function comment(c: Record<string, unknown>): VideoComment {
   return { ...(c as unknown as VideoComment), zishuju: records<CommentReply>(c.zishuju) }
 }
 
-// The load under way per instance: one page at a time, and an opening for
-// another video drops the reply of a load started before it.
-const loading = new WeakMap<object, object>()
-const posting = new WeakSet<object>()
-
 export default definePage({
   data: () => ({
     pinglun: '',
+    /** the loaded comments (the rows of the paged list, whose state is this page's) */
+    data: [] as VideoComment[],
+    get plList(): VideoComment[] {
+      return this.data
+    },
     page: 1,
-    plList: [] as VideoComment[],
     city: 0,
     placeholder: PLACEHOLDER,
     huifuid: 0 as number | string,
@@ -73,17 +73,29 @@ export default definePage({
     loadingText: '',
     searchuserlist: [] as MentionUser[],
     dangqianaite: '',
+    /** the comment pages: one at a time, and an opening for another video drops a load started before it */
+    comments: null as PagedList<VideoComment> | null,
   }),
 
   onLoad() {
+    // the footer tells what the last reply said: nothing while a page loads or after no reply
+    this.comments = markRaw(
+      createPagedList<VideoComment>({
+        state: this as unknown as Record<string, unknown>,
+        limit: PAGE_SIZE,
+        texts: { idle: '' },
+        keepFooter: ['loading', 'failed'],
+        rows: (reply) => replyRows<Record<string, unknown>>(reply).map(comment),
+        fetch: (page, limit) => post('duanshipin/videopllist', { page, limit, videoid: platform.storage.getSync('plvideoid') ?? '' }),
+      }),
+    )
     this.$on('pllist-pop', () => {
       // Every host page has its own instance; only the one on show answers.
       if (!this.isOnShow()) return
       this.opening()
     })
     this.$on('qiehuanpl', () => {
-      this.plList = []
-      this.page = 1
+      this.comments?.reset()
     })
   },
 
@@ -98,9 +110,7 @@ export default definePage({
     opening(): void {
       if (this.yijiazai === 1) return
       this.yijiazai = 1
-      this.page = 1
-      this.plList = []
-      loading.delete(this)
+      this.comments?.reset()
       void this.getplList()
       const item = platform.storage.getSync('plitem')
       if (isRecord(item)) {
@@ -109,31 +119,8 @@ export default definePage({
       }
     },
 
-    async getplList(): Promise<void> {
-      if (loading.has(this)) return
-      const mine = {}
-      loading.set(this, mine)
-      const page = this.page
-      try {
-        const reply = await post('duanshipin/videopllist', { page, limit: PAGE_SIZE, videoid: platform.storage.getSync('plvideoid') ?? '' })
-        if (loading.get(this) !== mine) return
-        if (isRecord(reply) && Number(reply.code) === 200) {
-          const rows = records<Record<string, unknown>>(reply.data).map(comment)
-          if (rows.length) {
-            this.loadingText = '加载完成'
-            this.plList = page === 1 ? rows : [...this.plList, ...rows]
-          } else {
-            this.loadingText = '没有更多了'
-          }
-          this.page = page + 1
-        } else {
-          this.loadingText = '没有更多了'
-        }
-      } catch {
-        // a lost connection changes nothing
-      } finally {
-        if (loading.get(this) === mine) loading.delete(this)
-      }
+    getplList(): Promise<void> {
+      return this.comments?.more() ?? Promise.resolve()
     },
 
     loadMore(): void {
@@ -167,7 +154,7 @@ export default definePage({
     async searchusers(query: string): Promise<void> {
       try {
         const reply = await post('duanshipin/searchuserlist', { keywords: query })
-        if (isRecord(reply) && Number(reply.code) === 200) this.searchuserlist = records<MentionUser>(reply.data)
+        if (replyOk(reply)) this.searchuserlist = replyRows<MentionUser>(reply)
       } catch {
         // the strip stays as it was
       }
@@ -182,39 +169,36 @@ export default definePage({
 
     async submitpl(): Promise<void> {
       if (!store.state.openid) {
-        void nav.navigateTo({ url: SIGN_IN })
+        void nav.navigateTo({ url: ROUTE.signIn })
         return
       }
       if (String(this.pinglun ?? '').length === 0) {
-        platform.ui.showToast({ title: '字数太少啦', icon: 'none' })
+        toast('字数太少啦')
         return
       }
       // one post at a time: a second tap while the first is under way would post it twice
-      if (posting.has(this)) return
-      posting.add(this)
-      try {
-        const reply = await post('duanshipin/addpinglun', {
-          id: platform.storage.getSync('plvideoid') ?? '',
-          uid: store.state.openid,
-          msg: this.pinglun,
-          city: this.city,
-          huifuid: this.huifuid,
-        })
-        if (isRecord(reply) && Number(reply.code) === 200) {
-          this.pinglun = ''
-          this.page = 1
-          this.plList = []
-          loading.delete(this)
-          void this.getplList()
-          platform.ui.showToast({ title: '评论成功', icon: 'none' })
-          this.$emit('plnumjia', { jia: 1 })
-          platform.ui.hideKeyboard()
+      await this.$guard('post', async () => {
+        let reply: unknown
+        try {
+          reply = await post('duanshipin/addpinglun', {
+            id: platform.storage.getSync('plvideoid') ?? '',
+            uid: store.state.openid,
+            msg: this.pinglun,
+            city: this.city,
+            huifuid: this.huifuid,
+          })
+        } catch {
+          // the text stays for another try
+          return
         }
-      } catch {
-        // the text stays for another try
-      } finally {
-        posting.delete(this)
-      }
+        if (!replyOk(reply)) return
+        this.pinglun = ''
+        this.comments?.reset()
+        void this.getplList()
+        toast('评论成功')
+        this.$emit('plnumjia', { jia: 1 })
+        platform.ui.hideKeyboard()
+      })
     },
   },
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeKeepAlive } from '@/platform/keepalive/test'
 import { fakeScreen } from '@/platform/screen/test'
 import { MENU } from '@/pages/duanshipin/index'
+import { flagIs } from '@/common/values'
 import { USER, bootHome, videos, wait, routesOf } from '@tests/fixtures/feed'
 
 beforeEach(() => {
@@ -80,7 +81,6 @@ describe('start-up', () => {
     expect(home.cateData.map((t: { title: string }) => t.title)).toEqual(titles)
     expect(home.curIndex).toBe(titles.length - 1)
     expect(home.showNotice).toBe(notice)
-    const { flagIs } = await import('@/pages/duanshipin/index')
     expect(flagIs(home.app_has_audit_mode, 0)).toBe(menu)
   })
 
@@ -92,6 +92,58 @@ describe('start-up', () => {
     expect(p.http.to('duanshipin/videolist')).toHaveLength(1)
     expect(p.storage.getSync('web_config')).toEqual({ app_has_audit_mode: 1, old: true })
     expect(p.rec.toasts).toEqual([])
+  })
+
+  it('a configuration that did not come is asked for again at the next show and when the network returns, one request at a time', async () => {
+    let answer: ((r: unknown) => void) | null = null
+    const { p, home, nav, flush } = await bootHome({ before: (q) => q.http.on('config/getinfo', 'network') })
+    // meanwhile: no tabs, nothing retried at once, nothing shown
+    await wait(10000)
+    expect(p.http.to('config/getinfo')).toHaveLength(1)
+    expect([home.cateData, home.player, p.rec.toasts]).toEqual([[], null, []])
+
+    p.http.on('config/getinfo', () => new Promise((r) => (answer = r as (v: unknown) => void)))
+    p.emitNetwork({ isConnected: true, networkType: 'wifi' })
+    expect(p.http.to('config/getinfo')).toHaveLength(2)
+    p.emitNetwork({ isConnected: true, networkType: '4g' })
+    await nav.navigateTo({ url: '/pages/shop/details?itemid=1' })
+    await nav.navigateBack()
+    await flush()
+    expect(p.http.to('config/getinfo')).toHaveLength(2)
+    answer!({ code: 200, data: { app_has_audit_mode: 0 } })
+    await flush()
+    expect(home.cateData.map((t: { title: string }) => t.title)).toEqual(['同城', '关注', '直播', '视频'])
+    expect(home.player).not.toBeNull()
+    expect(p.storage.getSync('web_config')).toEqual({ app_has_audit_mode: 0 })
+
+    // once it came, neither a show nor the network asks again
+    p.emitNetwork({ isConnected: true, networkType: 'wifi' })
+    await nav.navigateTo({ url: '/pages/shop/details?itemid=1' })
+    await nav.navigateBack()
+    await flush()
+    expect(p.http.to('config/getinfo')).toHaveLength(2)
+  })
+
+  it('a refused configuration is asked for again at the next show; a network without connection asks nothing', async () => {
+    const { p, home, nav, flush } = await bootHome({ webConfigReply: null })
+    p.emitNetwork({ isConnected: false, networkType: 'none' })
+    expect(p.http.to('config/getinfo')).toHaveLength(1)
+    p.http.on('config/getinfo', { code: 200, data: { app_has_audit_mode: 1 } })
+    await nav.navigateTo({ url: '/pages/shop/details?itemid=1' })
+    await nav.navigateBack()
+    await flush()
+    expect(p.http.to('config/getinfo')).toHaveLength(2)
+    expect([home.cateData.length, home.showNotice]).toEqual([3, true])
+  })
+
+  it('the home page stops listening to the network when it unloads', async () => {
+    const { p, nav, flush } = await bootHome({ before: (q) => q.http.on('config/getinfo', 'network') })
+    await nav.reLaunch({ url: '/pages/shop/details?itemid=1' })
+    await flush()
+    expect(nav.getCurrentPages().map((r) => r.route)).toEqual(['pages/shop/details'])
+    p.emitNetwork({ isConnected: true, networkType: 'wifi' })
+    await flush()
+    expect(p.http.to('config/getinfo')).toHaveLength(1)
   })
 
   it('a first page that did not come through is asked for again when the video tab appears', async () => {
