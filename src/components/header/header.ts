@@ -3,16 +3,14 @@
 // signed-in user, and the sign-in page otherwise.
 
 import { nav } from '@/platform'
+import { ROUTE } from '@/common/routes'
 import store from '@/store/index'
-
-export const HOME_ROUTE = 'pages/duanshipin/index'
-export const SIGN_IN = '/pages/member/ucenter/signIn'
 
 export type HeaderMode = 'publish' | 'back'
 
 /** the mode for the route of the page on top when the header is created */
 export function headerMode(route: string | undefined): HeaderMode {
-  return route === HOME_ROUTE ? 'publish' : 'back'
+  return '/' + route === ROUTE.home ? 'publish' : 'back'
 }
 
 export function currentHeaderMode(): HeaderMode {
@@ -27,6 +25,6 @@ export function goPath(): void {
   if (store.state.openid) {
     nav.top()?.instance.$subView('xuanze')?.show('slide-in-bottom', 200)
   } else {
-    void nav.navigateTo({ url: SIGN_IN })
+    void nav.navigateTo({ url: ROUTE.signIn })
   }
 }

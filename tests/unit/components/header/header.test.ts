@@ -30,10 +30,13 @@ describe('feed header', () => {
     expect(nav.top()!.route).toBe('pages/duanshipin/index')
   })
 
-  it('publish while signed in opens no page', async () => {
-    const { nav, flush } = await bootHome({ user: USER })
+  it('publish while signed in shows the chooser sliding in from the bottom and opens no page', async () => {
+    const { nav, rec, flush } = await bootHome({ user: USER })
+    const chooser = rec.subViews.find((v) => v.subViewId === 'xuanze')!
+    expect(chooser.ui.subShown).toBe(false)
     goPath()
     await flush()
+    expect([chooser.ui.subShown, chooser.ui.animation]).toEqual([true, 'slide-in-bottom'])
     expect(nav.getCurrentPages()).toHaveLength(1)
   })
 })
