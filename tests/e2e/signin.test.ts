@@ -5,16 +5,13 @@
 
 import { afterEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, openApp, screenshot, type OpenedApp } from './browser'
+import { DEMO, TOP, onTop, openApp, screenshot, type OpenedApp } from './browser'
 
 let app: OpenedApp | null = null
 afterEach(async () => {
   await app?.close()
   app = null
 })
-
-const TOP = '.vp-page[data-top="1"]'
-const onTop = (page: Page, route: string) => page.waitForSelector(`${TOP}[data-route="${route}"]`, { timeout: 15000 })
 
 /** from the entry page, signed out: the middle button opens the hub */
 async function openHub(page: Page): Promise<void> {
