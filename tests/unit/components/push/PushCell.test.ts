@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h, nextTick } from 'vue'
+import PushCell from '@/components/push/PushCell.vue'
+import { bootHome, video } from '@tests/fixtures/feed'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+async function mountCell(over: Parameters<typeof video>[1]) {
+  const booted = await bootHome()
+  const row = Object.assign(booted.player().state.playerList[0]!, video(0, over))
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp({
+    render: () => h(PushCell, { player: booted.player(), page: booted.home, row, index: 0, current: true, video: false, shown: true, xinghao: 0 }),
+  })
+  app.mount(el)
+  await nextTick()
+  const countOf = (label: string) => el.querySelector(`[aria-label="${label}"] .push-count`)!.textContent
+  return { ...booted, el, countOf, unmount: () => app.unmount() }
+}
+
+describe('a feed cell', () => {
+  it.each([
+    ['texts and junk', { dianzan: '-5', pinglun: 'NaN', collect: '12' }, ['0', '0', '12']],
+    ['numbers too large for their digits', { dianzan: 1e21, pinglun: '1e+21', collect: 3.7 }, ['1000000000000000000000', '1000000000000000000000', '3']],
+  ])('shows counts as whole numbers of at least 0: %s', async (_n, counts, shown) => {
+    const { countOf } = await mountCell(counts)
+    expect([countOf('点赞'), countOf('评论'), countOf('收藏')]).toEqual(shown)
+  })
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [false, true],
+    [1, false],
+    [undefined, false],
+  ])('the follow badge shows while the follow flag %o equals 0: %s', async (isguanzhu, shown) => {
+    const { el } = await mountCell({ isguanzhu: isguanzhu as never })
+    expect(!!el.querySelector('.cell-follow')).toBe(shown)
+  })
+
+  it('a touch on the tap layer starts a tap at its point in the cell; moving 10 px makes it a swipe', async () => {
+    const { el, player } = await mountCell({})
+    const layer = el.querySelector('.cell-tap') as HTMLElement
+    const fire = (target: EventTarget, type: string, x: number, y: number) =>
+      target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 3, isPrimary: true, button: 0, bubbles: true, pointerType: 'touch' }))
+    fire(layer, 'pointerdown', 120, 300)
+    expect(player().state.touchNum).toBe(1)
+    fire(window, 'pointermove', 120, 305)
+    expect(player().state.touchNum).toBe(1)
+    fire(window, 'pointermove', 120, 340)
+    expect(player().state.touchNum).toBe(0)
+    fire(window, 'pointerup', 120, 340)
+  })
+})
