@@ -144,3 +144,79 @@ export interface Coupon {
   overdue_time: string
   [field: string]: unknown
 }
+
+/** a banner or ad row; a tap hands its link to the link dispatcher */
+export interface BannerItem {
+  picture: string
+  target: string
+  link: string
+  title: string
+  desc_info: string
+  params: unknown
+  hasLogin?: number | string
+  [field: string]: unknown
+}
+
+/** the signed-in user's live settings ("zhibo/config") */
+export interface LiveConfig {
+  userId: number | string
+  nickName: string
+  avatarUrl: string
+  level: number | string
+  coin: number | string
+  /** the user's entrance-effect file, empty when none */
+  jinchangxfxUrl: string
+  margintop: number | string
+  marginleft: number | string
+  /** the level from which an arrival shows an entrance band without an effect */
+  userLevelJinchangTexiao: number | string
+  userLevelRule: string
+  fanClubRule: string
+  /** the user's own room */
+  roomid: number | string
+  [field: string]: unknown
+}
+
+/** joining a room ("zhibo/joinroom"): the room as the viewer finds it */
+export interface RoomJoinInfo {
+  isZhibogonggao: number | string
+  zhibogonggao: string
+  zhuboname: string
+  isguanzhu: number | string | boolean
+  is_cart: number | string
+  isFanClub: number | string
+  fanClubLevel: number | string
+  /** the live's like total so far, as shown */
+  dianzan: number | string
+  fudaiInfo?: Record<string, unknown>
+  /** the room's live status (0 live) and the viewer's rights in it, where the service tells them */
+  status?: number | string
+  isJinyan?: number | string
+  isLahei?: number | string
+  isGuanli?: number | string
+  [field: string]: unknown
+}
+
+/** one of a room's top viewers */
+export interface TopViewer {
+  userid: number | string
+  headimg: string
+  [field: string]: unknown
+}
+
+/** one line of a live room's chat */
+export interface RoomChatRecord {
+  userId: number | string
+  nickName: string
+  avatarUrl: string
+  level: number | string
+  /** 1 when the sender manages the room, else "" */
+  guan: number | string
+  fanClubLevel: number | string
+  message: string
+  /** a gift line's gift name, else "" */
+  liwu: string
+  /** when it was added; rows are told apart by it */
+  date: number
+  messageType: string
+}
