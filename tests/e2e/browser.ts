@@ -204,6 +204,7 @@ export async function signInWithPassword(page: Page, phone: string = DEMO.phone,
   await page.locator(TOP).getByText('手机登录', { exact: true }).click()
   await onTop(page, 'pages/member/ucenter/login')
   const form = page.locator(TOP)
+  await form.getByRole('checkbox').click()
   await form.getByPlaceholder('请输入手机号码').fill(phone)
   await form.getByPlaceholder('请输入密码').fill(password)
   await form.getByRole('button', { name: '登录', exact: true }).click()

@@ -5,7 +5,7 @@
 
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, WebSocket as PwSocket } from 'playwright-core'
-import { DEMO, TOP, WS_PORT, api, onTop, openApp, resetSandbox, restartSandboxWs, seededToken, until, type OpenedApp } from './browser'
+import { WS_PORT, api, onTop, openApp, resetSandbox, restartSandboxWs, seededToken, signInWithPassword, until, type OpenedApp } from './browser'
 
 interface Seen {
   sockets: PwSocket[]
@@ -48,14 +48,7 @@ describe('realtime in the browser', () => {
     app = await openApp('/')
     const { page } = app
     const seen = watch(page)
-    await page.locator('[data-tab="mid"]').click()
-    await onTop(page, 'pages/member/ucenter/signIn')
-    await page.locator(TOP).getByText('手机登录', { exact: true }).click()
-    await onTop(page, 'pages/member/ucenter/login')
-    await page.locator(TOP).getByRole('checkbox').click()
-    await page.locator(TOP).getByPlaceholder('请输入手机号码').fill(DEMO.phone)
-    await page.locator(TOP).getByPlaceholder('请输入密码').fill(DEMO.password)
-    await page.locator(TOP).getByRole('button', { name: '登录', exact: true }).click()
+    await signInWithPassword(page)
     await onTop(page, 'pages/member/index')
     const token = JSON.parse((await page.evaluate(() => localStorage.getItem('vorelle:token'))) ?? '""') as string
     expect(token).not.toBe('')
