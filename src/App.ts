@@ -156,7 +156,7 @@ function createApp(): AppObject {
     },
 
     onError(e) {
-      let info: Partial<SystemInfo> = {}
+      let info: Partial<SystemInfo>
       try {
         info = platform.system.info()
       } catch {

@@ -8,7 +8,7 @@ import type { Query } from './types'
 import type { EventHandler } from './events'
 
 /** Shared services installed on every page by the application (see App.ts). */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+ 
 export interface PageServices {}
 
 export interface BackPressEvent {
@@ -251,7 +251,7 @@ export function createPageRecord(
   }
   for (const [name, fn] of Object.entries((def.methods ?? {}) as Record<string, unknown>)) {
     if (typeof fn !== 'function') continue
-    Object.defineProperty(raw, name, { value: (fn as Function).bind(state), enumerable: false })
+    Object.defineProperty(raw, name, { value: (fn as (...a: unknown[]) => unknown).bind(state), enumerable: false })
   }
   return rec
 }

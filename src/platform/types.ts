@@ -228,7 +228,7 @@ export interface CorePlatform {
   /** the usage-statistics reporter; absent because the app switches statistics off */
   stats?: { report(event: string, data: Fields): void }
 }
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+ 
 export interface Platform extends CorePlatform {}
 
 // Further facilities (video, downloads, share, location, …) are added in

@@ -138,7 +138,7 @@ describe('launch, show, hide and error', () => {
 describe('services on every page', () => {
   it('installs the same shared services on every page', async () => {
     const { nav, flush } = await bootApp({ quietEntry: true })
-    await nav.navigateTo({ url: '/pages/shop/details' })
+    await nav.navigateTo({ url: '/pages/member/ucenter/webview?type=agreement' })
     await flush()
     const [home, details] = nav.getCurrentPages()
     for (const page of [home!, details!]) {

@@ -29,7 +29,7 @@ declare module '../types' {
 
 /** the file name part of a URL's path ("rocket.mp4"); "file" when there is none */
 export function baseNameOf(url: string): string {
-  let path = url
+  let path: string
   try {
     path = new URL(url).pathname
   } catch {

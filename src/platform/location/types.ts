@@ -57,7 +57,7 @@ declare module '../types' {
 // ---- datum conversion -------------------------------------------------------
 
 const A = 6378245.0
-const EE = 0.00669342162296594323
+const EE = 0.006693421622965943
 
 /** the datum shift applies inside China only (a coarse box, as the datum defines no border) */
 export function outOfChina(lat: number, lng: number): boolean {

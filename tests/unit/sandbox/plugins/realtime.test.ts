@@ -40,7 +40,11 @@ async function client(token?: string): Promise<Client> {
   ws.on('message', (d) => {
     const f = JSON.parse(String(d))
     frames.push(f)
-    for (const w of [...waiters]) if (w.pred(f)) waiters.splice(waiters.indexOf(w), 1), w.ok(f)
+    for (const w of [...waiters]) {
+      if (!w.pred(f)) continue
+      waiters.splice(waiters.indexOf(w), 1)
+      w.ok(f)
+    }
   })
   await new Promise((ok, ko) => (ws.once('open', ok), ws.once('error', ko)))
   const c: Client = {
@@ -138,7 +142,10 @@ describe('live rooms', () => {
     expect((await host.next((f) => f.action === 'zhibo')).data).toBe('true')
     expect((await call('im/joinRoom', { uid: tokenOf(10003), roomid: room.zhuboid })).code).toBe(200)
     const line = '1|' + DEMO_USER_ID + ',小鹿斑比,,12,0,主播好'
-    await call('im/pushzhiboMessage', { uid: tokenOf(DEMO_USER_ID), zhiboid: room.id, content: line })
+    // a line from someone who has not joined the room is refused
+    expect((await call('im/pushzhiboMessage', { uid: tokenOf(DEMO_USER_ID), zhiboid: room.id, content: line })).code).not.toBe(200)
+    expect((await call('im/joinRoom', { uid: tokenOf(DEMO_USER_ID), roomid: room.zhuboid })).code).toBe(200)
+    expect((await call('im/pushzhiboMessage', { uid: tokenOf(DEMO_USER_ID), zhiboid: room.id, content: line })).code).toBe(200)
     for (const c of [host, viewer, sender]) {
       expect((await c.next((f) => f.action === 'zhibo' && f.data !== 'true')).data).toBe(room.zhuboid + '||' + line)
     }
