@@ -46,6 +46,8 @@ export default {
   include: ['files', 'exports', 'nsExports', 'types', 'nsTypes', 'enumMembers'],
   // entry modules' exports are checked too: a page's helpers are no exception
   includeEntryExports: true,
+  // an export its own module uses is live code; only what nothing uses is dead
+  ignoreExportsUsedInFile: true,
 }
 
 const KINDS = [
