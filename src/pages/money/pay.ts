@@ -1,0 +1,179 @@
+// Paying one shop order: by WeChat Pay or Alipay through the platform's
+// channels, or from the balance. The points an order deducts must be on hand
+// whichever way is chosen. A channel is found by its id ("wxpay", "alipay"),
+// never by its place in the platform's list, and a channel's success is only
+// the user's word: the order counts as paid once the service says so when
+// asked again. While a payment is under way the button does nothing more,
+// and once the order is paid it stays done.
+
+import { definePage } from '@/platform/page'
+import { nav, platform } from '@/platform'
+import type { PayChannel } from '@/platform/payment/types'
+import { PAY_CANCELLED } from '@/platform/payment/types'
+import store from '@/store/index'
+import { post } from '@/common/httpRequest'
+import { replyData, replyMsg, replyOk, replyRecord, toast } from '@/common/reply'
+import { ROUTE } from '@/common/routes'
+import { compareFen, fenOr, yuanText } from '@/common/money'
+import { flagIs, isRecord } from '@/common/values'
+
+/** the pay types as "shop/pay" takes them */
+export const PAY_WECHAT = 1
+export const PAY_ALIPAY = 2
+export const PAY_BALANCE = 3
+/** a reply's `payType` when the service settled the order itself */
+const SETTLED = 99
+
+const CHANNEL_OF: Record<number, string> = { [PAY_WECHAT]: 'wxpay', [PAY_ALIPAY]: 'alipay' }
+
+/** order states from "paid" on: paid, shipped, completed */
+const PAID_STATES = new Set([3, 4, 5])
+
+function alert(content: string): Promise<unknown> {
+  return platform.ui.showModal({ title: '提示', content, showCancel: false })
+}
+
+const text = (v: unknown, fallback = '') => (v === undefined || v === null ? fallback : String(v))
+
+export default definePage({
+  data: () => ({
+    payType: PAY_WECHAT as number,
+    orderInfo: { price: '', order_no: '', score: 0 as number | string },
+    money: 0 as number | string,
+    score: 0 as number | string,
+    channels: [] as PayChannel[],
+    /** the service has confirmed the order paid */
+    paid: false,
+  }),
+
+  onLoad(query) {
+    void this.listChannels()
+    if (!query.order_no) {
+      void nav.navigateBack({ delta: 1 })
+      return
+    }
+    void this.getorder(query.order_no)
+  },
+
+  methods: {
+    async listChannels() {
+      const r = await platform.payment.channels()
+      if (r.ok) this.channels = r.channels
+      else void alert('获取支付通道列表失败：' + r.message)
+    },
+
+    /** the order and the user's balance and points; answers the order's state ("" when unknown) */
+    async getorder(orderNo: string): Promise<number | null> {
+      let reply: unknown
+      try {
+        reply = await post('shop/getorderinfo', { order_no: orderNo, uid: store.state.openid })
+      } catch {
+        toast('请求错误')
+        return null
+      }
+      if (!replyOk(reply)) {
+        toast(replyMsg(reply))
+        return null
+      }
+      const d = replyRecord(reply)
+      const user = isRecord(d?.user) ? d.user : {}
+      const o = isRecord(d?.orderinfo) ? d.orderinfo : {}
+      this.money = (user.money ?? 0) as number | string
+      this.score = (user.score ?? 0) as number | string
+      this.orderInfo = { price: text(o.price_total), order_no: text(o.order_no, orderNo), score: (o.score ?? 0) as number | string }
+      const status = Number(o.status)
+      return Number.isFinite(status) ? status : null
+    },
+
+    changePayType(type: number) {
+      this.payType = type
+    },
+
+    hasPoints(): boolean {
+      return fenOr(this.orderInfo.score) > 0
+    },
+
+    priceText(): string {
+      return yuanText(this.orderInfo.price, '')
+    },
+
+    moneyText(): string {
+      return yuanText(this.money)
+    },
+
+    confirm() {
+      if (this.paid) return Promise.resolve(undefined)
+      return this.$guard('pay', () => this.pay())
+    },
+
+    async pay() {
+      const order = this.orderInfo
+      if (!order.order_no) {
+        // the order has not arrived (or failed): ask again rather than pay blind
+        const no = text(this.query.order_no)
+        if (no) await this.getorder(no)
+        return
+      }
+      const type = this.payType
+      if (type === PAY_BALANCE && compareFen(fenOr(this.money), fenOr(order.price)) < 0) {
+        toast('余额不足')
+        return
+      }
+      if (compareFen(fenOr(order.score), fenOr(this.score)) > 0) {
+        toast('积分不足')
+        return
+      }
+      let reply: unknown
+      try {
+        reply = await post('shop/pay', { order_no: order.order_no, payType: type, uid: store.state.openid })
+      } catch {
+        toast('请求错误')
+        return
+      }
+      if (!replyOk(reply)) {
+        toast(replyMsg(reply))
+        return
+      }
+      const data = replyData(reply)
+      if ((isRecord(data) && flagIs(data.payType, SETTLED)) || type === PAY_BALANCE) {
+        const d = isRecord(data) ? data : {}
+        if (d.money !== undefined) this.money = d.money as number | string
+        if (d.score !== undefined) this.score = d.score as number | string
+        this.done()
+        return
+      }
+      await this.payByChannel(type, data)
+    },
+
+    async payByChannel(type: number, orderData: unknown) {
+      const channel = this.channels.find((c) => c.id === CHANNEL_OF[type])
+      if (!channel) {
+        await alert('支付失败：' + '暂不支持该支付方式')
+        return
+      }
+      const r = await platform.payment.requestPayment(channel, orderData)
+      if (!r.ok) {
+        await alert('支付失败：' + (r.code === PAY_CANCELLED ? '中途取消支付' : r.message || '支付未完成'))
+        return
+      }
+      // the channel's word is not enough: the service must have the order paid
+      const status = await this.getorder(this.orderInfo.order_no)
+      if (status === null || !PAID_STATES.has(status)) {
+        await alert('支付结果待确认，请稍后在订单中查看')
+        return
+      }
+      if (type === PAY_WECHAT) {
+        this.paid = true
+        await alert('支付成功！')
+        return
+      }
+      this.done()
+    },
+
+    /** the order is paid: the button is done with and the result page opens */
+    done() {
+      this.paid = true
+      void nav.navigateTo({ url: ROUTE.paySuccess })
+    },
+  },
+})
