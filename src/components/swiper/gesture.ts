@@ -17,7 +17,7 @@ export const SETTLE_MIN_MS = 80
  * at the release speed: the page moves on faster than the finger did and
  * slows into place, so a fast flick comes to rest well within 200 ms.
  */
-export const SETTLE_SHARE = 0.5
+export const SETTLE_SHARE = 0.35
 /** the curve of a settle without speed: quick start, soft landing */
 export const EASE_OUT = 'cubic-bezier(0.22, 0.7, 0.3, 1)'
 
