@@ -1,45 +1,95 @@
 #!/usr/bin/env bash
-# Generates the sandbox's sample media into sandbox/media/ (committed; run it
-# again only to change them). Needs ffmpeg with libx264 and the
-# WenQuanYi Micro Hei font (Debian: ffmpeg fonts-wqy-microhei), and node.
-#   videos/clip1..5.mp4 + .jpg   vertical H.264 clips with covers
+# Generates the sample media (committed; run it again only to change them).
+# Needs ffmpeg with libx264 (Debian: ffmpeg), the WenQuanYi Micro Hei and
+# DejaVu fonts (fonts-wqy-microhei, fonts-dejavu-core) and node. The
+# pictures of the videos, goods and rooms are drawn by
+# scripts/media/scenes.mjs.
+#   scripts/gen-media.sh [sandbox] [bench]     (both when none is named)
+#
+# sandbox → sandbox/media/, the demo world's media:
+#   videos/clip1..10.mp4 + .jpg  vertical short videos (540x960, 30 fps, 6 s,
+#                                H.264 + AAC) with covers taken from the clip:
+#                                1 a skyline at night, 2 a strawberry cake, 3 a
+#                                bowl of noodles, 4 a dancer, 5 earbuds and a
+#                                phone, 6 mountains at sunrise, 7 a lane in the
+#                                rain, 8 a bouquet, 9 a latte, 10 a market stall
 #   avatars/u1..8.png            coloured initials
-#   goods/g1..8.jpg              goods pictures
-#   rooms/r1..4.jpg              live-room covers
+#   goods/g1..8.jpg              pictures of the goods
+#   rooms/r1..4.jpg              live-room covers after the rooms' titles
 #   gifts/*.png                  gift icons (picture gifts use them as their file)
 #   gifts/fireworks.svga         an SVGA 2 animation built here from its structure
 #   gifts/rocket.mp4             an mp4 gift animation
+# bench → bench/media/, the benchmark's own clips, marked as such:
+#   clip1..5.mp4 + .jpg          as a feed serves them: 720x1280, 30 fps, 8 s,
+#                                H.264 High at 0.88 Mbit/s (two passes) + AAC
+#                                96 kbit/s, moov first: about 0.95 MB each; grain
+#                                like a camera's, a "BENCH CLIP n" mark and a
+#                                frame counter
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
-OUT="$ROOT/sandbox/media"
 FONT="${FONT:-/usr/share/fonts/truetype/wqy/wqy-microhei.ttc}"
+LATIN="${LATIN:-/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf}"
+SCENES=(node "$ROOT/scripts/media/scenes.mjs")
 FF=(ffmpeg -hide_banner -loglevel error -y)
+TMP="$(mktemp -d)"
+trap 'rm -rf "$TMP"' EXIT
 
-[ -f "$FONT" ] || { echo "font not found: $FONT (apt-get install fonts-wqy-microhei)"; exit 1; }
 command -v ffmpeg >/dev/null || { echo "ffmpeg not found (apt-get install ffmpeg)"; exit 1; }
+WANT=("$@")
+[ ${#WANT[@]} -gt 0 ] || WANT=(sandbox bench)
+wants() { local w; for w in "${WANT[@]}"; do [ "$w" = "$1" ] && return 0; done; return 1; }
 
-rm -rf "$OUT"
+# ---- the benchmark's clips -------------------------------------------------------------
+if wants bench; then
+  [ -f "$LATIN" ] || { echo "font not found: $LATIN (apt-get install fonts-dejavu-core)"; exit 1; }
+  BOUT="$ROOT/bench/media"
+  rm -rf "$BOUT"
+  mkdir -p "$BOUT"
+  n=0
+  for scene in night market mountains dance noodles; do
+    n=$((n + 1))
+    "${SCENES[@]}" sound "$scene" 8 "$TMP/b$n.wav"
+    mark="drawtext=fontfile=$LATIN:text='BENCH CLIP $n':fontsize=34:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=10:x=24:y=24"
+    counter="drawtext=fontfile=$LATIN:text='frame %{frame_num}':fontsize=28:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=8:x=24:y=84"
+    # two passes, so every clip comes out at the feed's bit rate whatever it shows
+    V=(-vf "noise=alls=9:allf=t,$mark,$counter,format=yuv420p"
+      -c:v libx264 -profile:v high -level 3.1 -preset medium -b:v 880k -maxrate 1300k -bufsize 1800k -g 60 -keyint_min 30 -passlogfile "$TMP/pass$n")
+    "${SCENES[@]}" video "$scene" 720 1280 30 8 |
+      "${FF[@]}" -f rawvideo -pix_fmt rgb24 -s 720x1280 -r 30 -i - "${V[@]}" -pass 1 -an -f null /dev/null
+    "${SCENES[@]}" video "$scene" 720 1280 30 8 |
+      "${FF[@]}" -f rawvideo -pix_fmt rgb24 -s 720x1280 -r 30 -i - -i "$TMP/b$n.wav" "${V[@]}" -pass 2 \
+        -c:a aac -b:a 96k -ac 2 -ar 44100 -movflags +faststart -shortest "$BOUT/clip$n.mp4"
+    "${FF[@]}" -ss 0.5 -i "$BOUT/clip$n.mp4" -frames:v 1 -q:v 5 "$BOUT/clip$n.jpg"
+  done
+  ls -l "$BOUT" | awk 'NR > 1 { printf "%9d  bench/media/%s\n", $5, $9 }'
+fi
+
+wants sandbox || exit 0
+
+OUT="$ROOT/sandbox/media"
+[ -f "$FONT" ] || { echo "font not found: $FONT (apt-get install fonts-wqy-microhei)"; exit 1; }
+# only the folders made here: others (live/, …) come from scripts of their own
+rm -rf "$OUT/videos" "$OUT/avatars" "$OUT/goods" "$OUT/rooms" "$OUT/gifts"
 mkdir -p "$OUT/videos" "$OUT/avatars" "$OUT/goods" "$OUT/rooms" "$OUT/gifts"
 
 X264=(-c:v libx264 -profile:v main -level 3.1 -pix_fmt yuv420p -preset slow -crf 31 -g 48 -movflags +faststart -an)
-# centred text; $1 text, $2 size, $3 y expression
-txt() { printf "drawtext=fontfile=%s:text='%s':fontsize=%s:fontcolor=white:borderw=3:bordercolor=black@0.45:x=(w-text_w)/2:y=%s" "$FONT" "$1" "$2" "$3"; }
-clock="drawtext=fontfile=$FONT:text='%{eif\:t\:d}.%{eif\:mod(t*10\,10)\:d} s':fontsize=26:fontcolor=white:box=1:boxcolor=black@0.4:boxborderw=8:x=(w-text_w)/2:y=h*0.68"
-
-# ---- videos: 360x640, 5 s, 24 fps ----
-clip() { # $1 n, $2 source filter, $3 title
-  local n=$1 src=$2 title=$3
-  "${FF[@]}" -f lavfi -i "$src" -t 5 -r 24 \
-    -vf "$(txt "$title" 34 '(h*0.38)'),$(txt "Vorelle 示例视频 $n" 22 '(h*0.38+52)'),$clock,format=yuv420p" \
-    "${X264[@]}" "$OUT/videos/clip$n.mp4"
-  "${FF[@]}" -ss 1 -i "$OUT/videos/clip$n.mp4" -frames:v 1 -q:v 6 "$OUT/videos/clip$n.jpg"
+# a still of a scene (or of a picture of its own) as a JPEG; $1 scene, $2 w, $3 h, $4 time, $5 file
+still() {
+  "${SCENES[@]}" still "$1" "$2" "$3" "$4" | "${FF[@]}" -f rawvideo -pix_fmt rgb24 -s "$2x$3" -i - -frames:v 1 -q:v 5 "$5"
 }
-clip 1 "gradients=s=360x640:r=24:c0=0x1e3c72:c1=0xff6a88:c2=0x2a5298:c3=0xffb88c:nb_colors=4:speed=0.03" "城市夜色"
-clip 2 "testsrc2=s=360x640:r=24" "甜品时间"
-clip 3 "mandelbrot=s=360x640:r=24:maxiter=60:start_scale=3:end_scale=0.4:end_pts=300:outer=normalized_iteration_count" "老街美食"
-clip 4 "life=s=90x160:r=24:mold=10:ratio=0.12:death_color=0x3a1c71:life_color=0xffaf7b,scale=360:640:flags=neighbor" "跟我一起跳"
-clip 5 "color=c=0x0f2027:s=360x640:r=24,geq=r='128+100*sin(X/37+T*2)':g='128+100*sin(Y/41+T*1.3)':b='160+90*sin((X+Y)/53+T)'" "好物测评"
+
+# ---- videos: 540x960, 30 fps, 6 s, with a soft music loop; the cover is a frame of the clip ----
+n=0
+for scene in night dessert noodles dance gadget mountains hutong flowers coffee market; do
+  n=$((n + 1))
+  "${SCENES[@]}" sound "$scene" 6 "$TMP/s$n.wav"
+  "${SCENES[@]}" video "$scene" 540 960 30 6 |
+    "${FF[@]}" -f rawvideo -pix_fmt rgb24 -s 540x960 -r 30 -i - -i "$TMP/s$n.wav" \
+      -c:v libx264 -profile:v main -level 3.1 -pix_fmt yuv420p -preset slow -crf 32 -g 60 \
+      -c:a aac -b:a 32k -ac 1 -movflags +faststart -shortest "$OUT/videos/clip$n.mp4"
+  "${FF[@]}" -ss 1.5 -i "$OUT/videos/clip$n.mp4" -frames:v 1 -q:v 6 "$OUT/videos/clip$n.jpg"
+done
 
 # ---- avatars: 200x200 ----
 avatar() { # $1 n, $2 colour, $3 character
@@ -55,29 +105,18 @@ avatar 6 0x9b59b6 晨
 avatar 7 0xff8c1a 橙
 avatar 8 0x34495e 哲
 
-# ---- goods: 400x400 ----
-goods() { # $1 n, $2 colour a, $3 colour b, $4 word
-  "${FF[@]}" -f lavfi -i "gradients=s=400x400:c0=$2:c1=$3:x0=0:y0=0:x1=400:y1=400:nb_colors=2" -frames:v 1 \
-    -vf "drawtext=fontfile=$FONT:text='$4':fontsize=72:fontcolor=white:borderw=3:bordercolor=black@0.3:x=(w-text_w)/2:y=(h-text_h)/2" -q:v 5 "$OUT/goods/g$1.jpg"
-}
-goods 1 0x89f7fe 0x66a6ff T恤
-goods 2 0x434343 0x8e9eab 耳机
-goods 3 0xfbc2eb 0xf5576c 牛轧糖
-goods 4 0xe0c3fc 0x8ec5fc 马克杯
-goods 5 0xa8e063 0x56ab2f 榨汁杯
-goods 6 0xffecd2 0xfcb69f 冰袖
-goods 7 0xb24592 0xf15f79 红茶
-goods 8 0xf6d365 0xfda085 绘本
+# ---- goods: 400x400, each a picture of what its title names ----
+n=0
+for pic in tshirt earbuds nougat mug blender sleeves tea books; do
+  n=$((n + 1))
+  still "$pic" 400 400 0 "$OUT/goods/g$n.jpg"
+done
 
-# ---- live-room covers: 360x480 (the app draws its own live badge over them) ----
-room() { # $1 n, $2 colour a, $3 colour b, $4 title
-  "${FF[@]}" -f lavfi -i "gradients=s=360x480:c0=$2:c1=$3:x0=0:y0=0:x1=360:y1=480:nb_colors=2" -frames:v 1 \
-    -vf "$(txt "$4" 40 '(h-text_h)/2')" -q:v 6 "$OUT/rooms/r$1.jpg"
-}
-room 1 0x141e30 0x243b55 深夜电台
-room 2 0xee9ca7 0xffdde1 舞蹈课
-room 3 0xf7971e 0xffd200 早市好物
-room 4 0x1d976c 0x93f9b9 耳机测评
+# ---- live-room covers: 360x480, after the rooms' titles (the app draws its own live badge over them) ----
+still radio 360 480 0 "$OUT/rooms/r1.jpg"   # 深夜电台
+still dance 360 480 2.2 "$OUT/rooms/r2.jpg" # 舞蹈课
+still market 360 480 1 "$OUT/rooms/r3.jpg"  # 早市好物
+still earbuds 360 480 0 "$OUT/rooms/r4.jpg" # 耳机测评
 
 # ---- gift icons: 120x120 discs with a character, transparent outside ----
 icon() { # $1 name, $2 colour, $3 character
@@ -161,5 +200,5 @@ const movie = Buffer.concat([
 writeFileSync(`${process.env.OUT}/gifts/fireworks.svga`, deflateSync(movie, { level: 9 }))
 JS
 
-du -sh "$OUT"
-find "$OUT" -type f | sort | xargs ls -l | awk '{ printf "%8d  %s\n", $5, $9 }'
+du -sh "$OUT/videos" "$OUT/avatars" "$OUT/goods" "$OUT/rooms" "$OUT/gifts"
+find "$OUT/videos" "$OUT/avatars" "$OUT/goods" "$OUT/rooms" "$OUT/gifts" -type f | sort | xargs ls -l | awk '{ printf "%8d  %s\n", $5, $9 }'

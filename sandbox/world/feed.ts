@@ -63,6 +63,8 @@ export function feedOf(world: World): FeedState {
 
 interface VideoSeed {
   id: number
+  /** the sample clip (see videos.ts) */
+  clip: number
   uid: number
   title: string
   likes: number
@@ -72,21 +74,21 @@ interface VideoSeed {
 }
 
 const MORE_VIDEOS: VideoSeed[] = [
-  { id: 511, uid: 10003, title: '下班路上买的一束花，给自己一点仪式感', likes: 638, collects: 45, city: '杭州' },
-  { id: 512, uid: 10008, title: '深夜食堂：一碗热汤面治愈所有疲惫', likes: 1820, collects: 266, city: '北京' },
-  { id: 513, uid: 10006, title: '五分钟拉伸，久坐党一定要收藏', likes: 4410, collects: 3020, city: '上海' },
-  { id: 514, uid: 10007, title: '千元机拍照到底行不行？实拍对比给你看', likes: 980, collects: 310, city: '长沙', goods: 5 },
-  { id: 515, uid: 10005, title: '雨后的胡同，安静得只剩下脚步声', likes: 356, collects: 40, city: '北京' },
-  { id: 516, uid: 10002, title: '稻城亚丁徒步一天，腿废了但值得', likes: 7208, collects: 1980, city: '成都' },
-  { id: 517, uid: 10004, title: '二十块钱能在菜市场买到什么？', likes: 2675, collects: 520, city: '广州', goods: 6 },
-  { id: 518, uid: 10001, title: '周末的咖啡馆探店，这家拉花太好看了', likes: 214, collects: 18, city: '北京' },
-  { id: 519, uid: 10003, title: '芒果班戟的做法，皮薄馅多超简单', likes: 3150, collects: 1406, city: '杭州', goods: 3 },
-  { id: 520, uid: 10006, title: '一首歌的时间学会这段街舞 footwork', likes: 2890, collects: 640, city: '上海' },
-  { id: 521, uid: 10008, title: '电台里听到的故事：那年夏天的自行车', likes: 1033, collects: 158, city: '北京' },
-  { id: 522, uid: 10002, title: '凌晨四点的洱海日出，风很大心很静', likes: 5120, collects: 1333, city: '成都' },
-  { id: 523, uid: 10007, title: '机械键盘入门指南：青轴茶轴红轴怎么选', likes: 1544, collects: 890, city: '长沙', goods: 2 },
-  { id: 524, uid: 10004, title: '北京胡同里的卤煮，老板做了三十年', likes: 1902, collects: 377, city: '北京' },
-  { id: 525, uid: 10005, title: '给阳台的小花园换了新盆，春天来了', likes: 488, collects: 95, city: '北京' },
+  { id: 511, clip: 8, uid: 10003, title: '下班路上买的一束花，给自己一点仪式感', likes: 638, collects: 45, city: '杭州' },
+  { id: 512, clip: 3, uid: 10008, title: '深夜食堂：一碗热汤面治愈所有疲惫', likes: 1820, collects: 266, city: '北京' },
+  { id: 513, clip: 4, uid: 10006, title: '五分钟拉伸，久坐党一定要收藏', likes: 4410, collects: 3020, city: '上海' },
+  { id: 514, clip: 5, uid: 10007, title: '千元机拍照到底行不行？实拍对比给你看', likes: 980, collects: 310, city: '长沙', goods: 5 },
+  { id: 515, clip: 7, uid: 10005, title: '雨后的胡同，安静得只剩下脚步声', likes: 356, collects: 40, city: '北京' },
+  { id: 516, clip: 6, uid: 10002, title: '稻城亚丁徒步一天，腿废了但值得', likes: 7208, collects: 1980, city: '成都' },
+  { id: 517, clip: 10, uid: 10004, title: '二十块钱能在菜市场买到什么？', likes: 2675, collects: 520, city: '广州', goods: 6 },
+  { id: 518, clip: 9, uid: 10001, title: '周末的咖啡馆探店，这家拉花太好看了', likes: 214, collects: 18, city: '北京' },
+  { id: 519, clip: 2, uid: 10003, title: '芒果班戟的做法，皮薄馅多超简单', likes: 3150, collects: 1406, city: '杭州', goods: 3 },
+  { id: 520, clip: 4, uid: 10006, title: '一首歌的时间学会这段街舞 footwork', likes: 2890, collects: 640, city: '上海' },
+  { id: 521, clip: 7, uid: 10008, title: '电台里听到的故事：那年夏天的自行车', likes: 1033, collects: 158, city: '北京' },
+  { id: 522, clip: 6, uid: 10002, title: '凌晨四点的洱海日出，风很大心很静', likes: 5120, collects: 1333, city: '成都' },
+  { id: 523, clip: 5, uid: 10007, title: '机械键盘入门指南：青轴茶轴红轴怎么选', likes: 1544, collects: 890, city: '长沙', goods: 2 },
+  { id: 524, clip: 3, uid: 10004, title: '北京胡同里的卤煮，老板做了三十年', likes: 1902, collects: 377, city: '北京' },
+  { id: 525, clip: 8, uid: 10005, title: '给阳台的小花园换了新盆，春天来了', likes: 488, collects: 95, city: '北京' },
 ]
 
 /** the seeded videos start at 2026-12-20 08:00 Beijing time, one every 6 hours */
@@ -94,7 +96,7 @@ const LATER_START = 1797724800 + 10 * 6 * 3600
 
 function moreVideos(): Video[] {
   return MORE_VIDEOS.map((s, i) => {
-    const clip = ((s.id - 501) % 5) + 1
+    const clip = s.clip
     return {
       id: s.id,
       uid: s.uid,
@@ -161,7 +163,7 @@ const COMMENTS: CommentSeed[] = [
 
 const HELP: Array<Omit<HelpItem, 'addtime'> & { day: number }> = [
   { id: 1, title: '关于规范直播间带货行为的公告', videourl: '', type: 1, day: 0, content: '为营造健康的直播环境，平台将对直播间商品信息进行抽查，请主播如实描述商品信息。' },
-  { id: 2, title: '新手主播开播指南（视频）', videourl: 'media/videos/clip4.mp4', type: 2, day: 1, content: '三分钟了解如何开播、如何设置封面和上架橱窗商品。' },
+  { id: 2, title: '新手主播开播指南（视频）', videourl: 'media/videos/clip5.mp4', type: 2, day: 1, content: '三分钟了解如何开播、如何设置封面和上架橱窗商品。' },
   { id: 3, title: '青少年模式升级说明', videourl: '', type: 1, day: 3, content: '青少年模式下，部分功能将无法使用，监护人可在设置中开启或关闭。' },
   { id: 4, title: '金币充值与提现常见问题', videourl: '', type: 1, day: 6, content: '充值到账一般在一分钟内完成；提现申请将在1-3个工作日内处理。' },
 ]
