@@ -1,4 +1,5 @@
-// The short-video routes: the recommended, city and followed feeds, the
+// The short-video routes: the recommended feed (endless: past the seeded
+// videos it goes on with reruns of them), the city and followed feeds, the
 // like, collect and follow toggles, the watch record, the comments with
 // their replies and the "@" user search.
 //
@@ -8,7 +9,7 @@
 import { fail, int, notSignedIn, ok, paginate, text, type ApiReply, type Fields, type HandlerContext, type SandboxApi } from '../api'
 import type { User, Video, World } from '../world/index'
 import { findUser } from '../world/users'
-import { findVideo, videoItem } from '../world/videos'
+import { findVideo, recommendedAt, videoItem } from '../world/videos'
 import { feedOf, mentionsIn, type FeedComment } from '../world/feed'
 
 /** the longest comment the service keeps */
@@ -36,6 +37,13 @@ function viewer(fields: Fields, ctx: HandlerContext): User | null {
 function rows(ctx: HandlerContext, videos: Video[], me: User | null, fields: Fields, limitFallback: number): ApiReply {
   const page = paginate(videos, int(fields, 'page', 1), int(fields, 'limit', limitFallback))
   return ok(page.map((v) => videoItem(ctx.world, v, me, ctx.abs)))
+}
+
+/** the row positions (from 0) of one page, with the bounds `paginate` keeps */
+function pageRange(page: number, limit: number): number[] {
+  const p = Math.max(1, Math.floor(page) || 1)
+  const l = Math.min(100, Math.max(1, Math.floor(limit) || 10))
+  return Array.from({ length: l }, (_, i) => (p - 1) * l + i)
 }
 
 const newestFirst = (a: Video, b: Video) => b.addtime - a.addtime || b.id - a.id
@@ -78,12 +86,20 @@ function commentRecord(ctx: HandlerContext, video: Video, c: FeedComment, all: F
 }
 
 export default function register(api: SandboxApi): void {
-  // The recommended feed; type 99 (signed in): videos of the people one follows.
+  // The recommended feed: every page brings new rows, so a long session never
+  // runs dry. Type 99 (signed in): videos of the people one follows, which end.
   api.route('duanshipin/videolist', (fields, ctx) => {
     const me = viewer(fields, ctx)
-    let list = [...ctx.world.videos].sort((a, b) => a.id - b.id)
-    if (text(fields, 'type') === '99' && me) list = list.filter((v) => me.following.has(v.uid)).sort(newestFirst)
-    return rows(ctx, list, me, fields, 20)
+    if (text(fields, 'type') === '99' && me) {
+      const list = ctx.world.videos.filter((v) => me.following.has(v.uid)).sort(newestFirst)
+      return rows(ctx, list, me, fields, 20)
+    }
+    const page: Video[] = []
+    for (const n of pageRange(int(fields, 'page', 1), int(fields, 'limit', 20))) {
+      const v = recommendedAt(ctx.world, n)
+      if (v) page.push(v)
+    }
+    return ok(page.map((v) => videoItem(ctx.world, v, me, ctx.abs)))
   })
 
   api.route('duanshipin/getbendilist', (fields, ctx) => {

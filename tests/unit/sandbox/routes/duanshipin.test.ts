@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '@sandbox/server'
 import { DEMO_USER_ID } from '@sandbox/world/users'
+import { FEED_ROWS, RERUN_FIRST_ID } from '@sandbox/world/videos'
 
 let sb: Sandbox
 let token = ''
@@ -27,24 +28,60 @@ beforeEach(() => {
 })
 
 describe('feeds', () => {
-  it('the recommended feed pages by 20 and ends with an empty page', async () => {
-    const sizes: number[] = []
-    const ids = new Set<number>()
-    for (let page = 1; page <= 3; page++) {
+  it('the recommended feed pages on without end: new rows on every page, the same rows when asked again', async () => {
+    const seen = new Set<number>()
+    const urls: string[] = []
+    for (let page = 1; page <= 8; page++) {
       const r = await post('duanshipin/videolist', { page, limit: 20 })
       expect(r.code).toBe(200)
-      sizes.push(r.data.length)
-      for (const v of r.data) ids.add(v.id)
+      expect(r.data).toHaveLength(20)
+      for (const v of r.data) {
+        expect(seen.has(v.id)).toBe(false)
+        seen.add(v.id)
+        urls.push(v.video_url)
+      }
     }
-    expect(sizes[0]).toBe(20)
-    expect(sizes[1]).toBeGreaterThan(0)
-    expect(sizes[2]).toBe(0)
-    expect(ids.size).toBe(sizes[0]! + sizes[1]!)
+    // the seeded videos come first, by id
+    const seeded = [...sb.api.world.videos].map((v) => v.id).sort((a, b) => a - b)
+    expect([...seen].slice(0, seeded.length)).toEqual(seeded)
+    // a clip never follows itself, not even where one round of reruns meets the next
+    for (let i = 1; i < urls.length; i++) expect(urls[i], `row ${i}`).not.toBe(urls[i - 1])
+    const again = await post('duanshipin/videolist', { page: 5, limit: 20 })
+    sb.reset()
+    const fresh = await post('duanshipin/videolist', { page: 5, limit: 20 })
+    expect(fresh.data).toEqual(again.data)
     const first = (await post('duanshipin/videolist', { page: 1, limit: 20 })).data[0]
     for (const k of ['id', 'uid', 'nickname', 'headimg', 'title', 'video_url', 'cover_url', 'dianzan', 'pinglun', 'collect', 'ischeck', 'isCollect', 'isguanzhu', 'goods_title', 'itemid', 'goods_type', 'iscar']) {
       expect(first).toHaveProperty(k)
     }
-    expect(first.video_url).toMatch(/^http:\/\/.+\/media\/videos\/clip\d\.mp4$/)
+    expect(first.video_url).toMatch(/^http:\/\/.+\/media\/videos\/clip\d+\.mp4$/)
+    expect(first.cover_url).toMatch(/^http:\/\/.+\/media\/videos\/clip\d+\.jpg$/)
+  })
+
+  it('a rerun of the feed can be liked and commented on, also before it was listed', async () => {
+    const later = (await post('duanshipin/videolist', { page: 9, limit: 20 })).data[3]
+    sb.reset()
+    // after a reset the row was not listed yet: the service still knows it
+    expect((await post('duanshipin/dianzan', { id: later.id, uid: token })).data).toBe(1)
+    expect((await post('duanshipin/addpinglun', { id: later.id, uid: token, msg: '又刷到了', city: 0, huifuid: 0 })).code).toBe(200)
+    const row = (await post('duanshipin/videolist', { page: 9, limit: 20, uid: token })).data[3]
+    expect(row).toMatchObject({ id: later.id, title: later.title, video_url: later.video_url, ischeck: 1, dianzan: later.dianzan + 1, pinglun: 1 })
+    expect((await post('duanshipin/videopllist', { page: 1, limit: 10, videoid: later.id })).data[0].msg).toBe('又刷到了')
+    // ids past the end of the feed are no video
+    expect((await post('duanshipin/dianzan', { id: RERUN_FIRST_ID + FEED_ROWS, uid: token })).code).toBe(404)
+  })
+
+  it('the followed and city lists end with an empty page', async () => {
+    const pages = async (route: string, extra: Record<string, string | number>) => {
+      const sizes: number[] = []
+      for (let page = 1; page <= 4; page++) sizes.push((await post(route, { page, limit: 10, uid: token, ...extra })).data.length)
+      return sizes
+    }
+    const followed = await pages('duanshipin/videolist', { type: 99, limit: 20 })
+    expect(followed[0]).toBeGreaterThan(0)
+    expect(followed.at(-1)).toBe(0)
+    expect((await pages('duanshipin/getbendilist', { currentcity: '北京' })).at(-1)).toBe(0)
+    expect((await pages('duanshipin/getguanzhulist', {})).at(-1)).toBe(0)
   })
 
   it('the city feed lists only that city; the follow feed needs an account', async () => {
