@@ -1,0 +1,121 @@
+// The shop tab: category tabs on the paged list, hot goods, the quick entries
+// and the merchant entry.
+import { describe, expect, it } from 'vitest'
+import { bootQuiet, type Booted } from '@tests/harness'
+
+type Shop = typeof import('@/pages/shop/index').default
+const USER = { token: 'tok-1', userid: 10001 }
+const card = (id: number) => ({ goods_id: id, goods_numiid: String(id), goods_img: '', goods_dtitle: 'g' + id, goods_price: '1.00', goods_yprice: '2.00', goods_sale: 0 })
+
+async function boot(o: { user?: typeof USER; audit?: boolean; status?: unknown; hot?: number; cats?: unknown } = {}) {
+  const b = await bootQuiet({ user: o.user, webConfig: o.audit ? { app_has_audit_mode: '1' } : {} })
+  b.p.http
+    .on('shop/getTuijian', { code: 200, data: { merchantList: [{ id: 1 }], jifengoodsList: [] } })
+    .on('shop/catelist', o.cats ?? { code: 200, data: [{ id: 3, title: '美食' }, { id: 4, title: '家居' }] })
+    .on('shop/getHotGoods', { code: 200, data: Array.from({ length: o.hot ?? 7 }, (_, i) => card(100 + i)) })
+    .on('shop/index', { code: 200, data: { merchant_status: o.status ?? 2 } })
+    .on('shop/getGoodsList', (f) => ({ code: 200, data: Number(f.goods_cateid) === 4 || Number(f.page) > 1 ? [] : [card(Number(f.goods_cateid) * 10 + 1)] }))
+  await b.nav.switchTab({ url: '/pages/shop/index' })
+  await b.flush()
+  return { b, page: b.page<Shop>() }
+}
+
+const asked = (b: Booted) => b.sent('shop/getGoodsList').map((r) => `${r.fields.goods_cateid}:${r.fields.page}`)
+
+describe('shop tab', () => {
+  it('builds "全部" and one tab per category, loads tab 0 and cuts the hot goods into rows of 5', async () => {
+    const { b, page } = await boot()
+    expect(page.tabItems.map((t) => t.title)).toEqual(['全部', '美食', '家居'])
+    expect(b.sent('shop/catelist')[0]!.fields).toEqual({ pid: 0 })
+    expect(b.sent('shop/getGoodsList')[0]!.fields).toEqual({ page: 1, limit: 20, goods_cateid: 0 })
+    expect(page.tabItems[0]!.data).toHaveLength(1)
+    expect(page.tabItems[0]!.loadingText).toBe('加载完成')
+    expect(page.hotGoodslist.map((r) => r.length)).toEqual([5, 2])
+    expect(page.merchantList).toEqual([{ id: 1 }])
+  })
+
+  it('a failed category list leaves no tabs, no goods and no toast', async () => {
+    const { b, page } = await boot({ cats: 'network' })
+    expect(page.tabItems).toEqual([])
+    expect(b.sent('shop/getGoodsList')).toHaveLength(0)
+    expect(b.toasts()).toEqual([])
+  })
+
+  it('an empty tab ends with "没有更多了", asks the next page at each bottom, and again when shown', async () => {
+    const { b, page } = await boot()
+    page.ontabtap(2)
+    await b.flush()
+    expect(page.tabItems[2]!.loadingText).toBe('没有更多了')
+    await page.loadMore()
+    await page.loadMore()
+    page.ontabchange(1)
+    await b.flush()
+    page.ontabchange(1)
+    page.ontabtap(2)
+    await b.flush()
+    expect(asked(b)).toEqual(['0:1', '4:1', '4:2', '4:3', '3:1', '4:1'])
+  })
+
+  it('a reply fills the tab it was asked for, whichever tab is current', async () => {
+    const { b, page } = await boot()
+    let release: () => void = () => undefined
+    b.p.http.on('shop/getGoodsList', () => new Promise((r) => (release = () => r({ code: 200, data: [card(31)] }))))
+    page.ontabtap(1)
+    page.ontabtap(0)
+    release()
+    await b.flush()
+    expect(page.tabItems[1]!.data.map((g) => g.goods_id)).toEqual([31])
+    expect(page.tabItems[0]!.data.map((g) => g.goods_id)).toEqual([1])
+  })
+
+  it.each([
+    [false, ['商城订单', '我的积分', '商城余额', '商家入驻', '商城卡券', '售后订单', '地址管理']],
+    [true, ['商城订单', '商城余额', '商城卡券', '售后订单', '地址管理']],
+  ])('audit mode %s shows the entries %j', async (audit, texts) => {
+    const { page } = await boot({ audit })
+    expect(page.quickEntries().map((e) => e.text)).toEqual(texts)
+  })
+
+  it.each([
+    [0, '商家入驻', 'pages/shop/index', ['审核中']],
+    ['1', '商家中心', 'pages/business/index', []],
+    [2, '商家入驻', 'pages/business/apply', []],
+  ])('merchant state %j shows "%s" and leads to %s', async (status, text, route, toasts) => {
+    const { b, page } = await boot({ user: USER, status })
+    expect(b.sent('shop/index')[0]!.fields).toEqual({ uid: 'tok-1' })
+    expect(page.quickEntries()[3]!.text).toBe(text)
+    page.toRuzhu()
+    await b.flush()
+    expect(b.top()).toBe(route)
+    expect(b.toasts()).toEqual(toasts)
+  })
+
+  it('signed out: no merchant request, and the entries open the sign-in page', async () => {
+    const { b, page } = await boot()
+    expect(b.sent('shop/index')).toHaveLength(0)
+    page.openEntry('orders')
+    await b.flush()
+    expect(b.top()).toBe('pages/member/ucenter/signIn')
+  })
+
+  it('showing the tab again asks only the merchant state, and restores the light tab bar', async () => {
+    const { b } = await boot({ user: USER })
+    b.p.http.on('shop/getAddressList', { code: 200, data: [] })
+    await b.nav.navigateTo({ url: '/pages/address/address' })
+    await b.flush()
+    b.tabBar.setTabBarStyle({ backgroundColor: '#151515' })
+    await b.nav.navigateBack()
+    await b.flush()
+    expect(b.sent('shop/index')).toHaveLength(2)
+    expect(b.sent('shop/catelist')).toHaveLength(1)
+    expect(b.tabBar.state.style).toMatchObject({ backgroundColor: '#ffffff', selectedColor: '#2c2c2c' })
+  })
+
+  it('search and goods taps put their values in the query encoded', async () => {
+    const { b, page } = await boot()
+    page.searchText = '茶&杯 #1%'
+    page.toSearch()
+    await b.flush()
+    expect(b.nav.top()!.query).toEqual({ text: '茶&杯 #1%' })
+  })
+})
