@@ -2,7 +2,7 @@
 // notice and the panel's lifetime.
 import { describe, expect, it } from 'vitest'
 import { EventBus } from '@/platform/events'
-import { createChatRoom, firstLineBudget, isNotice, NOTICE_TEXT, splitText } from '@/components/chat-room/chatRoom'
+import { createChatRoom, firstLineBudget, isNotice, NOTICE_TEXT, splitText } from '@/components/chat-room/panel'
 
 function panel() {
   const events = new EventBus()
