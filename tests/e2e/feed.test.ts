@@ -1,6 +1,7 @@
 // The home feed's main road in the browser, on the sandbox: the first video
-// plays, a swipe up moves playback to the next one, a double tap likes, and
-// the comments panel posts a comment.
+// plays, a swipe up moves playback to the next one, a double tap likes, the
+// comments panel posts a comment, a grid refreshes on a pull and the side
+// drawer closes on a swipe.
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
@@ -143,5 +144,31 @@ describe('home feed', () => {
     const list = await api('duanshipin/videopllist', { page: 1, limit: 10, videoid: before.id })
     expect(list.data.some((c: { msg: string }) => c.msg === text)).toBe(true)
     await screenshot(page, 'feed-comment-posted')
+  })
+
+  it('a pull on a grid past the header refreshes it; the side drawer closes on a swipe towards its edge', async () => {
+    app = await openApp('/', { user: true })
+    const { page, context } = app
+    await playing(page)
+    const cdp = await context.newCDPSession(page)
+    await page.locator('.home-title', { hasText: '同城' }).click()
+    await page.locator('.home-tile').first().waitFor({ state: 'visible', timeout: 5000 })
+    const reload = page.waitForRequest((r) => r.url().includes('r=duanshipin/getbendilist'), { timeout: 5000 })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 190, y: 300 }] })
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 190, y: 300 + 25 * i }] })
+      await page.waitForTimeout(16)
+    }
+    await page.getByText('释放立即刷新').waitFor({ state: 'visible', timeout: 2000 })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    const sent = await reload
+    expect(new URLSearchParams(sent.postData() ?? '').get('page')).toBe('1')
+    await page.getByText('已刷新').waitFor({ state: 'visible', timeout: 5000 })
+
+    await page.locator('[aria-label="菜单"]').click()
+    await page.locator('.drawer-panel').getByText('我的钱包').waitFor({ state: 'visible' })
+    await swipe(cdp, page, [250, 400], [110, 405])
+    await page.locator('.drawer').waitFor({ state: 'detached', timeout: 2000 })
+    expect(app.errors.filter((e) => !/WebSocket/.test(e))).toEqual([])
   })
 })
