@@ -382,8 +382,9 @@ export default function seed(world: World): void {
   })
 
   shop.banners = [
-    { id: 1, place: 'pinduoduo', picture: 'media/shop/banner-live.jpg', target: 'code-pages', link: '/pages/shop/details', title: '直播好物节', desc_info: '主播同款 限时直降', params: { itemid: '2' }, hasLogin: 0 },
-    { id: 2, place: 'pinduoduo', picture: 'media/shop/banner-new.jpg', target: 'code-pages', link: '/pages/shop/index', title: '新人福利', desc_info: '新人专享券 满100减20', params: {}, hasLogin: 0 },
+    { id: 1, place: 'pinduoduo', picture: 'media/live/banner1.jpg', target: 'code-pages', link: '/pages/shop/details', title: '直播好物节', desc_info: '主播同款 限时直降', params: { itemid: '2' }, hasLogin: 0 },
+    { id: 2, place: 'pinduoduo', picture: 'media/live/banner2.jpg', target: 'code-pages', link: '/pages/shop/index', title: '新人福利', desc_info: '新人专享券 满100减20', params: {}, hasLogin: 0 },
+    { id: 6, place: 'pinduoduo', picture: 'media/live/banner3.jpg', target: 'code-pages', link: '/pages/zhibo/index', title: '热门直播', desc_info: '正在直播的好物间', params: {}, hasLogin: 0 },
     { id: 3, place: 'merchant', picture: 'media/shop/banner-merchant.jpg', target: 'code-pages', link: '/pages/business/apply', title: '商家入驻', desc_info: '0 元开店 流量扶持', params: {}, hasLogin: 1 },
     { id: 4, place: 'shop', picture: 'media/shop/banner-new.jpg', target: 'code-pages', link: '/pages/shop/details', title: '自营好物', desc_info: '官方自营 正品保障', params: { itemid: '108' }, hasLogin: 0 },
     { id: 5, place: 'shopcate', picture: 'media/shop/banner-new.jpg', target: 'code-pages', link: '/pages/shop/index', title: '分类好物', desc_info: '每日上新', params: {}, hasLogin: 0 },
