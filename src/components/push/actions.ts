@@ -139,3 +139,44 @@ export function commentsAction(core: PlayerCore, spec: CommentsSpec): () => void
     core.host.$emit('pllist-pop', { city: spec.city() })
   }
 }
+
+/** the actions of a player, with their routes and fields; an action left out is one the player has not */
+export interface PlayerActions {
+  like?: ToggleSpec
+  collect?: ToggleSpec
+  follow?: FollowSpec
+  /** the share button: a WeChat card with the sharer's id in the link */
+  share?: 'wechat'
+  /** the avatar (and name) open the author's page */
+  author?: boolean
+  /** the goods link opens the goods details */
+  goods?: boolean
+  comments?: CommentsSpec
+  /** a double tap likes a video not liked yet */
+  doubleTapLikes?: boolean
+}
+
+export interface BoundActions {
+  tapLove(): Promise<void>
+  tapCollect(): Promise<void>
+  tapguanzhu(): Promise<void>
+  appshare(row: VideoItem): Promise<void>
+  tapzhuye(row: VideoItem): void
+  daihuoto(row: VideoItem): void
+  tapMsg(): void
+}
+
+const none = async () => undefined
+
+/** the operations of a player's actions, bound to its core; those it has not do nothing */
+export function bindActions(core: PlayerCore, a: PlayerActions): BoundActions {
+  return {
+    tapLove: a.like ? toggleAction(core, a.like) : none,
+    tapCollect: a.collect ? toggleAction(core, a.collect) : none,
+    tapguanzhu: a.follow ? followAction(core, a.follow) : none,
+    appshare: a.share === 'wechat' ? wechatShareAction(core) : none,
+    tapzhuye: a.author ? authorAction(core) : () => undefined,
+    daihuoto: a.goods ? goodsAction(core) : () => undefined,
+    tapMsg: a.comments ? commentsAction(core, a.comments) : () => undefined,
+  }
+}

@@ -4,23 +4,22 @@
 // the warm-up of the next video, the tap window with the double-tap heart,
 // the slider and seek, the time text, pull to refresh and the view record.
 // What a player does beyond that (like, follow, share, the author and goods
-// links, the comments) is an action (./actions.ts); which actions a player
-// has, where its rows come from and how its switches behave is its member
-// table (`PlayerMember`). A player is `createPlayerCore(host, table)` plus the
-// actions its table names: see ./push.ts for the home feed's.
+// links, the comments hand-off, the sign-in gate) is an action
+// (./actions.ts). A player is its member table (`PlayerMember`: where its
+// rows come from and how it pages, how its switches and reports behave, the
+// routes under which it counts as on top, the events it hears, and which
+// actions it has with their routes and fields) run by `createPlayer`: the
+// core plus the actions its table names. ./push.ts is the home feed's.
 //
 // Adding a member (the friend feed, the works list, the search results):
-//   1. write its table: a `PlayerMember` with its list source and paging
-//      (`list`), its switch timings (`switching`), what its reports do
-//      (`reports`), the routes under which it counts as on top (`homeRoutes`),
-//      the events it hears, its tap layer and its comments sub-view;
-//   2. in its module, `createPlayerCore(host, TABLE, opts)` and bind the
-//      actions it has with their routes and fields (`toggleAction(core,
-//      {route, flag, count})`, `followAction(core, {route, target})`, …);
+//   1. write its table, a `PlayerMember`, as ./push.ts writes HOME_FEED;
+//   2. its module is `createPlayer(host, TABLE, opts)`;
 //   3. what only it does (the friend feed's recommended users, the works
-//      list's opening on the comments) goes in its own module, over
-//      `core.state`, `core.list` and the host.
-// Its view is the shared Push.vue and PushCell.vue with its options.
+//      list's opening on the comments of one video) goes in its own module,
+//      over the player's `state`, `list` and host; a difference that the
+//      table cannot say yet becomes a new table entry here, or a new action
+//      kind in ./actions.ts, never a copy of the core.
+// Its view is Push.vue and PushCell.vue.
 
 import { reactive } from 'vue'
 import { nav, platform } from '@/platform'
@@ -28,10 +27,11 @@ import type { PageBase } from '@/platform/page'
 import type { VideoController, VideoEventDetail } from '@/platform/video/types'
 import { post } from '@/common/httpRequest'
 import { replyOk } from '@/common/reply'
-import { count, flagIs } from '@/common/values'
+import { count, flagIs, flagOn } from '@/common/values'
 import { createPagedList, type PagedList, type PagedListState, type PullReport } from '@/common/pagedList'
 import store from '@/store/index'
 import type { VideoItem } from '@/common/types'
+import { bindActions, type BoundActions, type PlayerActions } from './actions'
 
 export type { PullReport }
 
@@ -85,6 +85,8 @@ export interface PlayerMember {
   zanting: 'play' | 'flag' | null
   /** `plnumjia` heard: the current row's comment count grows by one */
   plnumjia: boolean
+  /** the player's actions, with their routes and fields */
+  actions: PlayerActions
 }
 
 export interface PlayerState extends PagedListState<VideoItem> {
@@ -413,4 +415,20 @@ export function createPlayerCore(host: PlayerHost, member: PlayerMember, opts: C
     liulanguo,
     formateSeconds,
   }
+}
+
+export type Player = PlayerCore & BoundActions
+
+/** a player: the core on a member table, with the actions the table names */
+export function createPlayer(host: PlayerHost, member: PlayerMember, opts: Omit<CoreOptions, 'onDoubleTap'> = {}): Player {
+  let actions: BoundActions | null = null
+  const core = createPlayerCore(host, member, {
+    ...opts,
+    // the heart shows either way; a video not liked yet is liked
+    onDoubleTap: (row) => {
+      if (member.actions.doubleTapLikes && !flagOn(row.ischeck)) void actions?.tapLove()
+    },
+  })
+  actions = bindActions(core, member.actions)
+  return { ...core, ...actions }
 }

@@ -9,11 +9,10 @@
 import { markRaw } from 'vue'
 import { post } from '@/common/httpRequest'
 import { ROUTE } from '@/common/routes'
-import { flagOn } from '@/common/values'
 import store from '@/store/index'
 import type { VideoItem } from '@/common/types'
-import { createPlayerCore, formateSeconds, type PlayerCore, type PlayerHost, type PlayerMember } from './core'
-import { COLLECT, FOLLOW, LIKE, authorAction, commentsAction, followAction, goodsAction, toggleAction, wechatShareAction } from './actions'
+import { createPlayer, formateSeconds, type Player, type PlayerHost, type PlayerMember } from './core'
+import { COLLECT, FOLLOW, LIKE } from './actions'
 
 export type { VideoItem }
 export { formateSeconds }
@@ -38,6 +37,16 @@ export const HOME_FEED: PlayerMember = {
   homeRoutes: [route(ROUTE.home), route(ROUTE.mention)],
   zanting: 'play',
   plnumjia: true,
+  actions: {
+    like: LIKE,
+    collect: COLLECT,
+    follow: FOLLOW,
+    share: 'wechat',
+    author: true,
+    goods: true,
+    comments: { subView: 'drawer', city: () => '' },
+    doubleTapLikes: true,
+  },
 }
 
 /**
@@ -55,35 +64,9 @@ export interface PushOptions {
   firstPage?: Promise<unknown>
 }
 
-export interface PushPlayer extends Omit<PlayerCore, 'list' | 'host' | 'member'> {
-  tapLove(): Promise<void>
-  tapCollect(): Promise<void>
-  tapguanzhu(): Promise<void>
-  appshare(row: VideoItem): Promise<void>
-  tapzhuye(row: VideoItem): void
-  daihuoto(row: VideoItem): void
-  tapMsg(): void
-}
+export type PushPlayer = Player
 
 export function createPush(host: PlayerHost, opts: PushOptions = {}): PushPlayer {
-  // a double tap likes a video not liked yet (the heart shows either way)
-  let tapLove: () => Promise<void> = async () => undefined
-  const core = createPlayerCore(host, HOME_FEED, {
-    ...opts,
-    onDoubleTap: (row) => {
-      if (!flagOn(row.ischeck)) void tapLove()
-    },
-  })
-  tapLove = toggleAction(core, LIKE)
   // the page keeps the player in its state: its own state is reactive already
-  return markRaw({
-    ...core,
-    tapLove,
-    tapCollect: toggleAction(core, COLLECT),
-    tapguanzhu: followAction(core, FOLLOW),
-    appshare: wechatShareAction(core),
-    tapzhuye: authorAction(core),
-    daihuoto: goodsAction(core),
-    tapMsg: commentsAction(core, { subView: 'drawer', city: () => '' }),
-  })
+  return markRaw(createPlayer(host, HOME_FEED, opts))
 }
