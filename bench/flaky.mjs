@@ -1,17 +1,12 @@
 // Cold starts in a row (the bench's conditions, no swipes): each must reach
 // the first play; a start that does not prints what the page logged.
-//   node bench/flaky.mjs [N]   (serves the current dist/)
-import { spawn } from 'node:child_process'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { createInterface } from 'node:readline'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../scripts/e2e.mjs'
+//   node bench/flaky.mjs [N] [--no-build]   (the bench's own build, bench/.dist)
+import { BENCH_DIST, ensureBuild, launch, phone, startSandbox } from './lib.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const N = Number(process.argv[2]) || 10
-const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'bench/serve.ts')], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
-const url = await new Promise((ok) => createInterface({ input: child.stdout }).once('line', (l) => ok(JSON.parse(l).url)))
+const args = process.argv.slice(2)
+const N = Number(args.find((a) => /^\d+$/.test(a))) || 10
+const wsPort = await ensureBuild(BENCH_DIST, { reuse: args.includes('--no-build') })
+const sandbox = await startSandbox(BENCH_DIST, wsPort)
 const PROBE = () => {
   const b = (window.__bench = { firstPlay: null })
   const tick = () => {
@@ -23,16 +18,12 @@ const PROBE = () => {
 let failed = 0
 try {
   for (let i = 0; i < N; i++) {
-    const browser = await chromium.launch({ executablePath: findChromium().path, headless: true, args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] })
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await context.addInitScript(PROBE)
-    const page = await context.newPage()
+    const browser = await launch()
+    const { page } = await phone(browser, PROBE)
     const log = []
     page.on('console', (m) => log.push(`${m.type()}: ${m.text()}`))
     page.on('pageerror', (e) => log.push(`pageerror: ${e.message}`))
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(url, { waitUntil: 'commit' })
+    await page.goto(sandbox.url, { waitUntil: 'commit' })
     try {
       await page.waitForFunction(() => window.__bench.firstPlay !== null, null, { timeout: 10000, polling: 50 })
       console.log(`start ${i + 1}: ${Math.round(await page.evaluate(() => window.__bench.firstPlay))} ms`)
@@ -47,6 +38,6 @@ try {
     await browser.close()
   }
 } finally {
-  child.kill('SIGTERM')
+  await sandbox.stop()
 }
 process.exit(failed ? 1 : 0)

@@ -5,34 +5,21 @@
 // feed reply → first clip element, element → first play).
 //   node bench/profile.mjs [--no-build] [--minified]
 // Without --minified it builds an unminified copy with the same chunks into
-// bench/results/prof-dist so the function names read as in the source.
+// bench/results/prof-dist so the function names read as in the source; with
+// it, the bench's own build (bench/.dist). Either is made for a free
+// websocket port and served on free ports with the bench's clips in the feed.
 
-import { spawn, spawnSync } from 'node:child_process'
 import { writeFileSync, mkdirSync, existsSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { createInterface } from 'node:readline'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../scripts/e2e.mjs'
+import { join } from 'node:path'
+import { BENCH_DIST, ensureBuild, launch, phone, root, startSandbox } from './lib.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
 const minified = args.includes('--minified')
-const outDir = minified ? join(root, 'dist') : join(root, 'bench/results/prof-dist')
+const outDir = minified ? BENCH_DIST : join(root, 'bench/results/prof-dist')
 
-
-if (!args.includes('--no-build') || !existsSync(join(outDir, 'index.html'))) {
-  const extra = minified ? [] : ['--minify', 'false', '--outDir', outDir, '--emptyOutDir']
-  const b = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...extra], { cwd: root, stdio: 'inherit' })
-  if (b.status !== 0) process.exit(1)
-}
-
-const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'bench/serve.ts')], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, VORELLE_STATIC_DIR: outDir },
-})
-const url = await new Promise((ok) => createInterface({ input: child.stdout }).once('line', (l) => ok(JSON.parse(l).url)))
+const wsPort = await ensureBuild(outDir, { reuse: args.includes('--no-build'), minify: minified })
+const sandbox = await startSandbox(outDir, wsPort)
+const url = sandbox.url
 
 const PROBE = () => {
   const b = (window.__bench = { firstPlay: null, loadstart: null })
@@ -46,16 +33,8 @@ const PROBE = () => {
   requestAnimationFrame(tick)
 }
 
-const browser = await chromium.launch({
-  executablePath: findChromium().path,
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
-})
-const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-await context.addInitScript(PROBE)
-const page = await context.newPage()
-const cdp = await context.newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+const browser = await launch()
+const { page, cdp } = await phone(browser, PROBE)
 const events = []
 cdp.on('Tracing.dataCollected', (d) => events.push(...d.value))
 const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok))
@@ -72,7 +51,7 @@ await page.waitForTimeout(200)
 await cdp.send('Tracing.end')
 await done
 await browser.close()
-child.kill('SIGTERM')
+await sandbox.stop()
 
 mkdirSync(join(root, 'bench/results'), { recursive: true })
 writeFileSync(join(root, 'bench/results/trace.json'), JSON.stringify({ traceEvents: events }))
@@ -98,8 +77,8 @@ for (const e of events) {
 const net = [...reqs.values()].filter((r) => r.url).sort((a, b) => a.send - b.send)
 const at = (re, f = 'send') => net.find((r) => re.test(r.url))?.[f]
 const cut = {
-  configSent: at(/r=config\/getinfo/),
-  feedReply: at(/r=duanshipin\/videolist/, 'finish'),
+  configSent: at(/r=config(%2F|\/)getinfo/),
+  feedReply: at(/r=duanshipin(%2F|\/)videolist/, 'finish'),
   clip: marks.loadstart,
   firstPlay: marks.firstPlay,
 }

@@ -1,8 +1,17 @@
-// The home feed benchmark: the built app on the sandbox in Chromium at a
-// 375x812 phone viewport with the CPU slowed 4x, five cold runs. Figures:
+// The home feed benchmark: the app built for the bench (bench/.dist, a free
+// websocket port) on a sandbox of its own on free ports, its feed on the
+// bench's own clips (bench/media: 720x1280, 30 fps, H.264 + AAC, about 1 MB
+// each), in Chromium at a 375x812 phone viewport with the CPU slowed 4x.
+// Each of the cold runs (a fresh browser each) opens the floor page
+// (bench/floor.html: the same first feed page fetched and its first clip
+// played in a bare <video>) and the app, then swipes the app's feed ten times
+// with a finger's fling. A long session of 200 swipes follows. Figures:
 //   first-play   navigation start to the first feed video whose time advances (ms)
-//   start-kb     JS and CSS fetched before that moment, gzipped (KB of 1024 bytes)
-//   frame-max    longest frame during ten swipes up (ms)
+//   cold-ratio   first-play of a run over the floor page's median first-play
+//   start-kb     JS and CSS fetched before the first play, gzipped (KB of 1024 bytes)
+//   swipe-play   the finger lifted at the end of a swipe up to the next video's
+//                time advancing (ms), every swipe of every run
+//   frame-max    longest frame during the swipes (ms)
 //   frame-p95    95th percentile frame during the swipes (ms), each frame taken
 //                as the whole number of 60 Hz intervals it lasted: the browser's
 //                timer grain (0.1 ms) and vsync jitter make one interval read
@@ -10,81 +19,79 @@
 //   long-frames  frames over 50 ms during the swipes
 //   videos-max   most <video> elements alive at once during the swipes
 //   heap-mb      JS heap in use after the swipes and a garbage collection (MB of 2^20 bytes)
-// Each run also notes when the pieces on the road to the first play arrived
-// (the app's code, the home page's code, when the configuration request left
-// and its reply came, the feed reply, the first clip's element). It prints
-// min/median/max of each figure against its level and writes
-// bench/results/latest.json.
-//   node bench/run.mjs [--no-build] [--runs N]
+//   long-heap-growth  the long session's JS heap after 200 swipes less that after
+//                the first 20 (both after a garbage collection, MB)
+//   long-videos-max   most <video> elements alive at once in the long session
+// Each swipe is also split where it waits: the list at rest on the next
+// cell, the feed's change report (the old video paused), the next video's
+// play() call, its "playing" event and its time advancing; with the next
+// video's readiness when the finger lifted. It prints min/median/max of each
+// figure against its level and writes bench/results/latest.json.
+//   node bench/run.mjs [--no-build] [--runs N] [--long N]
+//   --no-build   reuse bench/.dist when its websocket port is free
+//   --long N     swipes of the long session (default 200; 0 leaves it out)
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
-import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join, normalize } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { createInterface } from 'node:readline'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../scripts/e2e.mjs'
+import { BENCH_DIST, CPU_RATE, ensureBuild, launch, phone, root, startSandbox } from './lib.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
-const runsAt = args.indexOf('--runs')
-const RUNS = runsAt >= 0 && Number(args[runsAt + 1]) > 0 ? Math.floor(Number(args[runsAt + 1])) : 5
-const CPU_RATE = 4
+const num = (name, fallback) => {
+  const at = args.indexOf(name)
+  const n = at >= 0 ? Number(args[at + 1]) : NaN
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback
+}
+const RUNS = Math.max(1, num('--runs', 5))
+const LONG = num('--long', 200)
 const SWIPES = 10
+/** the long session's heap is first taken after this many swipes */
+const LONG_FIRST = 20
+/** time on each video after it started, in the measured swipes and in the long session */
+const DWELL_MS = 1200
+const LONG_DWELL_MS = 300
+/** a swipe whose next video has not started by then counts as this long */
+const SWIPE_TIMEOUT_MS = 5000
 
 const LEVELS = {
   'first-play': { max: 600, unit: 'ms', of: 'median' },
+  'cold-ratio': { max: 1.5, unit: '×', of: 'median' },
   'start-kb': { max: 120, unit: 'KB', of: 'max' },
+  'swipe-play': { max: 250, unit: 'ms', of: 'median' },
   'frame-max': { max: 50, unit: 'ms', of: 'max' },
   'frame-p95': { max: 16.7, unit: 'ms', of: 'max' },
   'long-frames': { max: 0, unit: '', of: 'max' },
   'videos-max': { max: 3, unit: '', of: 'max' },
   'heap-mb': { max: 10, unit: 'MB', of: 'max' },
+  'long-heap-growth': { max: 2, unit: 'MB', of: 'max' },
+  'long-videos-max': { max: 3, unit: '', of: 'max' },
 }
 
-
-function build() {
-  const b = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  if (b.status !== 0) throw new Error('构建失败 (build failed)')
-}
-
-/** the sandbox serving dist/ on free ports; resolves with its address and a stop function */
-function startSandbox() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'bench/serve.ts')], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
-    const timer = setTimeout(() => reject(new Error('沙箱服务未能启动 (sandbox did not start)')), 30000)
-    const lines = createInterface({ input: child.stdout })
-    lines.once('line', (line) => {
-      clearTimeout(timer)
-      try {
-        const { url } = JSON.parse(line)
-        resolve({
-          url,
-          stop: () =>
-            new Promise((ok) => {
-              if (child.exitCode !== null) return ok()
-              child.once('exit', () => ok())
-              child.kill('SIGTERM')
-            }),
-        })
-      } catch (e) {
-        reject(e)
-      }
-    })
-    child.once('exit', (code) => reject(new Error(`沙箱服务退出 (sandbox exited): ${code}`)))
-  })
-}
-
-// Installed before the app's first script: notes the first advancing video
-// time, and (once asked) every frame and the number of video elements.
+// Installed before the first script of a page: notes the first advancing
+// video time, every frame and the most video elements (once asked), and the
+// road of each swipe from the finger's lift to the next video's time advancing.
 const PROBE = () => {
-  const b = (window.__bench = { firstPlay: null, loadstart: null, recording: false, frames: [], maxVideos: 0 })
+  const now = () => performance.now()
+  const b = (window.__bench = { firstPlay: null, loadstart: null, recording: false, frames: [], maxVideos: 0, maxVideosEver: 0, swipe: null, swipes: [], last: null })
+  const countVideos = () => {
+    const n = document.getElementsByTagName('video').length
+    if (n > b.maxVideosEver) b.maxVideosEver = n
+    if (b.recording && n > b.maxVideos) b.maxVideos = n
+  }
+  // every change of the page, so an element alive for less than a frame counts too
+  new MutationObserver(countVideos).observe(document, { childList: true, subtree: true })
+  const cellOf = (el) => {
+    const c = el && el.closest ? el.closest('[data-cell]') : null
+    return c ? Number(String(c.getAttribute('data-cell')).replace('cell', '')) : -1
+  }
+  const cell = (i) => document.querySelector(`[data-cell="cell${i}"]`)
+  const videoIn = (i) => document.querySelector(`[data-cell="cell${i}"] video`)
+  const lifted = () => (b.swipe && b.swipe.up !== null ? b.swipe : null)
   document.addEventListener(
     'loadstart',
     (e) => {
-      if (b.loadstart === null && e.target instanceof HTMLVideoElement) b.loadstart = performance.now()
+      if (b.loadstart === null && e.target instanceof HTMLVideoElement) b.loadstart = now()
     },
     true,
   )
@@ -92,46 +99,132 @@ const PROBE = () => {
     'timeupdate',
     (e) => {
       const v = e.target
-      if (b.firstPlay === null && v instanceof HTMLVideoElement && v.currentTime > 0 && !v.paused) b.firstPlay = performance.now()
+      if (b.firstPlay === null && v instanceof HTMLVideoElement && v.currentTime > 0 && !v.paused) b.firstPlay = now()
     },
     true,
   )
+  const play = HTMLMediaElement.prototype.play
+  HTMLMediaElement.prototype.play = function (...a) {
+    const s = lifted()
+    if (s && s.playCall === null && cellOf(this) === s.target) s.playCall = now()
+    return play.apply(this, a)
+  }
+  const on = (type, fn) => document.addEventListener(type, (e) => e.target instanceof HTMLVideoElement && fn(e.target), true)
+  on('playing', (v) => {
+    const s = lifted()
+    if (s && s.playing === null && cellOf(v) === s.target) s.playing = now()
+  })
+  on('pause', (v) => {
+    const s = lifted()
+    if (s && s.changed === null && cellOf(v) === s.from) s.changed = now()
+  })
+  on('loadeddata', (v) => {
+    const s = lifted()
+    if (s && s.data === null && cellOf(v) === s.target) s.data = now()
+  })
+  window.addEventListener(
+    'pointerup',
+    (e) => {
+      const s = b.swipe
+      if (!s || s.up !== null) return
+      s.up = e.timeStamp
+      const v = videoIn(s.target)
+      s.base = v ? v.currentTime : 0
+      s.atUp = v
+        ? { ready: v.readyState, preload: v.preload, buffered: v.buffered.length ? Math.round(v.buffered.end(v.buffered.length - 1) * 100) / 100 : 0, paused: v.paused }
+        : null
+      if (v && v.readyState >= 2) s.data = s.up
+    },
+    true,
+  )
+  /** before a swipe: the cell it leaves (the one playing with sound) and the one it goes to */
+  b.arm = () => {
+    let from = -1
+    for (const v of document.getElementsByTagName('video')) if (!v.paused && !v.muted) from = cellOf(v)
+    if (from < 0 && b.last) from = b.last.target
+    b.swipe = { from, target: from + 1, up: null, settled: null, changed: null, data: null, playCall: null, playing: null, advance: null, atUp: null, base: 0 }
+    return from
+  }
   const tick = (ts) => {
     // checked every frame: the time reports of the element come only every 250 ms
     if (b.firstPlay === null) {
       for (const v of document.getElementsByTagName('video')) {
         if (!v.paused && v.currentTime > 0) {
-          b.firstPlay = performance.now()
+          b.firstPlay = now()
           break
         }
       }
     }
     if (b.recording) {
       b.frames.push(ts)
-      const n = document.querySelectorAll('video').length
-      if (n > b.maxVideos) b.maxVideos = n
+      countVideos()
+    }
+    const s = lifted()
+    if (s) {
+      if (s.settled === null) {
+        const c = cell(s.target)
+        const list = c && (c.closest('.full-list') || c.parentElement?.parentElement)
+        if (c && list && Math.abs(c.getBoundingClientRect().top - list.getBoundingClientRect().top) < 0.5) s.settled = now()
+      }
+      const v = videoIn(s.target)
+      if (v && !v.paused && v.currentTime > s.base) {
+        s.advance = now()
+        b.swipes.push(s)
+        b.last = s
+        b.swipe = null
+      }
     }
     requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
 }
 
-async function swipeUp(cdp, page) {
-  const steps = 10
-  const [x, y0, y1] = [190, 620, 200]
+/** a quick upward fling as a finger makes it: 300 px in about 130 ms, speeding up to the lift */
+async function fling(cdp, page) {
+  const [x, y0, dist, moves] = [190, 620, 300, 8]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }] })
+  for (let i = 1; i <= moves; i++) {
     await page.waitForTimeout(16)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - dist * Math.pow(i / moves, 1.6) }] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-function gzipKB(url, base) {
+/** one swipe up, measured: the road from the lift to the next video's time advancing */
+async function swipe(cdp, page) {
+  await page.evaluate(() => window.__bench.arm())
+  await fling(cdp, page)
+  const done = await page
+    .waitForFunction(() => window.__bench.swipe === null, null, { timeout: SWIPE_TIMEOUT_MS, polling: 20 })
+    .then(() => true)
+    .catch(() => false)
+  const s = await page.evaluate((ok) => {
+    const b = window.__bench
+    const s = ok ? b.last : b.swipe
+    if (!ok) b.swipe = null
+    return s
+  }, done)
+  if (!s || s.up === null) return { from: s?.from ?? -1, to: s?.target ?? -1, ms: SWIPE_TIMEOUT_MS, missed: true }
+  const rel = (t) => (t === null ? null : Math.round((t - s.up) * 10) / 10)
+  return {
+    from: s.from,
+    to: s.target,
+    ms: done ? rel(s.advance) : SWIPE_TIMEOUT_MS,
+    missed: !done,
+    settled: rel(s.settled),
+    changed: rel(s.changed),
+    data: rel(s.data),
+    playCall: rel(s.playCall),
+    playing: rel(s.playing),
+    atUp: s.atUp,
+  }
+}
+
+function gzipKB(url, base, dist) {
   const u = new URL(url)
   if (u.origin !== new URL(base).origin) return 0
-  const file = normalize(join(root, 'dist', decodeURIComponent(u.pathname)))
-  if (!file.startsWith(join(root, 'dist')) || !existsSync(file)) return 0
+  const file = normalize(join(dist, decodeURIComponent(u.pathname)))
+  if (!file.startsWith(dist) || !existsSync(file)) return 0
   return gzipSync(readFileSync(file), { level: 9 }).length / 1024
 }
 
@@ -148,44 +241,59 @@ function percentile(sorted, p) {
   return sorted[Math.max(0, i)]
 }
 
-async function oneRun(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  try {
-    await context.addInitScript(PROBE)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__bench && window.__bench.firstPlay !== null, null, { timeout: 30000, polling: 50 })
-    const start = await page.evaluate(() => ({
-      firstPlay: window.__bench.firstPlay,
-      // when the pieces on the road to the first play arrived (ms after navigation start)
-      phases: (() => {
-        const rs = performance.getEntriesByType('resource')
-        const end = (re) => {
-          const r = rs.find((x) => re.test(x.name))
-          return r ? Math.round(r.responseEnd) : null
-        }
-        const sent = (re) => {
-          const r = rs.find((x) => re.test(x.name))
-          return r ? Math.round(r.startTime) : null
-        }
-        return {
-          appCode: end(/\/assets\/index-[^/]*\.js/),
-          pageCode: end(/\/assets\/duanshipin-[^/]*\.js/),
-          configSent: sent(/r=config\/getinfo/),
-          configReply: end(/r=config\/getinfo/),
-          feedReply: end(/r=duanshipin\/videolist/),
-          clipElement: window.__bench.loadstart === null ? null : Math.round(window.__bench.loadstart),
-        }
-      })(),
-      resources: performance
-        .getEntriesByType('resource')
-        .filter((r) => /\.(js|css)(\?|$)/.test(r.name) && r.responseEnd <= window.__bench.firstPlay)
-        .map((r) => r.name),
-    }))
-    const startKB = start.resources.reduce((sum, r) => sum + gzipKB(r, url), 0)
+async function heapMB(cdp) {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  return heap.usedSize / 1048576
+}
 
+/** the time of the first play and when the pieces on its road arrived */
+function startOf(page) {
+  return page.evaluate(() => {
+    const rs = performance.getEntriesByType('resource')
+    const end = (re) => {
+      const r = rs.find((x) => re.test(x.name))
+      return r ? Math.round(r.responseEnd) : null
+    }
+    const sent = (re) => {
+      const r = rs.find((x) => re.test(x.name))
+      return r ? Math.round(r.startTime) : null
+    }
+    return {
+      firstPlay: window.__bench.firstPlay,
+      phases: {
+        appCode: end(/\/assets\/index-[^/]*\.js/),
+        pageCode: end(/\/assets\/duanshipin-[^/]*\.js/),
+        configSent: sent(/r=config(%2F|\/)getinfo/),
+        configReply: end(/r=config(%2F|\/)getinfo/),
+        feedReply: end(/r=duanshipin(%2F|\/)videolist/),
+        clipElement: window.__bench.loadstart === null ? null : Math.round(window.__bench.loadstart),
+        firstPlay: Math.round(window.__bench.firstPlay),
+      },
+      resources: rs.filter((r) => /\.(js|css)(\?|$)/.test(r.name) && r.responseEnd <= window.__bench.firstPlay).map((r) => r.name),
+    }
+  })
+}
+
+async function coldStart(browser, url) {
+  const { context, page, cdp } = await phone(browser, PROBE)
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => window.__bench && window.__bench.firstPlay !== null, null, { timeout: 30000, polling: 50 })
+  return { context, page, cdp, start: await startOf(page) }
+}
+
+async function floorRun(browser, url) {
+  const { context, start } = await coldStart(browser, url + 'floor.html')
+  await context.close()
+  return { 'first-play': start.firstPlay, phases: start.phases }
+}
+
+async function appRun(browser, url) {
+  const { context, page, cdp, start } = await coldStart(browser, url)
+  try {
+    const startKB = start.resources.reduce((sum, r) => sum + gzipKB(r, url, BENCH_DIST), 0)
     // let the start settle, then swipe with every frame recorded
     await page.waitForTimeout(1500)
     await page.evaluate(() => {
@@ -193,24 +301,19 @@ async function oneRun(browser, url) {
       window.__bench.maxVideos = document.querySelectorAll('video').length
       window.__bench.recording = true
     })
+    const swipes = []
     for (let i = 0; i < SWIPES; i++) {
-      await swipeUp(cdp, page)
-      await page.waitForTimeout(900)
+      swipes.push(await swipe(cdp, page))
+      await page.waitForTimeout(DWELL_MS)
     }
     const swiped = await page.evaluate(() => {
       const b = window.__bench
       b.recording = false
-      const playing = [...document.querySelectorAll('video')].find((v) => !v.paused)
-      const cell = playing?.closest('[data-cell]')?.getAttribute('data-cell') ?? ''
-      return { frames: b.frames, maxVideos: b.maxVideos, cell }
+      return { frames: b.frames, maxVideos: b.maxVideos }
     })
     const deltas = []
     for (let i = 1; i < swiped.frames.length; i++) deltas.push(swiped.frames[i] - swiped.frames[i - 1])
     deltas.sort((a, b) => a - b)
-
-    await cdp.send('HeapProfiler.enable')
-    await cdp.send('HeapProfiler.collectGarbage')
-    const heap = await cdp.send('Runtime.getHeapUsage')
     return {
       'first-play': start.firstPlay,
       'start-kb': startKB,
@@ -219,15 +322,52 @@ async function oneRun(browser, url) {
       'frame-p95-raw': percentile(deltas, 95),
       'long-frames': deltas.filter((d) => d > 50).length,
       'videos-max': swiped.maxVideos,
-      'heap-mb': heap.usedSize / 1048576,
-      reached: swiped.cell,
+      'heap-mb': await heapMB(cdp),
+      swipes,
+      reached: swipes.at(-1)?.to ?? -1,
       frames: deltas.length,
       // the most frequent frame lengths, to 0.1 ms (the browser's timer grain)
       frameLengths: Object.entries(deltas.reduce((m, d) => ((m[d.toFixed(1)] = (m[d.toFixed(1)] ?? 0) + 1), m), {}))
         .sort((a, b) => b[1] - a[1])
         .slice(0, 8),
       startFiles: start.resources.map((r) => new URL(r).pathname),
-      phases: { ...start.phases, firstPlay: Math.round(start.firstPlay) },
+      phases: start.phases,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+/** 200 swipes in one session: the heap after the first 20 and after all, the most video elements throughout */
+async function longSession(browser, url, count) {
+  const { context, page, cdp } = await coldStart(browser, url)
+  try {
+    await page.waitForTimeout(1500)
+    const swipes = []
+    let heapFirst = null
+    let nodesFirst = null
+    const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length)
+    for (let i = 1; i <= count; i++) {
+      swipes.push(await swipe(cdp, page))
+      await page.waitForTimeout(LONG_DWELL_MS)
+      if (i === Math.min(LONG_FIRST, count)) {
+        heapFirst = await heapMB(cdp)
+        nodesFirst = await nodes()
+      }
+      if (i % 50 === 0) process.stdout.write(`  long session: ${i}/${count} swipes\n`)
+    }
+    const heapLast = await heapMB(cdp)
+    const ever = await page.evaluate(() => window.__bench.maxVideosEver)
+    return {
+      'long-heap-growth': heapLast - heapFirst,
+      'long-videos-max': ever,
+      heapFirst,
+      heapLast,
+      nodesFirst,
+      nodesLast: await nodes(),
+      reached: swipes.at(-1)?.to ?? -1,
+      missed: swipes.filter((s) => s.missed).length,
+      swipeMs: stats(swipes.map((s) => s.ms)),
     }
   } finally {
     await context.close()
@@ -235,66 +375,133 @@ async function oneRun(browser, url) {
 }
 
 function stats(values) {
-  const s = [...values].sort((a, b) => a - b)
+  const s = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b)
+  if (!s.length) return { min: null, median: null, max: null }
   return { min: s[0], median: s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2, max: s[s.length - 1] }
 }
 
-const fmt = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(1))
+const fmt = (v) => (v === null || v === undefined ? '-' : Number.isInteger(v) ? String(v) : v.toFixed(v < 10 ? 2 : 1))
+
+function table(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
+  for (const r of rows) console.log(r.map((v, c) => String(v).padEnd(widths[c])).join('  '))
+}
+
+async function withBrowser(fn) {
+  // a browser of its own for every run: nothing of the last one is still winding down
+  const browser = await launch()
+  try {
+    await new Promise((ok) => setTimeout(ok, 500))
+    return await fn(browser)
+  } finally {
+    await browser.close()
+  }
+}
 
 async function main() {
-  const exe = findChromium().path
-  if (!exe) {
-    console.error('未找到 Chromium (no Chromium found: set CHROMIUM_PATH or install chromium)')
-    return 1
-  }
-  if (!args.includes('--no-build') || !existsSync(join(root, 'dist/index.html'))) build()
-  const sandbox = await startSandbox()
+  const wsPort = await ensureBuild(BENCH_DIST, { reuse: args.includes('--no-build') })
+  const sandbox = await startSandbox(BENCH_DIST, wsPort)
+  const floors = []
   const runs = []
+  let long = null
   try {
+    // floor and app by turns, so a slower stretch of the machine weighs on both alike
     for (let i = 0; i < RUNS; i++) {
-      // a browser of its own for every run: nothing of the last one is still winding down
-      const browser = await chromium.launch({
-        executablePath: exe,
-        headless: true,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
-      })
-      let r
-      try {
-        await new Promise((ok) => setTimeout(ok, 500))
-        r = await oneRun(browser, sandbox.url)
-      } finally {
-        await browser.close()
-      }
+      const f = await withBrowser((b) => floorRun(b, sandbox.url))
+      floors.push(f)
+      const r = await withBrowser((b) => appRun(b, sandbox.url))
       runs.push(r)
       const ph = r.phases
       console.log(
-        `run ${i + 1}/${RUNS}: first play ${fmt(r['first-play'])} ms (app code ${ph.appCode}, page code ${ph.pageCode}, configuration sent ${ph.configSent} back ${ph.configReply}, feed ${ph.feedReply}, first clip's element ${ph.clipElement}), ` +
-          `${fmt(r['start-kb'])} KB, frames ${r.frames} (max ${fmt(r['frame-max'])} ms), reached ${r.reached}`,
+        `run ${i + 1}/${RUNS}: floor ${fmt(f['first-play'])} ms (feed ${f.phases.feedReply}, clip's element ${f.phases.clipElement}); app first play ${fmt(r['first-play'])} ms (app code ${ph.appCode}, page code ${ph.pageCode}, configuration sent ${ph.configSent} back ${ph.configReply}, feed ${ph.feedReply}, first clip's element ${ph.clipElement}), ` +
+          `${fmt(r['start-kb'])} KB, swipes ${r.swipes.map((s) => (s.missed ? 'missed' : fmt(s.ms))).join(' ')} ms, frames ${r.frames} (max ${fmt(r['frame-max'])} ms), reached cell${r.reached}`,
+      )
+    }
+    // each cold start against the floor's median
+    const floorMedian = stats(floors.map((f) => f['first-play'])).median
+    for (const r of runs) r['cold-ratio'] = r['first-play'] / floorMedian
+    if (LONG > 0) {
+      console.log(`long session: ${LONG} swipes`)
+      long = await withBrowser((b) => longSession(b, sandbox.url, LONG))
+      console.log(
+        `long session: heap ${fmt(long.heapFirst)} MB after ${Math.min(LONG_FIRST, LONG)} swipes, ${fmt(long.heapLast)} MB after ${LONG}; elements ${long.nodesFirst} → ${long.nodesLast}; videos at most ${long['long-videos-max']}; reached cell${long.reached}; swipe to play ${fmt(long.swipeMs.min)}/${fmt(long.swipeMs.median)}/${fmt(long.swipeMs.max)} ms, ${long.missed} missed`,
       )
     }
   } finally {
     await sandbox.stop()
   }
 
+  const allSwipes = runs.flatMap((r) => r.swipes)
+  const values = {
+    'swipe-play': allSwipes.map((s) => s.ms),
+    'long-heap-growth': long ? [long['long-heap-growth']] : [],
+    'long-videos-max': long ? [long['long-videos-max']] : [],
+  }
   const figures = {}
   let allMet = true
   const rows = [['figure', 'min', 'median', 'max', 'level', 'met']]
   for (const [name, level] of Object.entries(LEVELS)) {
-    const s = stats(runs.map((r) => r[name]))
+    const s = stats(values[name] ?? runs.map((r) => r[name]))
+    if (s.median === null) continue
     const met = s[level.of] <= level.max
     allMet &&= met
     figures[name] = { ...s, level: level.max, unit: level.unit, judged: level.of, met }
     rows.push([name + (level.unit ? ` (${level.unit})` : ''), fmt(s.min), fmt(s.median), fmt(s.max), `${level.of} ≤ ${level.max}`, met ? 'yes' : 'NO'])
   }
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
+  const floor = stats(floors.map((f) => f['first-play']))
+  rows.push(['floor first-play (ms)', fmt(floor.min), fmt(floor.median), fmt(floor.max), '(the floor page)', ''])
   console.log('')
-  for (const r of rows) console.log(r.map((v, c) => String(v).padEnd(widths[c])).join('  '))
+  table(rows)
+
+  // where a swipe waits, ms after the finger lifted (medians over all swipes)
+  const phase = (k) => stats(allSwipes.map((s) => s[k]))
+  const road = {
+    settled: phase('settled'),
+    changed: phase('changed'),
+    data: phase('data'),
+    playCall: phase('playCall'),
+    playing: phase('playing'),
+    advance: phase('ms'),
+  }
+  const readiness = allSwipes.reduce((m, s) => {
+    const k = s.atUp ? `readyState ${s.atUp.ready}, preload ${s.atUp.preload}` : 'no element'
+    m[k] = (m[k] ?? 0) + 1
+    return m
+  }, {})
+  console.log('\nswipe to play, ms after the finger lifted (min / median / max over all swipes):')
+  table([
+    ['step', 'min', 'median', 'max'],
+    ['list at rest on the next cell', ...Object.values(road.settled).map(fmt)],
+    ['change report (old video paused)', ...Object.values(road.changed).map(fmt)],
+    ['next video has data', ...Object.values(road.data).map(fmt)],
+    ['next video play() called', ...Object.values(road.playCall).map(fmt)],
+    ['next video "playing"', ...Object.values(road.playing).map(fmt)],
+    ['next video time advancing', ...Object.values(road.advance).map(fmt)],
+  ])
+  console.log('the next video when the finger lifted: ' + Object.entries(readiness).map(([k, n]) => `${k}: ${n}`).join('; '))
 
   const out = join(root, 'bench/results')
   mkdirSync(out, { recursive: true })
   writeFileSync(
     join(out, 'latest.json'),
-    JSON.stringify({ date: new Date().toISOString(), cpuThrottling: CPU_RATE, viewport: '375x812', runs: RUNS, swipes: SWIPES, figures, detail: runs }, null, 2) + '\n',
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        cpuThrottling: CPU_RATE,
+        viewport: '375x812',
+        runs: RUNS,
+        swipes: SWIPES,
+        longSwipes: LONG,
+        figures,
+        floor: { 'first-play': floor, runs: floors },
+        swipeRoad: road,
+        readinessAtLift: readiness,
+        long,
+        detail: runs,
+      },
+      null,
+      2,
+    ) + '\n',
   )
   console.log(`\n→ bench/results/latest.json${allMet ? '' : '  (some levels missed)'}`)
   return 0
@@ -303,7 +510,7 @@ async function main() {
 main().then(
   (code) => process.exit(code),
   (e) => {
-    console.error(e instanceof Error ? e.message : String(e))
+    console.error(e instanceof Error ? (e.stack ?? e.message) : String(e))
     process.exit(1)
   },
 )

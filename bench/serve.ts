@@ -1,17 +1,37 @@
-// Starts the sandbox serving the built app on free ports (HTTP and websocket)
-// and prints one JSON line {"url": ...} once it listens. The bench (and a
-// developer who wants to look at the build while another sandbox holds the
-// usual ports) runs it with tsx; SIGTERM stops it.
+// Starts the sandbox serving a build of the app on a free HTTP port and
+// prints one JSON line {"url": ..., "wsPort": ...} once it listens. The bench
+// scripts run it with tsx (see bench/lib.mjs); SIGTERM stops it.
+//   VORELLE_STATIC_DIR   the build to serve (default bench/.dist)
+//   VORELLE_WS_PORT      the websocket port the build was made for (default: a free one)
+//   VORELLE_PORT         the HTTP port (default: a free one)
+//   VORELLE_BENCH_MEDIA  1: the feed plays the bench's own clips (bench-media/ of the build)
+//                        instead of the demo world's
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createSandbox } from '../sandbox/server'
+import type { World } from '../sandbox/world/index'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const port = Number(process.env.VORELLE_PORT ?? 0) || 0
-// another build to serve (the profiler's unminified one); default dist/
-const staticDir = process.env.VORELLE_STATIC_DIR || join(root, 'dist')
+const wsPort = Number(process.env.VORELLE_WS_PORT ?? 0) || 0
+const staticDir = process.env.VORELLE_STATIC_DIR || join(root, 'bench/.dist')
+const BENCH_CLIPS = 5
 
-const sandbox = await createSandbox({ port, wsPort: 0, host: '127.0.0.1', staticDir, quiet: true })
+/** every video of the world on a bench clip, in turn by id */
+function onBenchClips(world: World): void {
+  const videos = [...world.videos].sort((a, b) => a.id - b.id)
+  videos.forEach((v, i) => {
+    const n = (i % BENCH_CLIPS) + 1
+    v.video = `bench-media/clip${n}.mp4`
+    v.cover = `bench-media/clip${n}.jpg`
+  })
+}
+
+const sandbox = await createSandbox({ port, wsPort, host: '127.0.0.1', staticDir, quiet: true })
+if (process.env.VORELLE_BENCH_MEDIA === '1') {
+  onBenchClips(sandbox.api.world)
+  sandbox.api.onReset(onBenchClips)
+}
 process.stdout.write(JSON.stringify({ url: sandbox.url, wsPort: sandbox.wsPort }) + '\n')
 const stop = () => {
   sandbox.close().finally(() => process.exit(0))

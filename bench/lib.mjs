@@ -1,0 +1,129 @@
+// What the bench scripts share: a build of the app of their own (never dist/)
+// made for a free websocket port, the sandbox serving it on free ports with
+// the bench's own clips in the feed, the browser and the phone's window, and
+// the probe installed before the first script of a page.
+
+import { spawn, spawnSync } from 'node:child_process'
+import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createInterface } from 'node:readline'
+import { createServer } from 'node:net'
+import { chromium } from 'playwright-core'
+import { findChromium, freePort } from '../scripts/e2e.mjs'
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+/** the bench's own build */
+export const BENCH_DIST = join(root, 'bench/.dist')
+export const CPU_RATE = 4
+export const VIEWPORT = { width: 375, height: 812 }
+
+export { findChromium, freePort }
+
+/** whether nobody listens on the port right now */
+export function portFree(port) {
+  return new Promise((ok) => {
+    const s = createServer()
+    s.once('error', () => ok(false))
+    s.listen(port, '127.0.0.1', () => s.close(() => ok(true)))
+  })
+}
+
+/**
+ * The app built into `outDir` for the websocket port `wsPort`, with the
+ * bench's clips and its floor page beside it. `minify` false keeps the
+ * function names (the profiler's build).
+ */
+export function buildBench(outDir, wsPort, { minify = true } = {}) {
+  const args = [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir']
+  if (!minify) args.push('--minify', 'false')
+  const b = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, VORELLE_WS_PORT: String(wsPort) } })
+  if (b.status !== 0) throw new Error('构建失败 (build failed)')
+  addBenchFiles(outDir)
+  writeFileSync(join(outDir, 'bench-build.json'), JSON.stringify({ wsPort, minify }) + '\n')
+}
+
+/** the clips (bench-media/) and the floor page (floor.html) in a build's folder */
+export function addBenchFiles(outDir) {
+  mkdirSync(join(outDir, 'bench-media'), { recursive: true })
+  cpSync(join(root, 'bench/media'), join(outDir, 'bench-media'), { recursive: true })
+  cpSync(join(root, 'bench/floor.html'), join(outDir, 'floor.html'))
+}
+
+/** the websocket port a bench build was made for, or null when there is none */
+export function builtFor(outDir) {
+  try {
+    return JSON.parse(readFileSync(join(outDir, 'bench-build.json'), 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A build to run on: `outDir` as it is when asked (`reuse`) and its
+ * websocket port is free, else a new build for a free port.
+ */
+export async function ensureBuild(outDir, { reuse = false, minify = true } = {}) {
+  const had = builtFor(outDir)
+  if (reuse && had && had.minify === minify && existsSync(join(outDir, 'index.html')) && (await portFree(had.wsPort))) {
+    addBenchFiles(outDir)
+    return had.wsPort
+  }
+  const wsPort = await freePort()
+  buildBench(outDir, wsPort, { minify })
+  return wsPort
+}
+
+/**
+ * The sandbox serving `staticDir` on a free HTTP port and on `wsPort`, its
+ * feed on the bench's clips; resolves with its address and a stop function.
+ */
+export function startSandbox(staticDir, wsPort) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'bench/serve.ts')], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, VORELLE_PORT: '0', VORELLE_STATIC_DIR: staticDir, VORELLE_WS_PORT: String(wsPort), VORELLE_BENCH_MEDIA: '1' },
+    })
+    const timer = setTimeout(() => reject(new Error('沙箱服务未能启动 (sandbox did not start)')), 30000)
+    const lines = createInterface({ input: child.stdout })
+    lines.once('line', (line) => {
+      clearTimeout(timer)
+      try {
+        const { url } = JSON.parse(line)
+        resolve({
+          url,
+          stop: () =>
+            new Promise((ok) => {
+              if (child.exitCode !== null) return ok()
+              child.once('exit', () => ok())
+              child.kill('SIGTERM')
+            }),
+        })
+      } catch (e) {
+        reject(e)
+      }
+    })
+    child.once('exit', (code) => reject(new Error(`沙箱服务退出 (sandbox exited): ${code}`)))
+  })
+}
+
+export function launch() {
+  const exe = findChromium().path
+  if (!exe) throw new Error('未找到 Chromium (no Chromium found: set CHROMIUM_PATH or install chromium)')
+  return chromium.launch({
+    executablePath: exe,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  })
+}
+
+/** a phone's window (375x812 at 2x, touch) with the probe, CPU slowed; answers { context, page, cdp } */
+export async function phone(browser, probe) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  if (probe) await context.addInitScript(probe)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  return { context, page, cdp }
+}
