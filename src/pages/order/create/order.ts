@@ -16,7 +16,7 @@ import { post } from '@/common/httpRequest'
 import { replyData, replyMsg, replyOk, replyRecord, replyRows, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { fromQueryJson } from '@/common/routeQuery'
-import { compareFen, fenOr, payable, percentOf, yuan } from '@/common/money'
+import { compareFen, fenOr, payable, percentOf, yuan, yuanText } from '@/common/money'
 import { flagIs, isRecord, records } from '@/common/values'
 import type { Coupon, OrderDraftGroup, ShippingAddress } from '@/common/types'
 
@@ -88,6 +88,11 @@ export default definePage({
 
     lineCount(): number {
       return this.orderList.reduce((n, g) => n + g.glist.length, 0)
+    },
+
+    /** a yuan amount with two decimals */
+    money(v: unknown): string {
+      return yuanText(v)
     },
 
     positive(v: unknown): boolean {

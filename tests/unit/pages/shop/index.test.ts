@@ -7,11 +7,11 @@ type Shop = typeof import('@/pages/shop/index').default
 const USER = { token: 'tok-1', userid: 10001 }
 const card = (id: number) => ({ goods_id: id, goods_numiid: String(id), goods_img: '', goods_dtitle: 'g' + id, goods_price: '1.00', goods_yprice: '2.00', goods_sale: 0 })
 
-async function boot(o: { user?: typeof USER; audit?: boolean; status?: unknown; hot?: number; cats?: unknown } = {}) {
+async function boot(o: { user?: typeof USER; audit?: boolean; status?: unknown; hot?: number; cats?: Record<string, unknown> | 'network' } = {}) {
   const b = await bootQuiet({ user: o.user, webConfig: o.audit ? { app_has_audit_mode: '1' } : {} })
   b.p.http
     .on('shop/getTuijian', { code: 200, data: { merchantList: [{ id: 1 }], jifengoodsList: [] } })
-    .on('shop/catelist', o.cats ?? { code: 200, data: [{ id: 3, title: '美食' }, { id: 4, title: '家居' }] })
+    .on('shop/catelist', (o.cats ?? { code: 200, data: [{ id: 3, title: '美食' }, { id: 4, title: '家居' }] }) as Record<string, unknown>)
     .on('shop/getHotGoods', { code: 200, data: Array.from({ length: o.hot ?? 7 }, (_, i) => card(100 + i)) })
     .on('shop/index', { code: 200, data: { merchant_status: o.status ?? 2 } })
     .on('shop/getGoodsList', (f) => ({ code: 200, data: Number(f.goods_cateid) === 4 || Number(f.page) > 1 ? [] : [card(Number(f.goods_cateid) * 10 + 1)] }))

@@ -119,7 +119,7 @@ describe('submit', () => {
 describe('address', () => {
   it('a picked address is kept when the default address arrives late', async () => {
     const b = await bootQuiet({ user: USER })
-    let answer: (r: unknown) => void = () => undefined
+    let answer: (r: Record<string, unknown>) => void = () => undefined
     b.p.http.on('shop/getCreateInfo', () => new Promise((r) => (answer = r)))
     const page = await b.open<Confirm>(routeUrl('/pages/order/create/order', { data: queryJson({ goodsData: [] }), total: '1', price_express: '0' }))
     b.events.emit('addressinfo', { info: { ...HOME, id: 8, name: '李雷' } })
