@@ -19,7 +19,11 @@ function panel() {
   })
   const advance = (ms: number) => {
     now += ms
-    for (const t of timers) if (!t.dead && t.at <= now) (t.dead = true), t.fn()
+    for (const t of timers) {
+      if (t.dead || t.at > now) continue
+      t.dead = true
+      t.fn()
+    }
   }
   return { events, room, advance, s: room.state }
 }

@@ -6,8 +6,6 @@ import { bootQuiet, type Booted } from '@tests/harness'
 import { createFakeLivePlayer, type FakeLivePlayer } from '@/platform/livePlay/test'
 import { runtime } from '@/platform'
 
-type RoomPage = typeof import('@/pages/zhibo/liveshow/index').default
-
 const row = (n: number, status = 0) => ({ id: 900 + n, roomid: 100 + n, zhuboid: 100 + n, rtmpUrl: `http://s.test/live/${900 + n}/index.m3u8`, nickname: '主播' + n, headimg: `http://s.test/a${n}.png`, title: 't', cover: '', status })
 const CONFIG = { userId: 7, nickName: '小鹿', avatarUrl: 'http://s.test/me.png', level: 3, coin: 10, jinchangxfxUrl: '', margintop: 0, marginleft: 0, userLevelJinchangTexiao: 30, userLevelRule: '', fanClubRule: '', roomid: 7 }
 const joinInfo = (n: number, over: Record<string, unknown> = {}) => ({ code: 200, data: { isZhibogonggao: n === 1 ? 1 : 0, zhibogonggao: '欢迎' + n, zhuboname: '主播' + n, isguanzhu: 1, is_cart: 0, isFanClub: 0, fanClubLevel: 0, dianzan: String(n * 100), status: 0, isJinyan: 0, isLahei: 0, isGuanli: 0, ...over } })
@@ -55,7 +53,7 @@ async function openRoom(o: { rooms?: number; index?: number; join?: (zhuboid: nu
 }
 
 /** to the configuration (50 ms), the join (200 ms) and the greeting (1000 ms) */
-async function arrive(r: Opened) {
+async function arrive() {
   await vi.advanceTimersByTimeAsync(50)
   await vi.advanceTimersByTimeAsync(200)
   await vi.advanceTimersByTimeAsync(1000)
@@ -92,7 +90,7 @@ describe('arriving', () => {
 
   it('a viewer of a high enough level also sends the entrance line', async () => {
     const r = await openRoom({ before: (b) => b.p.http.on('zhibo/config', { code: 200, data: { ...CONFIG, level: 30 } }) })
-    await arrive(r)
+    await arrive()
     expect(r.pushed()).toEqual(['1|7,小鹿,http://s.test/me.png,30,0,进入直播间,,,0', '11|7,小鹿,http://s.test/me.png,30,,0,0'])
     expect(r.chat[0]![5]).toBe(' 欢迎1')
   })
@@ -102,7 +100,7 @@ describe('arriving', () => {
     ['without a reply', 'network' as const],
   ])('a configuration %s: no join, no stream, nothing shown', async (_w, reply) => {
     const r = await openRoom({ before: (b) => b.p.http.on('zhibo/config', reply) })
-    await arrive(r)
+    await arrive()
     expect(r.roads()).toEqual([])
     expect(r.players[0]!.ops()).toEqual([])
     expect(r.b.toasts()).toEqual([])
@@ -112,7 +110,7 @@ describe('arriving', () => {
     const r = await openRoom({ join: () => ({ code: 400, msg: '直播间不存在' }) })
     const reload: unknown[] = []
     r.b.events.on('gengxinzhibo', (p) => reload.push(p))
-    await arrive(r)
+    await arrive()
     expect(reload).toEqual([{ gengxinzhibo: 1 }])
     expect(r.roads()).toEqual(['join 101', 'leave 101'])
     expect(r.b.top()).not.toBe('pages/zhibo/liveshow/index')
@@ -123,7 +121,7 @@ describe('arriving', () => {
 describe('switching rooms', () => {
   it('leaves, joins the next room, clears the top viewers and popularity, and tells the chat to drop its notice', async () => {
     const r = await openRoom()
-    await arrive(r)
+    await arrive()
     const switched: unknown[] = []
     r.b.events.on('qiehuanstart', (p) => switched.push(p))
     r.page.players = [{ userid: 1, headimg: 'http://a' }]
@@ -174,7 +172,7 @@ describe('switching rooms', () => {
 
   it('a refused join while swiping closes the whole page', async () => {
     const r = await openRoom({ join: (z) => (z === 102 ? { code: 400, msg: '主播已下播' } : joinInfo(1)) })
-    await arrive(r)
+    await arrive()
     r.page.onchange(1)
     await r.b.flush()
     expect(r.b.top()).toBe('pages/duanshipin/index')
@@ -185,7 +183,7 @@ describe('switching rooms', () => {
 describe('leaving', () => {
   it('one room: the close icon leaves once and goes back; the rooms go back with their state', async () => {
     const r = await openRoom({ rooms: 1 })
-    await arrive(r)
+    await arrive()
     const back: unknown[] = []
     r.b.events.on('upZhiboList', (l) => back.push(l))
     r.page.onchange(0)
@@ -198,7 +196,7 @@ describe('leaving', () => {
 
   it('a back from a page above leaves once, then the room restarts its stream and joins again in mode 1, without a greeting', async () => {
     const r = await openRoom()
-    await arrive(r)
+    await arrive()
     await r.b.nav.navigateTo({ url: '/pages/member/coin/index' })
     await r.b.flush()
     expect(r.players[0]!.ops().at(-1)).toBe('stopPlay')
@@ -214,7 +212,7 @@ describe('leaving', () => {
 
   it('a back of two pages from a page above leaves once and goes back two pages', async () => {
     const r = await openRoom()
-    await arrive(r)
+    await arrive()
     await r.b.nav.navigateTo({ url: '/pages/member/coin/index' })
     await r.b.flush()
     await r.b.nav.navigateBack({ delta: 2 })
@@ -227,7 +225,7 @@ describe('leaving', () => {
 
   it('a second room page wraps the first one\'s back and gives it back; unloading by another road also leaves', async () => {
     const r = await openRoom()
-    await arrive(r)
+    await arrive()
     await r.b.nav.navigateTo({ url: '/pages/zhibo/liveshow/index' })
     await r.b.flush()
     await r.b.nav.navigateBack({ delta: 1 })
@@ -244,7 +242,7 @@ describe('leaving', () => {
 
   it('a leave the service refuses shows its message', async () => {
     const r = await openRoom({ before: (b) => b.p.http.on('zhibo/leaveRoom', { code: 400, msg: '操作太频繁' }) })
-    await arrive(r)
+    await arrive()
     r.page.onchange(1)
     await r.b.flush()
     expect(r.b.toasts()).toEqual(['操作太频繁'])
@@ -255,7 +253,7 @@ describe('leaving', () => {
 describe('room lines', () => {
   it('lines of the current room act; others and the probe answer are ignored', async () => {
     const r = await openRoom()
-    await arrive(r)
+    await arrive()
     deliver(r, 101, '1|8,阿杰,http://a,25,2,主播好,,,1')
     deliver(r, 102, '1|9,别人,,1,0,别的房间,,,0')
     r.b.events.emit('data_chat_zhibo', 'true')
@@ -282,7 +280,7 @@ describe('room lines', () => {
     ['the room no longer live', 1, false],
   ])('"10.3" with %s', async (_w, status, stays) => {
     const r = await openRoom()
-    await arrive(r)
+    await arrive()
     r.b.p.http.on('zhibo/zhibolist', { code: 200, data: [{ ...row(1), status }] })
     deliver(r, 101, '10.3|关闭直播')
     await r.b.flush()
@@ -294,7 +292,7 @@ describe('room lines', () => {
 
   it('"12" about the viewer in this room: the rights are as the service\'s record says', async () => {
     const r = await openRoom()
-    await arrive(r)
+    await arrive()
     // a claim the service does not back changes nothing
     deliver(r, 101, '12|7,101,jinyan,1')
     await r.b.flush()
@@ -316,7 +314,7 @@ describe('room lines', () => {
 
   it('"12" blocking the viewer: out only when the service refuses the viewer or says so', async () => {
     const r = await openRoom()
-    await arrive(r)
+    await arrive()
     r.b.p.http.on('zhibo/joinroom', { code: 400, msg: '您已被拉黑' })
     deliver(r, 101, '12|7,101,lahei,1')
     await r.b.flush()
@@ -326,7 +324,7 @@ describe('room lines', () => {
 
   it('sends what the chat panel reports, with the room\'s fan level and manager flag, free texts made safe', async () => {
     const r = await openRoom()
-    await arrive(r)
+    await arrive()
     r.page.playerList[0]!.fanClubLevel = 2
     r.page.sendMessage({ message: '你好,主播|在吗' })
     expect(r.pushed().at(-1)).toBe('1|7,小鹿,http://s.test/me.png,3,2,你好，主播｜在吗,,,0')
@@ -334,12 +332,12 @@ describe('room lines', () => {
 
   it('the chat bar: signed out opens the sign-in page; else the room\'s input opens and "onblur" closes it', async () => {
     const r = await openRoom()
-    await arrive(r)
+    await arrive()
     r.page.liaotian()
     expect(r.page.playerList[0]!.shuodianshenme).toBe(true)
     r.page.onblur()
     expect(r.page.playerList[0]!.shuodianshenme).toBe(false)
-    r.b.app && (r.b.nav.top()!.instance.$store.state.openid = '')
+    r.b.nav.top()!.instance.$store.state.openid = ''
     r.page.liaotian()
     await r.b.flush()
     expect(r.b.top()).toBe('pages/member/ucenter/signIn')
