@@ -10,7 +10,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PassThrough, type Readable } from 'node:stream'
-import type { RawHandler, RawReply } from '../api'
+import type { RawHandler, RawReply, RawRequest } from '../api'
 
 // ---- HLS ------------------------------------------------------------------------------
 

@@ -5,6 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootQuiet, type Booted } from '@tests/harness'
 import { createFakeLivePlayer, type FakeLivePlayer } from '@/platform/livePlay/test'
 import { runtime } from '@/platform'
+import type { PageOf } from '@/platform/page'
+import type { ScriptedReply } from '@/platform/test'
+
+type RoomPage = PageOf<typeof import('@/pages/zhibo/liveshow/index').default>
 
 const row = (n: number, status = 0) => ({ id: 900 + n, roomid: 100 + n, zhuboid: 100 + n, rtmpUrl: `http://s.test/live/${900 + n}/index.m3u8`, nickname: '主播' + n, headimg: `http://s.test/a${n}.png`, title: 't', cover: '', status })
 const CONFIG = { userId: 7, nickName: '小鹿', avatarUrl: 'http://s.test/me.png', level: 3, coin: 10, jinchangxfxUrl: '', margintop: 0, marginleft: 0, userLevelJinchangTexiao: 30, userLevelRule: '', fanClubRule: '', roomid: 7 }
@@ -12,7 +16,7 @@ const joinInfo = (n: number, over: Record<string, unknown> = {}) => ({ code: 200
 
 interface Opened {
   b: Booted
-  page: ReturnType<Booted['page']>
+  page: RoomPage
   players: FakeLivePlayer[]
   chat: Array<unknown[]>
   /** lines posted to the room */
@@ -21,7 +25,7 @@ interface Opened {
   roads(): string[]
 }
 
-async function openRoom(o: { rooms?: number; index?: number; join?: (zhuboid: number) => unknown; before?: (b: Booted) => void } = {}): Promise<Opened> {
+async function openRoom(o: { rooms?: number; index?: number; join?: (zhuboid: number) => ScriptedReply | Promise<ScriptedReply>; before?: (b: Booted) => void } = {}): Promise<Opened> {
   const n = o.rooms ?? 3
   const b = await bootQuiet({ user: { token: 't1', userid: 7 } as never, storage: { zyzhibolist: { title: '推荐', page: 2, data: Array.from({ length: n }, (_, i) => row(i + 1)) }, zyzhiboindex: o.index ?? 0 } })
   b.p.http.on('zhibo/config', { code: 200, data: CONFIG })
@@ -41,7 +45,7 @@ async function openRoom(o: { rooms?: number; index?: number; join?: (zhuboid: nu
   await b.flush()
   return {
     b,
-    page: rec.instance,
+    page: rec.instance as RoomPage,
     players,
     chat,
     pushed: () => b.sent('im/pushzhiboMessage').map((r) => String(r.fields.content)),
@@ -156,7 +160,7 @@ describe('switching rooms', () => {
 
   it('a swipe while a join is out: the late reply fills its own room\'s row but plays nothing and greets nobody', async () => {
     let answer: ((v: unknown) => void) | null = null
-    const r = await openRoom({ join: (z) => (z === 101 ? new Promise((ok) => (answer = ok)) : joinInfo(2)) })
+    const r = await openRoom({ join: (z) => (z === 101 ? new Promise<ScriptedReply>((ok) => (answer = ok as (v: unknown) => void)) : joinInfo(2)) })
     await vi.advanceTimersByTimeAsync(250)
     r.page.onchange(1)
     await r.b.flush()
