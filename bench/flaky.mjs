@@ -1,12 +1,13 @@
 // Cold starts in a row (the bench's conditions, no swipes): each must reach
 // the first play; a start that does not prints what the page logged.
-//   node bench/flaky.mjs [N] [--no-build]   (the bench's own build, bench/.dist)
-import { BENCH_DIST, ensureBuild, launch, phone, startSandbox } from './lib.mjs'
+//   node bench/flaky.mjs [N] [--no-build]   (a fresh build of its own; --no-build: bench/.dist/kept)
+import { benchBuild, launch, phone, startSandbox } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const N = Number(args.find((a) => /^\d+$/.test(a))) || 10
-const wsPort = await ensureBuild(BENCH_DIST, { reuse: args.includes('--no-build') })
-const sandbox = await startSandbox(BENCH_DIST, wsPort)
+const reuse = args.includes('--no-build')
+const build = await benchBuild('flaky', { keep: reuse, reuse })
+const sandbox = await startSandbox(build.dir, build.wsPort)
 const PROBE = () => {
   const b = (window.__bench = { firstPlay: null })
   const tick = () => {
@@ -39,5 +40,6 @@ try {
   }
 } finally {
   await sandbox.stop()
+  build.remove()
 }
 process.exit(failed ? 1 : 0)

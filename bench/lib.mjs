@@ -4,7 +4,7 @@
 // the probe installed before the first script of a page.
 
 import { spawn, spawnSync } from 'node:child_process'
-import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createInterface } from 'node:readline'
@@ -13,8 +13,10 @@ import { chromium } from 'playwright-core'
 import { findChromium, freePort } from '../scripts/e2e.mjs'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-/** the bench's own build */
+/** the bench's builds: one folder each, so benches running side by side never share one */
 export const BENCH_DIST = join(root, 'bench/.dist')
+/** the build kept for later runs (--keep, --no-build) */
+export const KEPT_DIST = join(BENCH_DIST, 'kept')
 export const CPU_RATE = 4
 export const VIEWPORT = { width: 375, height: 812 }
 
@@ -60,8 +62,8 @@ export function builtFor(outDir) {
 }
 
 /**
- * A build to run on: `outDir` as it is when asked (`reuse`) and its
- * websocket port is free, else a new build for a free port.
+ * A build to run on in `outDir`: as it is when asked (`reuse`) and its
+ * websocket port is free, else a new build for a free port. Answers the port.
  */
 export async function ensureBuild(outDir, { reuse = false, minify = true } = {}) {
   const had = builtFor(outDir)
@@ -72,6 +74,20 @@ export async function ensureBuild(outDir, { reuse = false, minify = true } = {})
   const wsPort = await freePort()
   buildBench(outDir, wsPort, { minify })
   return wsPort
+}
+
+/**
+ * The build to run on and its websocket port. `keep` false: a fresh build
+ * in a folder of this run's own, which `remove` takes away. `keep` true: the
+ * kept build (bench/.dist/kept), as it is when `reuse` and its websocket port
+ * is free, else built anew there; `remove` leaves it.
+ */
+export async function benchBuild(tag, { keep = false, reuse = false, minify = true } = {}) {
+  if (keep) return { dir: KEPT_DIST, wsPort: await ensureBuild(KEPT_DIST, { reuse, minify }), remove() {} }
+  const dir = join(BENCH_DIST, `${tag}-${process.pid}-${Date.now().toString(36)}`)
+  const wsPort = await freePort()
+  buildBench(dir, wsPort, { minify })
+  return { dir, wsPort, remove: () => rmSync(dir, { recursive: true, force: true }) }
 }
 
 /**

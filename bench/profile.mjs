@@ -3,22 +3,21 @@
 // first play and the functions that took the most time in each stretch
 // (start → configuration request, configuration request → feed reply,
 // feed reply → first clip element, element → first play).
-//   node bench/profile.mjs [--no-build] [--minified]
-// Without --minified it builds an unminified copy with the same chunks into
-// bench/results/prof-dist so the function names read as in the source; with
-// it, the bench's own build (bench/.dist). Either is made for a free
-// websocket port and served on free ports with the bench's clips in the feed.
+//   node bench/profile.mjs [--minified]
+// Without --minified it builds an unminified copy with the same chunks so
+// the function names read as in the source. The build is made for a free
+// websocket port in a folder of its own (removed at the end) and served on
+// free ports with the bench's clips in the feed.
 
 import { writeFileSync, mkdirSync, existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { BENCH_DIST, ensureBuild, launch, phone, root, startSandbox } from './lib.mjs'
+import { benchBuild, launch, phone, root, startSandbox } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const minified = args.includes('--minified')
-const outDir = minified ? BENCH_DIST : join(root, 'bench/results/prof-dist')
-
-const wsPort = await ensureBuild(outDir, { reuse: args.includes('--no-build'), minify: minified })
-const sandbox = await startSandbox(outDir, wsPort)
+const build = await benchBuild('profile', { minify: minified })
+const outDir = build.dir
+const sandbox = await startSandbox(outDir, build.wsPort)
 const url = sandbox.url
 
 const PROBE = () => {
@@ -218,3 +217,5 @@ for (const p of profiles.values()) {
     for (const [l, v] of top(incl, 30)) console.log(`    ${(v / 1000).toFixed(1).padStart(6)}  ${l}`)
   }
 }
+
+build.remove()

@@ -1,11 +1,12 @@
-// The home feed benchmark: the app built for the bench (bench/.dist, a free
-// websocket port) on a sandbox of its own on free ports, its feed on the
-// bench's own clips (bench/media: 720x1280, 30 fps, H.264 + AAC, about 1 MB
-// each), in Chromium at a 375x812 phone viewport with the CPU slowed 4x.
-// Each of the cold runs (a fresh browser each) opens the floor page
-// (bench/floor.html: the same first feed page fetched and its first clip
-// played in a bare <video>) and the app, then swipes the app's feed ten times
-// with a finger's fling. A long session of 200 swipes follows. Figures:
+// The home feed benchmark: the app built for the bench (a folder of its own
+// under bench/.dist, for a free websocket port) on a sandbox of its own on
+// free ports, its feed on the bench's own clips (bench/media: 720x1280,
+// 30 fps, H.264 + AAC, about 1 MB each), in Chromium at a 375x812 phone
+// viewport with the CPU slowed 4x. Each of the cold runs (a fresh browser
+// each) opens the floor page (bench/floor.html: the same first feed page
+// fetched and its first clip played in a bare <video>) and the app, then
+// swipes the app's feed ten times with a finger's fling. A long session of
+// 200 swipes follows. Figures:
 //   first-play   navigation start to the first feed video whose time advances (ms)
 //   cold-ratio   first-play of a run over the floor page's median first-play
 //   start-kb     JS and CSS fetched before the first play, gzipped (KB of 1024 bytes)
@@ -27,15 +28,19 @@
 // play() call, its "playing" event and its time advancing; with the next
 // video's readiness when the finger lifted. It prints min/median/max of each
 // figure against its level and writes bench/results/latest.json.
-//   node bench/run.mjs [--no-build] [--runs N] [--long N]
-//   --no-build   reuse bench/.dist when its websocket port is free
+//   node bench/run.mjs [--keep | --no-build] [--runs N] [--long N]
+//   (default)    a fresh build in a folder of this run's own, removed at the end,
+//                so benches running side by side never share a build
+//   --keep       build into bench/.dist/kept and leave it there
+//   --no-build   run on bench/.dist/kept as it is (when its websocket port is free)
 //   --long N     swipes of the long session (default 200; 0 leaves it out)
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { BENCH_DIST, CPU_RATE, ensureBuild, launch, phone, root, startSandbox } from './lib.mjs'
+import { CPU_RATE, benchBuild, launch, phone, root, startSandbox } from './lib.mjs'
+import { loadavg } from 'node:os'
 
 const args = process.argv.slice(2)
 const num = (name, fallback) => {
@@ -293,7 +298,7 @@ async function floorRun(browser, url) {
 async function appRun(browser, url) {
   const { context, page, cdp, start } = await coldStart(browser, url)
   try {
-    const startKB = start.resources.reduce((sum, r) => sum + gzipKB(r, url, BENCH_DIST), 0)
+    const startKB = start.resources.reduce((sum, r) => sum + gzipKB(r, url, dist), 0)
     // let the start settle, then swipe with every frame recorded
     await page.waitForTimeout(1500)
     await page.evaluate(() => {
@@ -398,9 +403,21 @@ async function withBrowser(fn) {
   }
 }
 
+/** the build being served */
+let dist = ''
+
 async function main() {
-  const wsPort = await ensureBuild(BENCH_DIST, { reuse: args.includes('--no-build') })
-  const sandbox = await startSandbox(BENCH_DIST, wsPort)
+  const reuse = args.includes('--no-build')
+  const build = await benchBuild('run', { keep: reuse || args.includes('--keep'), reuse })
+  const load = [loadavg()[0]]
+  let sandbox
+  try {
+    sandbox = await startSandbox(build.dir, build.wsPort)
+  } catch (e) {
+    build.remove()
+    throw e
+  }
+  dist = build.dir
   const floors = []
   const runs = []
   let long = null
@@ -429,7 +446,9 @@ async function main() {
     }
   } finally {
     await sandbox.stop()
+    build.remove()
   }
+  load.push(loadavg()[0])
 
   const allSwipes = runs.flatMap((r) => r.swipes)
   const values = {
@@ -488,6 +507,7 @@ async function main() {
       {
         date: new Date().toISOString(),
         cpuThrottling: CPU_RATE,
+        loadAverage: load,
         viewport: '375x812',
         runs: RUNS,
         swipes: SWIPES,
@@ -503,7 +523,9 @@ async function main() {
       2,
     ) + '\n',
   )
-  console.log(`\n→ bench/results/latest.json${allMet ? '' : '  (some levels missed)'}`)
+  // other work on the machine slows both the floor and the app: shown with the figures
+  console.log(`\nmachine load (1 min average) ${load.map((l) => l.toFixed(2)).join(' → ')}`)
+  console.log(`→ bench/results/latest.json${allMet ? '' : '  (some levels missed)'}`)
   return 0
 }
 
