@@ -146,6 +146,11 @@ export default definePage({
     },
 
     async payByChannel(type: number, orderData: unknown) {
+      if (!this.channels.length) {
+        // the list asked for at load has not come (or failed): ask once more, quietly
+        const r = await platform.payment.channels()
+        if (r.ok) this.channels = r.channels
+      }
       const channel = this.channels.find((c) => c.id === CHANNEL_OF[type])
       if (!channel) {
         await alert('支付失败：' + '暂不支持该支付方式')

@@ -10,6 +10,9 @@
 // A key of the map is the JSON text of the option names in specification
 // order, not the names joined by ",": an option name may itself hold a ","
 // ("红色,加绒"), and a joined key would then stand for another choice.
+// A SKU whose stock is known to be 0 is left out of the map: its combination
+// greys like one the goods do not have, rather than offering a quantity box
+// whose most is below its least and an order the service will refuse.
 
 import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
@@ -19,7 +22,7 @@ import { replyMsg, replyOk, replyRecord, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { queryJson } from '@/common/routeQuery'
 import { fenOr, times, yuanShort } from '@/common/money'
-import { flagOn, isRecord, records } from '@/common/values'
+import { count, flagOn, isRecord, records } from '@/common/values'
 import type { OrderDraftGroup } from '@/common/types'
 
 export interface SpecOption {
@@ -74,13 +77,22 @@ export function choiceKey(names: readonly string[]): string {
   return JSON.stringify(names)
 }
 
+/** a SKU whose stock the service gave as 0 (a missing stock is not known to be out) */
+function soldOut(sku: GoodsSku): boolean {
+  const s = sku.stock
+  if (s === undefined || s === null || (typeof s === 'string' && s.trim() === '')) return false
+  return count(s) === 0
+}
+
 /**
  * The selection map: every non-empty subset of every SKU's option names (in
- * the order of the names) → the first SKU of the list that holds it.
+ * the order of the names) → the first SKU of the list that holds it; sold-out
+ * SKUs take no part.
  */
 export function selectionMap(skus: readonly GoodsSku[]): Record<string, GoodsSku> {
   const map: Record<string, GoodsSku> = {}
   for (const sku of skus) {
+    if (soldOut(sku)) continue
     let subsets: string[][] = [[]]
     for (const name of sku.difference) {
       const grown = subsets.map((s) => [...s, name])

@@ -92,6 +92,21 @@ describe('specification map', () => {
     expect(b.sent('shop/addcart')).toHaveLength(0)
   })
 
+  it('a sold-out combination greys like a missing one; a SKU of unknown stock still counts', async () => {
+    const sold = { id: 1, price: 1, score: 0, stock: '0', difference: ['红', 'L'] }
+    const same = { id: 2, price: 1, score: 0, stock: 3, difference: ['红', 'L'] }
+    expect(selectionMap([sold, same])[choiceKey(['红', 'L'])]!.id).toBe(2)
+    expect(Object.keys(selectionMap([sold]))).toEqual([])
+    expect(Object.keys(selectionMap([{ ...sold, stock: '' }]))).toHaveLength(3)
+    const { page } = await open(info([['颜色', ['红', '蓝']], ['尺码', ['L', 'M']]], [
+      { id: 1, price: '1', stock: 0, difference: ['红', 'L'] },
+      { id: 2, price: '1', stock: 5, difference: ['红', 'M'] },
+      { id: 3, price: '1', stock: 5, difference: ['蓝', 'L'] },
+    ]))
+    page.skuClick(page.specifications[0]!.list[0]!, 0, 0) // 红
+    expect(shown(page)).toEqual(['红 蓝', '-L M'])
+  })
+
   it('an option that no SKU holds is greyed from the start and ignores taps', async () => {
     const { page } = await open(info([['颜色', ['红', '绿']]], [{ id: 1, price: '1', difference: ['红'] }]))
     expect(shown(page)).toEqual(['红 -绿'])
