@@ -23,10 +23,11 @@
 //   long-heap-growth  the long session's JS heap after 200 swipes less that after
 //                the first 20 (both after a garbage collection, MB)
 //   long-videos-max   most <video> elements alive at once in the long session
-// Each swipe is also split where it waits: the list at rest on the next
-// cell, the feed's change report (the old video paused), the next video's
-// play() call, its "playing" event and its time advancing; with the next
-// video's readiness when the finger lifted. It prints min/median/max of each
+// Each swipe is also split where it waits: the lift handled by the page,
+// the list's settle (its start, its duration, its end), the list drawn at
+// rest on the next cell, the feed's change report (the old video paused),
+// the next video's play() call, its "playing" event and its time advancing;
+// with the next video's readiness when the finger lifted. It prints min/median/max of each
 // figure against its level and writes bench/results/latest.json.
 //   node bench/run.mjs [--keep | --no-build] [--runs N] [--long N]
 //   (default)    a fresh build in a folder of this run's own, removed at the end,
@@ -123,6 +124,16 @@ const PROBE = () => {
     const s = lifted()
     if (s && s.changed === null && cellOf(v) === s.from) s.changed = now()
   })
+  // the list's settle: the transition of the element that carries the cells
+  const settle = (e, key) => {
+    const s = lifted()
+    const c = s && cell(s.target)
+    if (!s || s[key] !== null || e.propertyName !== 'transform' || !c || !(e.target instanceof Element) || !e.target.contains(c)) return
+    s[key] = now()
+    if (key === 'settleStart') s.settleMs = parseFloat(getComputedStyle(e.target).transitionDuration) * 1000
+  }
+  document.addEventListener('transitionrun', (e) => settle(e, 'settleStart'), true)
+  document.addEventListener('transitionend', (e) => settle(e, 'settleEnd'), true)
   on('loadeddata', (v) => {
     const s = lifted()
     if (s && s.data === null && cellOf(v) === s.target) s.data = now()
@@ -133,6 +144,7 @@ const PROBE = () => {
       const s = b.swipe
       if (!s || s.up !== null) return
       s.up = e.timeStamp
+      s.handled = now()
       const v = videoIn(s.target)
       s.base = v ? v.currentTime : 0
       s.atUp = v
@@ -147,7 +159,7 @@ const PROBE = () => {
     let from = -1
     for (const v of document.getElementsByTagName('video')) if (!v.paused && !v.muted) from = cellOf(v)
     if (from < 0 && b.last) from = b.last.target
-    b.swipe = { from, target: from + 1, up: null, settled: null, changed: null, data: null, playCall: null, playing: null, advance: null, atUp: null, base: 0 }
+    b.swipe = { from, target: from + 1, up: null, handled: null, settleStart: null, settleMs: null, settleEnd: null, settled: null, changed: null, data: null, playCall: null, playing: null, advance: null, atUp: null, base: 0 }
     return from
   }
   const tick = (ts) => {
@@ -216,6 +228,10 @@ async function swipe(cdp, page) {
     to: s.target,
     ms: done ? rel(s.advance) : SWIPE_TIMEOUT_MS,
     missed: !done,
+    handled: rel(s.handled),
+    settleStart: rel(s.settleStart),
+    settleMs: s.settleMs,
+    settleEnd: rel(s.settleEnd),
     settled: rel(s.settled),
     changed: rel(s.changed),
     data: rel(s.data),
@@ -475,6 +491,10 @@ async function main() {
   // where a swipe waits, ms after the finger lifted (medians over all swipes)
   const phase = (k) => stats(allSwipes.map((s) => s[k]))
   const road = {
+    handled: phase('handled'),
+    settleStart: phase('settleStart'),
+    settleMs: phase('settleMs'),
+    settleEnd: phase('settleEnd'),
     settled: phase('settled'),
     changed: phase('changed'),
     data: phase('data'),
@@ -490,7 +510,11 @@ async function main() {
   console.log('\nswipe to play, ms after the finger lifted (min / median / max over all swipes):')
   table([
     ['step', 'min', 'median', 'max'],
-    ['list at rest on the next cell', ...Object.values(road.settled).map(fmt)],
+    ['the lift handled by the page', ...Object.values(road.handled).map(fmt)],
+    ["the list's settle starts", ...Object.values(road.settleStart).map(fmt)],
+    ["  the settle's duration", ...Object.values(road.settleMs).map(fmt)],
+    ["the list's settle ends (transitionend)", ...Object.values(road.settleEnd).map(fmt)],
+    ['list drawn at rest on the next cell', ...Object.values(road.settled).map(fmt)],
     ['change report (old video paused)', ...Object.values(road.changed).map(fmt)],
     ['next video has data', ...Object.values(road.data).map(fmt)],
     ['next video play() called', ...Object.values(road.playCall).map(fmt)],
