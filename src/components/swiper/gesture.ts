@@ -14,10 +14,10 @@ export const SETTLE_MAX_MS = 280
 export const SETTLE_MIN_MS = 80
 /**
  * A flicked page settles in this share of the time the rest of the way takes
- * at the release speed: the page moves on faster than the finger did and
- * slows into place, so a fast flick comes to rest well within 200 ms.
+ * at the release speed: the page picks up from the finger's speed, moves on
+ * faster and slows into place, so a flick comes to rest in about 100 ms.
  */
-export const SETTLE_SHARE = 0.35
+export const SETTLE_SHARE = 0.25
 /** the curve of a settle without speed: quick start, soft landing */
 export const EASE_OUT = 'cubic-bezier(0.22, 0.7, 0.3, 1)'
 
