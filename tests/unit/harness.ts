@@ -43,6 +43,11 @@ export interface BootOptions extends TestPlatformOptions {
    * it ends (it is still answered with a 404 reply meanwhile)
    */
   strict?: boolean
+  /**
+   * routes that open the quiet placeholder instead of their page, for tests
+   * of what opens a page rather than of the page itself
+   */
+  stubs?: string[]
 }
 
 export interface Booted {
@@ -81,7 +86,7 @@ export async function flushAll(turns = 5): Promise<void> {
 }
 
 export async function bootApp(opts: BootOptions = {}): Promise<Booted> {
-  const { user, webConfig, autoReady = true, before, quietEntry, ...platformOpts } = opts
+  const { user, webConfig, autoReady = true, before, quietEntry, stubs = [], ...platformOpts } = opts
   const storage: Record<string, unknown> = { ...(platformOpts.storage ?? {}) }
   if (user) {
     storage.userinfo = user
@@ -96,7 +101,9 @@ export async function bootApp(opts: BootOptions = {}): Promise<Booted> {
     })
   }
   before?.(p)
-  const load = quietEntry ? (route: string) => (route === ENTRY_ROUTE ? Promise.resolve(placeholder) : loadLogic(route)) : undefined
+  const quiet = new Set(stubs)
+  if (quietEntry) quiet.add(ENTRY_ROUTE)
+  const load = quiet.size ? (route: string) => (quiet.has(route) ? Promise.resolve(placeholder) : loadLogic(route)) : undefined
   const app = await appMain(p, { autoReady, load })
   await flushAll()
   const flush = () => flushAll()

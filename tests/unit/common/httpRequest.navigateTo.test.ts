@@ -8,7 +8,8 @@ import { openBrowser } from '@/common/helper'
 const signedIn = { user: { userid: 1, token: 'tok-1' } }
 
 async function follow(link: LinkRecord, opts = signedIn) {
-  const booted = await bootApp({ quietEntry: true, ...opts })
+  // the links' target pages stand still: what is tested is the opening
+  const booted = await bootApp({ quietEntry: true, stubs: ['pages/shop/details'], ...opts })
   const answer = navigateTo(link)
   await booted.flush()
   const top = booted.nav.top()!
