@@ -217,4 +217,3 @@ export async function appMain(p: Platform, o: AppMainOptions = {}): Promise<AppO
   return created
 }
 
-export default getApp

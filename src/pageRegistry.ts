@@ -8,10 +8,6 @@ import placeholder from './shell/placeholder'
 const logic = import.meta.glob<{ default: PageDef }>(['./pages/**/*.ts'])
 const views = import.meta.glob<{ default: unknown }>(['./pages/**/*.vue'])
 
-export function hasPage(route: string): boolean {
-  return `./${route}.ts` in logic
-}
-
 export async function loadLogic(route: string): Promise<PageDef> {
   const load = logic[`./${route}.ts`]
   if (!load) return placeholder

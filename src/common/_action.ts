@@ -31,4 +31,3 @@ export function timestampFormat(seconds: number | string): string {
   return d.getFullYear() + '年' + two(d.getMonth() + 1) + '月' + two(d.getDate()) + '日 ' + two(d.getHours()) + ':' + two(d.getMinutes())
 }
 
-export default { setStatusTips, routeTool, updataNoReader, timestampFormat }

@@ -89,4 +89,3 @@ export const localConfig: LocalConfig = Object.defineProperties({} as LocalConfi
   html5: { get: () => current().html5, enumerable: true },
 })
 
-export default localConfig

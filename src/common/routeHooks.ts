@@ -35,4 +35,3 @@ export function appNetworkListener(status?: NetworkStatus): void {
   })
 }
 
-export default { routeTabBarHook, routeSonHook, appNetworkListener }

@@ -74,16 +74,10 @@ async function admin(path: string, fields: Record<string, string | number> = {})
   return r.json()
 }
 
-/** cuts every websocket connection and closes the websocket port, like a killed server */
-export const stopSandboxWs = () => admin('ws-stop')
-/** opens the websocket port again */
-export const startSandboxWs = () => admin('ws-start')
 /** a killed and restarted websocket server: down for `downMs` (default 0), then listening again */
 export const restartSandboxWs = (downMs = 0) => admin('ws-restart', { down: downMs })
 /** builds the sandbox's world anew from its seed (likes, comments, orders… all back to the start) */
 export const resetSandbox = () => admin('reset')
-/** switches "config/getinfo"'s app_has_audit_mode */
-export const setAuditMode = (on: boolean) => admin('settings', { auditMode: on ? 1 : 0 })
 
 /** opens the app at `path` in a fresh browser profile */
 export async function openApp(path = '/', opts: OpenOptions = {}): Promise<OpenedApp> {
@@ -173,11 +167,6 @@ export const TOP = '.vp-page[data-top="1"]'
 /** waits until `route` ("pages/member/index") is the top page and is shown */
 export function onTop(page: Page, route: string, timeout = 15000) {
   return page.waitForSelector(`${TOP}[data-route="${route}"]`, { state: 'visible', timeout })
-}
-
-/** the route of the top page */
-export function topRoute(page: Page): Promise<string | null> {
-  return page.locator(TOP).first().getAttribute('data-route')
 }
 
 /** a finger swipe as the phone's touch screen reports it: touch start, moves every frame, touch end */

@@ -4,8 +4,8 @@
 // drawer closes on a swipe.
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { CDPSession, Page } from 'playwright-core'
-import { api, openApp, resetSandbox, screenshot, seededToken, type OpenedApp } from './browser'
+import type { Page } from 'playwright-core'
+import { api, openApp, resetSandbox, screenshot, seededToken, swipe, type OpenedApp } from './browser'
 
 let app: OpenedApp | null = null
 
@@ -33,19 +33,6 @@ function videos(page: Page): Promise<VideoState[]> {
 async function playing(page: Page): Promise<VideoState> {
   await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.2), null, { timeout: 15000 })
   return (await videos(page)).find((v) => !v.paused)!
-}
-
-/** a finger swipe, as the phone's touch screen reports it */
-async function swipe(cdp: CDPSession, page: Page, from: [number, number], to: [number, number]) {
-  const steps = 10
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] })
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps
-    const y = from[1] + ((to[1] - from[1]) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** the button of the first cell's column, with the count under it */
@@ -77,10 +64,9 @@ describe('home feed', () => {
 
   it('a swipe up plays the next video and pauses the previous one', async () => {
     app = await openApp('/')
-    const { page, context } = app
+    const { page } = app
     const first = await playing(page)
-    const cdp = await context.newCDPSession(page)
-    await swipe(cdp, page, [190, 600], [190, 220])
+    await swipe(page, [190, 600], [190, 220])
     await page.waitForFunction(
       (src) => {
         const vs = [...document.querySelectorAll('video')]
@@ -167,7 +153,7 @@ describe('home feed', () => {
 
     await page.locator('[aria-label="菜单"]').click()
     await page.locator('.drawer-panel').getByText('我的钱包').waitFor({ state: 'visible' })
-    await swipe(cdp, page, [250, 400], [110, 405])
+    await swipe(page, [250, 400], [110, 405])
     await page.locator('.drawer').waitFor({ state: 'detached', timeout: 2000 })
     expect(app.errors.filter((e) => !/WebSocket/.test(e))).toEqual([])
   })

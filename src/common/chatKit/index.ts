@@ -2,6 +2,5 @@
 // conversation reader and the copy operation.
 
 export { appDataStore, onProcessStart } from './store'
-export { chatDataKit, socketActionTable, copy, PAGE_SIZE } from './kit'
-export type { ChatConversation, ConversationMessage, ChatDataRequest } from './kit'
+export { chatDataKit, socketActionTable, copy } from './kit'
 export { setStatusTips } from './badges'

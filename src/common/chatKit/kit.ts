@@ -9,9 +9,6 @@ import { post } from '@/common/httpRequest'
 import { appDataStore, onProcessStart, toCount } from './store'
 import { setStatusTips, clearBadges } from './badges'
 
-/** one page of history; a shorter answer means there is nothing older */
-export const PAGE_SIZE = 15
-
 export interface ChatConversation {
   list_id: string | number
   no_reader_num?: number | string

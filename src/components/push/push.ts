@@ -16,7 +16,6 @@ import { COLLECT, FOLLOW, LIKE } from './actions'
 
 export type { VideoItem }
 export { formateSeconds }
-export type { PlayerHost as PushHost }
 
 export const PAGE_SIZE = 20
 

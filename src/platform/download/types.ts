@@ -1,7 +1,6 @@
 // The file downloader: fetches a file by URL, keeps it on the device under a
 // local file name, and turns that name into an address a player can load.
 
-import type { Platform } from '../types'
 
 export interface DownloadResult {
   /** HTTP status of the download; the file is kept only on 200 */
@@ -56,4 +55,3 @@ export function isHttpUrl(url: string): boolean {
   return /^https?:\/\//i.test(url)
 }
 
-export type { Platform }

@@ -1,7 +1,6 @@
 // The keep-alive plug-in: on a phone it keeps the app running in the
 // background with a notification. It reports nothing back.
 
-import type { Platform } from '../types'
 
 export interface KeepAliveOptions {
   /** the plug-in's name ("TX-KeepLive") */
@@ -21,4 +20,3 @@ declare module '../types' {
   }
 }
 
-export type { Platform }

@@ -3,7 +3,6 @@
 // three operations the room relies on; the view shows the room's cover until
 // the stream plays.
 
-import type { Platform } from '../types'
 
 export type LivePlayState = 'idle' | 'loading' | 'playing' | 'unplayable' | 'stopped'
 
@@ -63,4 +62,3 @@ export function createLivePlayRegistry(): LivePlayApi {
   }
 }
 
-export type { Platform }

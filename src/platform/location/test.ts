@@ -39,7 +39,3 @@ export function install(p: Platform): void {
   }
   p.location = api
 }
-
-export function fakeLocation(p: Platform): FakeLocationApi {
-  return p.location as FakeLocationApi
-}

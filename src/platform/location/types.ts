@@ -1,6 +1,5 @@
 // The device's position, with the city it lies in.
 
-import type { Platform } from '../types'
 
 /** "wgs84": the satellite datum; "gcj02": the datum maps in China use */
 export type CoordType = 'wgs84' | 'gcj02'
@@ -94,4 +93,3 @@ export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; long
   return { latitude: lat + dLat, longitude: lng + dLng }
 }
 
-export type { Platform }

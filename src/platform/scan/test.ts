@@ -17,10 +17,6 @@ export class TestScan implements ScanApi {
   }
 }
 
-export function testScan(p: Platform): TestScan {
-  return p.scan as TestScan
-}
-
 export function install(p: Platform): void {
   p.scan = new TestScan()
 }

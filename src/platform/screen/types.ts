@@ -1,6 +1,5 @@
 // Keep-screen-on: while it is on, the screen does not dim or lock.
 
-import type { Platform } from '../types'
 
 export interface ScreenApi {
   /** switch keep-screen-on; never throws (a refused wake lock just leaves it off) */
@@ -15,4 +14,3 @@ declare module '../types' {
   }
 }
 
-export type { Platform }

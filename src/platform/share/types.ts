@@ -1,7 +1,6 @@
 // Share to WeChat: a chat ("WXSceneSession") or the timeline
 // ("WXSceneTimeline"), as a web-page card or as an image.
 
-import type { Platform } from '../types'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -44,4 +43,3 @@ export function shareText(o: ShareOptions): string {
   return [o.title, o.href].filter((s) => s && s.trim()).join(' ')
 }
 
-export type { Platform }

@@ -3,7 +3,6 @@
 // (`this.$control('myVideo3')`) and hears the element's reports through the
 // view's events (or `on` here, for logic that subscribes itself).
 
-import type { Platform } from '../types'
 
 /** What a video element reports. */
 export type VideoEventName = 'play' | 'pause' | 'timeupdate' | 'ended' | 'error' | 'waiting'
@@ -67,4 +66,3 @@ export function createVideoRegistry(): VideoApi {
   }
 }
 
-export type { Platform }

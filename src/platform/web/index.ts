@@ -55,4 +55,3 @@ export function createWebPlatform(o: WebPlatformOptions = {}): Platform {
   return p
 }
 
-export { registerLocalFile, releaseLocalFile } from './files'

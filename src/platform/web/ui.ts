@@ -21,11 +21,6 @@ function vant(): Promise<VantUi | null> {
   return loaded
 }
 
-/** starts loading the UI module ahead of its first use */
-export function preloadUi(): void {
-  void vant()
-}
-
 // ---- stand-ins when the UI module cannot load -------------------------------
 
 let plainToast: HTMLElement | null = null
