@@ -1,0 +1,6 @@
+import type { Platform } from '../types'
+import { createViewRegistry, type SvgaController } from './types'
+
+export function install(p: Platform): void {
+  p.svga = createViewRegistry<SvgaController>()
+}
