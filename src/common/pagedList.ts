@@ -18,6 +18,7 @@
 
 import { reactive } from 'vue'
 import { replyOk, replyRows } from './reply'
+import { plainCopy } from './values'
 
 export interface ListTexts {
   /** the footer before the first load and while more may come */
@@ -122,6 +123,13 @@ export interface PagedList<T> {
   release(): Promise<void> | undefined
   /** the view shows row `index`: the last row asks for the next page */
   reached(index: number): Promise<void> | undefined
+  /**
+   * a plain copy of the state to hand to another page through storage. Its
+   * `page` is the last page loaded, as the pages that take a list over read
+   * it (they ask for page + 1 next), where the list's own `page` is the next
+   * one to ask for.
+   */
+  handOver(): PagedListState<T>
 }
 
 export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
@@ -239,6 +247,11 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       // armed once: a release during the reload must not start another one
       s.refreshFlag = false
       return list.refresh()
+    },
+    handOver() {
+      const copy = plainCopy(s)
+      copy.page = Math.max(first, s.page - 1)
+      return copy
     },
     reached(index) {
       const i = Math.trunc(Number(index))

@@ -2,6 +2,8 @@
 // "1"/"0" or booleans, counts as numbers or texts, and lists whose entries
 // are not always records; every page reads them through these few functions.
 
+import { toRaw } from 'vue'
+
 /** a plain record: an object that is not a list */
 export function isRecord(v: unknown): v is Record<string, any> {
   return v != null && typeof v === 'object' && !Array.isArray(v)
@@ -49,4 +51,9 @@ export function hasId(v: unknown): boolean {
   if (typeof v === 'number') return Number.isFinite(v) && v !== 0
   if (typeof v === 'string') return v.trim() !== '' && v.trim() !== '0'
   return false
+}
+
+/** a plain copy for storage or a hand-over: no reactive wrappers, nothing shared with the original */
+export function plainCopy<T>(v: T): T {
+  return JSON.parse(JSON.stringify(toRaw(v) ?? null))
 }

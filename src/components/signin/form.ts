@@ -7,9 +7,6 @@ import { toast } from '@/common/reply'
 import { flagIs } from '@/common/values'
 import { ROUTE } from '@/common/routes'
 
-// the home page reads the inviter id the way the sign-in forms do
-export { inviterIdOf } from '@/common/account/inviter'
-
 /**
  * Runs the checks in order; the first that fails shows its own toast and
  * stops the rest. Answers true when all pass.

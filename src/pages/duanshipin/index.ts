@@ -4,19 +4,19 @@
 // pre-downloads the gift files, learns the user's city, keeps the inviter id
 // found on the clipboard and keeps the websocket alive while signed in.
 
-import { markRaw, toRaw } from 'vue'
+import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { nav, platform, tabBar } from '@/platform'
 import cache from '@/common/cache'
 import { post } from '@/common/httpRequest'
 import { request } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
-import { flagIs, recordOr, records } from '@/common/values'
+import { flagIs, plainCopy, recordOr, records } from '@/common/values'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { yuxiazailiwu } from '@/common/giftCache'
 import { routeTabBarHook } from '@/common/routeHooks'
 import store from '@/store/index'
-import { inviterIdOf } from '@/components/signin/form'
+import { inviterIdOf } from '@/common/account/inviter'
 import { createPush, requestFirstPage, type PushPlayer } from '@/components/push/push'
 import type { FeedTab, FollowedLiveRow, HelpItem, LiveRoom, VideoItem } from '@/common/types'
 import type { VideoController } from '@/platform/video/types'
@@ -68,19 +68,6 @@ export const MENU: readonly MenuEntry[] = [
   { section: 'shop', title: '地址管理', url: ROUTE.addresses, needLogin: true, icon: 'address' },
 ]
 
-/** a plain copy for storage: no reactive wrappers */
-const plain = <T>(v: T): T => JSON.parse(JSON.stringify(toRaw(v) ?? null))
-
-/**
- * A list tab handed over whole to a player or live room. The tab's list
- * counts the page it asks for next; the hand-off carries the last page
- * loaded, which its reader pages on from.
- */
-function handOff(tab: FeedTab): FeedTab {
-  const copy = plain(tab)
-  copy.page = Math.max(1, (Number(tab.page) || 2) - 1)
-  return copy
-}
 const token = () => store.state.openid ?? ''
 /** requests whose failures show nothing */
 const QUIET = { noReply: '', refused: false } as const
@@ -290,7 +277,7 @@ export default definePage({
     todetail(_row: VideoItem, index: number): void {
       const tab = this.cateData[this.curIndex]
       if (!tab) return
-      platform.storage.setSync('zyvideolist', handOff(tab))
+      platform.storage.setSync('zyvideolist', this.tabList(tab)?.handOver() ?? plainCopy(tab))
       platform.storage.setSync('zyvideoindex', index)
       void nav.navigateTo({ url: ROUTE.videoList })
     },
@@ -307,8 +294,8 @@ export default definePage({
     toLiveDetail(row: LiveRoom, index: number): void {
       const tab = this.cateData[this.curIndex]
       if (!tab || !row) return
-      platform.storage.setSync('zyzhibolist', handOff(tab))
-      platform.storage.setSync('zhiboinfo', plain(row))
+      platform.storage.setSync('zyzhibolist', this.tabList(tab)?.handOver() ?? plainCopy(tab))
+      platform.storage.setSync('zhiboinfo', plainCopy(row))
       platform.storage.setSync('zyzhiboindex', index)
       this.openRoom(row)
     },
@@ -320,8 +307,8 @@ export default definePage({
       if (!got.ok) return
       const room = records<LiveRoom>(got.data)[0]
       if (!room) return
-      platform.storage.setSync('zyzhibolist', plain(got.reply))
-      platform.storage.setSync('zhiboinfo', plain(room))
+      platform.storage.setSync('zyzhibolist', plainCopy(got.reply))
+      platform.storage.setSync('zhiboinfo', plainCopy(room))
       platform.storage.setSync('zyzhiboindex', 0)
       this.openRoom(room)
     },

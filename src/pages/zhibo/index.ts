@@ -4,14 +4,14 @@
 // storage; when the room page closes it hands its rooms back ("upZhiboList")
 // with the room state it learnt.
 
-import { markRaw, toRaw } from 'vue'
+import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import { post, navigateTo } from '@/common/httpRequest'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { replyOk, replyRows, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
-import { count, records } from '@/common/values'
+import { count, plainCopy, records } from '@/common/values'
 import { appData } from '@/common/appData'
 import store from '@/store/index'
 import type { BannerItem, FeedTab, LiveRoom } from '@/common/types'
@@ -45,8 +45,6 @@ export function liveTabs(): LiveTab[] {
   return [tab('1', '北京', 1), tab('2', '关注', 2), tab('3', '推荐', 3)]
 }
 
-/** a plain copy for storage: no reactive wrappers */
-const plain = <T>(v: T): T => JSON.parse(JSON.stringify(toRaw(v) ?? null))
 const uid = () => store.state.openid ?? ''
 
 export default definePage({
@@ -171,8 +169,8 @@ export default definePage({
     detail(room: LiveRoom, index: number): void {
       const tab = this.cateData[this.currentTab]
       if (!tab || !room) return
-      platform.storage.setSync('zyzhibolist', plain(tab))
-      platform.storage.setSync('zhiboinfo', plain(room))
+      platform.storage.setSync('zyzhibolist', this.lists[this.currentTab]?.handOver() ?? plainCopy(tab))
+      platform.storage.setSync('zhiboinfo', plainCopy(room))
       platform.storage.setSync('zyzhiboindex', index)
       if (Number(room.status) === 0 && String(room.status ?? '').trim() !== '') {
         void nav.navigateTo({ url: routeUrl(ROUTE.liveRoom, { roomid: room.roomid, cover: room.cover }) })

@@ -196,3 +196,17 @@ describe('state record', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('hand-over', () => {
+  it('hands over a plain copy whose page is the last page loaded', async () => {
+    const { l } = list({ pages: { 1: okReply(rows(0, 2)), 2: okReply(rows(2, 2)) } })
+    expect(l.handOver().page).toBe(1)
+    await l.more()
+    await l.more()
+    const copy = l.handOver()
+    expect(copy.page).toBe(2)
+    expect(copy.data).toEqual(l.state.data)
+    copy.data.push({ id: 99 })
+    expect(l.state.data).toHaveLength(4)
+  })
+})

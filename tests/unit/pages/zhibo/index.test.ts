@@ -121,7 +121,8 @@ describe('rooms', () => {
     expect(b.p.storage.getSync('zyzhiboindex')).toBe(2)
     expect(b.p.storage.getSync('zhiboinfo')).toMatchObject({ id: 32 })
     const tab = b.p.storage.getSync('zyzhibolist') as Record<string, unknown>
-    expect(tab).toMatchObject({ title: '推荐', eliteId: 3, limit: 10, posturl: 'zhibo/zhibolist', page: 2 })
+    // the page of a handed-over tab is the last one loaded: the room asks for the one after it
+    expect(tab).toMatchObject({ title: '推荐', eliteId: 3, limit: 10, posturl: 'zhibo/zhibolist', page: 1 })
     expect((tab.data as unknown[]).length).toBe(3)
     expect(b.top()).toBe('pages/zhibo/liveshow/index')
     expect(b.nav.top()!.query).toEqual({ roomid: '132', cover: 'http://s.test/c32.jpg' })
