@@ -99,6 +99,13 @@ export default definePage({
     })
   },
 
+  // The system back closes the panel as its own close button does, so the
+  // next opening loads the video then stored.
+  onBackPress() {
+    this.hideDrawer()
+    return true
+  },
+
   methods: {
     /** whether this instance is the shown sub-view of the page on top */
     isOnShow(): boolean {

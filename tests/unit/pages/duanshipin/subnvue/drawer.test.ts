@@ -92,6 +92,18 @@ describe('comments sub-view', () => {
     expect(p.http.last('duanshipin/videopllist')!.fields).toEqual({ page: 1, limit: 10, videoid: 4 })
   })
 
+  it('the system back closes the panel like its close button, and the next opening loads the video then stored', async () => {
+    const { p, pl, sub, player, nav } = await openComments()
+    expect(sub.ui.subShown).toBe(true)
+    expect(await nav.backPress()).toBe(false)
+    expect([sub.ui.subShown, pl.yijiazai]).toEqual([false, 0])
+    expect(nav.top()!.route).toBe('pages/duanshipin/index')
+    player().onchange(5)
+    player().tapMsg()
+    await wait(0)
+    expect(p.http.last('duanshipin/videopllist')!.fields).toMatchObject({ page: 1, videoid: 5 })
+  })
+
   it('answering a comment or a reply sets the target sent with the post', async () => {
     const { p, pl } = await openComments({ user: USER, before: (q) => q.http.on('duanshipin/addpinglun', { code: 200 }) })
     pl.huifu({ id: 'r-5', nickname: '阿青' })
