@@ -8,29 +8,45 @@
 // viewer has swiped on (or the page has gone) they change nothing. Lines that
 // would take the viewer out of the room or change their rights act only
 // after the service confirms them.
+//
+// Gifts: the catalogue is loaded once; a gift line plays only a file of that
+// catalogue. Picture gifts take one of two banner slots; the other gifts
+// queue and play one at a time on the current room's animation layers, each
+// holding the queue for a fixed time from its start (a download that fails
+// or hangs releases it). Likes go to the room in batches; the likes still
+// pending when the viewer stops tapping or leaves go out in a last batch to
+// the room they were tapped in.
 
 import { markRaw, toRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { nav, platform, runtime } from '@/platform'
-import { post } from '@/common/httpRequest'
-import { replyMsg, replyOk, replyRecord, replyRows, toast } from '@/common/reply'
-import { ROUTE } from '@/common/routes'
+import { config, post } from '@/common/httpRequest'
+import { replyMsg, replyOk, replyRecord, replyRows, request, toast } from '@/common/reply'
+import { ROUTE, routeUrl } from '@/common/routes'
 import { count, flagIs, isRecord, records } from '@/common/values'
+import { formatTime } from '@/common/helper'
 import { wrapBack } from '@/common/live/backChain'
+import { createDownload, giftFile, isCatalogued, rememberCatalogue, type LiveGift } from '@/common/giftCache'
 import {
   ARRIVAL_TEXT,
   entryEffectLine,
   moderationApplies,
   moderationLine,
   parseRoomMessage,
+  likeBatchLine,
   routeDelivery,
+  systemLine,
   userLine,
   type EntryEffect,
 } from '@/common/live/roomMessage'
 import { getlanpailevel } from '@/components/zhibo/media'
 import store from '@/store/index'
-import type { LiveConfig, LiveRoom, RoomJoinInfo, TopViewer } from '@/common/types'
+import type { GoodsCard, LiveConfig, LiveRoom, RoomJoinInfo, TopViewer } from '@/common/types'
 import type { LivePlayController } from '@/platform/livePlay/types'
+import type { SvgaController } from '@/platform/svga/types'
+import type { VapController } from '@/platform/vap/types'
+import type { TransitionController, TransitionStyle, TransitionTiming } from '@/platform/transition/types'
+import type { ShareScene } from '@/platform/share/types'
 
 /** after the list is laid out: to the handed-over room, then the configuration */
 export const FIRST_SCROLL_MS = 50
@@ -43,6 +59,45 @@ export const TICK_MS = 1000
 export const ROOM_CLOSED_TEXT = '主播关闭了直播'
 export const BLOCKED_TEXT = '您已被拉黑'
 export const MUTED_TEXT = '您已被禁言'
+export const GIFT_FAILED_TEXT = '送礼物失败'
+export const LOCKED_TEXT = '暂未解锁礼物'
+
+/** how long an animation holds the gift queue, from its start */
+export const GIFT_HOLD_MS = 10_000
+export const MP4_HOLD_MS = 16_000
+/** from handing the mp4 layer its file to its play */
+export const MP4_START_MS = 1000
+/** two taps closer than this are a like */
+export const DOUBLE_TAP_MS = 300
+/** likes go out at most once in this time; pending ones go out when tapping has stopped this long */
+export const LIKE_BATCH_MS = 3000
+export const FIRST_LIKE_TEXT = '给主播点赞'
+/** the fan-club sheet opens this long after its figures came */
+export const FAN_SHEET_DELAY_MS = 200
+export const REPORT_MAX = 200
+
+export const REPORT_REASONS = ['违法违禁', '淫秽色情', '抽烟饮酒', '录像/盗播', '未成年人相关', '危险行为', '引导私下交易', '侮辱谩骂', '其他']
+
+/** the page's popups, each opened and closed by its name */
+export const POPUPS = ['bottomPopup', 'popupShare', 'zhiboSettingPopup', 'jubaoPopup', 'fensituanPopup', 'fanClubRulePopup', 'giftPopup', 'userLevelRulePopup', 'fudaiPopup', 'chuchuangPopup'] as const
+export type PopupName = (typeof POPUPS)[number]
+
+/** a gift banner slot */
+export interface BannerSlot {
+  headimg: string
+  nickname: string
+  name: string
+  url: string
+  number: number
+  status: 0 | 1
+}
+
+const freeSlot = (): BannerSlot => ({ headimg: '', nickname: '', name: '', url: '', number: 1, status: 0 })
+
+interface BoxStep {
+  style: TransitionStyle
+  timing?: TransitionTiming
+}
 
 /** a room of the list with the state the page learns about it */
 export interface RoomRow extends LiveRoom {
@@ -102,10 +157,45 @@ export default definePage({
     jinchangSvgaInfo: { uid: '', nickName: '', avatarUrl: '', level: '', jinchangxfxUrl: '', margintop: '0' as string | number, marginleft: '0' as string | number },
     show_fudai: false,
     fudaiDaojishi: '',
-    zhongjiangList: [] as unknown[],
-    zhongjiangText: '',
+    fudaiZhongjiangList: [] as Array<Record<string, unknown>>,
+    fudaiZhongjiangText: '',
     /** users whose first like was shown in this room */
-    firstLikes: [] as string[],
+    dianzanarr: [] as string[],
+    lastTapTime: 0,
+    /** likes counted and not yet sent */
+    dianzanNum: 0,
+    lastSendLikeTime: 0,
+    /** the live the pending likes were tapped in */
+    likeZhiboid: '' as string,
+    likeTimer: null as ReturnType<typeof setTimeout> | null,
+    /** a last batch on its way: a leave or join of the room waits for it */
+    likeFlush: null as Promise<void> | null,
+    /** the entrance band is free */
+    jinchangPlayStatus: true,
+    /** the effect files of the service's effect shop, once asked */
+    effectFiles: null as string[] | null,
+    // gifts
+    giftTab: [
+      { title: '推荐', data: [] as LiveGift[] },
+      { title: '粉丝团', data: [] as LiveGift[] },
+    ],
+    giftCurr: 0,
+    nextLevel: 0 as number | string,
+    nextLevelText: '',
+    nextLevelJindu: 0 as number | string,
+    nextLevelWidth: 0,
+    piaoping1: freeSlot(),
+    piaoping2: freeSlot(),
+    playGiftList: [] as string[],
+    isPlayGift: false,
+    vapUrl: '',
+    /** the gift animation playing now (a later one makes an earlier's timers void) */
+    giftTurn: 0,
+    // the report, the goods sheet and the popups
+    jubaoFeedlist: REPORT_REASONS.map((name, i) => ({ value: name, name, checked: i === 0 })),
+    jubaoSendData: { content: '', type: REPORT_REASONS[0]! },
+    chuchuangInfo: { page: 1, list: [] as GoodsCard[], loadmoreText: '加载更多' },
+    popup: Object.fromEntries(POPUPS.map((n) => [n, false])) as Record<PopupName, boolean>,
     xinghao: 0,
     screenHeight: 0,
     windowHeight: 0,
@@ -148,6 +238,7 @@ export default definePage({
     // the list is laid out with the handed-over room current; then the configuration
     if (rows.length) this.$setTimeout(() => void this.initzhibo(), FIRST_SCROLL_MS)
     this.restoreBack = markRaw(wrapBack(runtime.nav, () => this.leaveRoom(), (e) => platform.log.error(e)))
+    void this.getliwulist()
   },
 
   onReady() {
@@ -175,6 +266,7 @@ export default definePage({
     this.$emit('upZhiboList', plain(this.playerList))
     this.restoreBack?.()
     this.restoreBack = null
+    this.flushLikes()
     // leaving by a road that is no app back (the system's back key, a tab switch)
     if (this.inRoom) this.postLeave(this.inRoom)
   },
@@ -229,6 +321,8 @@ export default definePage({
       if (!row || !visit) return
       const zhuboid = text(row.zhuboid)
       this.inRoom = zhuboid
+      // the last likes of the room left go out while the viewer is still in it
+      if (this.likeFlush) await this.likeFlush
       let reply: unknown
       try {
         reply = await post('zhibo/joinroom', { zhuboid, uid: uid() })
@@ -246,6 +340,7 @@ export default definePage({
       Object.assign(row, rightsOf(d))
       if (isRecord(d.fudaiInfo)) row.fudaiInfo = d.fudaiInfo
       if (!visit()) return
+      if (isRecord(d.fudaiInfo)) this.fudaiDonghua()
       this.dianzan = text(d.dianzan)
       if (mode === 0) this.$setTimeout(() => visit() && this.greet(row, d), GREETING_DELAY_MS)
       const p = this.player()
@@ -276,16 +371,32 @@ export default definePage({
         }
         this.sendGroupTextMessage(entryEffectLine(effect))
         // the viewer's own band is drawn at once
-        this.showEntrance({ ...effect, userId: text(effect.userId), level: text(effect.level) })
+        this.playMyJinchang()
       }
     },
 
+    /** the viewer's own arrival, from its live settings */
+    playMyJinchang(): void {
+      this.showEntrance({
+        userId: text(this.userId),
+        nickName: this.nickName,
+        avatarUrl: this.avatarUrl,
+        level: text(this.level),
+        jinchangxfxUrl: this.jinchangxfxUrl,
+        margintop: text(this.jinchangSvgaInfo.margintop),
+        marginleft: text(this.jinchangSvgaInfo.marginleft),
+      })
+    },
+
+    /** an arrival replaces the band's record; a free band runs */
     showEntrance(e: EntryEffect): void {
       Object.assign(this.jinchangSvgaInfo, { uid: e.userId, nickName: e.nickName, avatarUrl: e.avatarUrl, level: e.level, jinchangxfxUrl: e.jinchangxfxUrl, margintop: e.margintop, marginleft: e.marginleft })
+      this.jinchangDonghua()
     },
 
     /** stops the stream and leaves the current room on the service */
     leaveRoom(): void {
+      this.flushLikes()
       this.player()?.stopPlay()
       const row = this.current()
       if (!row) return
@@ -294,7 +405,8 @@ export default definePage({
 
     postLeave(zhuboid: string): void {
       if (this.inRoom === zhuboid) this.inRoom = ''
-      post('zhibo/leaveRoom', { zhuboid, uid: uid() }).then(
+      const leave = () => post('zhibo/leaveRoom', { zhuboid, uid: uid() })
+      ;(this.likeFlush ? this.likeFlush.then(leave) : leave()).then(
         (reply) => {
           if (!replyOk(reply)) toast(replyMsg(reply))
         },
@@ -305,7 +417,7 @@ export default definePage({
     /** the list came to rest on a cell */
     onchange(index: number): void {
       const i = Math.trunc(Number(index))
-      this.firstLikes = []
+      this.dianzanarr = []
       if (!Number.isFinite(i) || i === this.playerCur || !this.playerList[i]) return
       this.show_fudai = false
       this.leaveRoom()
@@ -360,10 +472,14 @@ export default definePage({
     },
 
     /** posts a line to the room; what comes back arrives over the websocket */
-    pushMessage(line: string): void {
+    pushMessage(line: string, zhiboid?: unknown): Promise<void> {
       const row = this.current()
-      if (!row) return
-      post('im/pushzhiboMessage', { content: line, zhiboid: row.id, uid: uid() }).catch(() => undefined)
+      const to = zhiboid ?? row?.id
+      if (to === undefined || to === null || to === '') return Promise.resolve()
+      return post('im/pushzhiboMessage', { content: line, zhiboid: to, uid: uid() }).then(
+        () => undefined,
+        () => undefined,
+      )
     },
 
     openUserInfo(e: { userId?: unknown }): void {
@@ -398,8 +514,485 @@ export default definePage({
       this.$control<{ open(id: unknown): void }>('laheiJinyan')?.open(this.current()?.zhuboid)
     },
 
-    /** the one-second tick: the lucky bag's countdown and the gift queue hang here */
-    interval(): void {},
+    /** the one-second tick: the lucky bag's countdown, then the next queued gift */
+    interval(): void {
+      this.formatTime()
+      if (this.playGiftList.length && !this.isPlayGift) void this.playAnimation(this.playGiftList[0]!)
+    },
+
+    // ---- popups -------------------------------------------------------------------
+
+    openPopup(name: PopupName): void {
+      this.popup[name] = true
+    },
+
+    closePopup(name: PopupName): void {
+      this.popup[name] = false
+    },
+
+    /** the more button */
+    openMore(): void {
+      this.openPopup('bottomPopup')
+    },
+
+    /** "分享" and "直播设置" of the more menu close it first; "举报" leaves it open beneath */
+    moreChoice(choice: 'share' | 'report' | 'settings'): void {
+      if (choice === 'report') return this.openPopup('jubaoPopup')
+      this.closePopup('bottomPopup')
+      this.openPopup(choice === 'share' ? 'popupShare' : 'zhiboSettingPopup')
+    },
+
+    /** runs a transition container's steps; without the container, its time still passes */
+    runBox(handle: string, init: TransitionTiming, steps: BoxStep[], done: () => void): void {
+      const box = this.$control<TransitionController>(handle)
+      if (!box) {
+        const total = steps.reduce((n, s) => n + (s.timing?.delay ?? init.delay ?? 0) + (s.timing?.duration ?? init.duration ?? 0), 0)
+        this.$setTimeout(done, total)
+        return
+      }
+      box.init(init)
+      for (const s of steps) box.step(s.style, s.timing)
+      box.run(done)
+    },
+
+    // ---- gifts ----------------------------------------------------------------------
+
+    async getliwulist(): Promise<void> {
+      let reply: unknown
+      try {
+        reply = await post('zhibo/giftlist')
+      } catch {
+        return
+      }
+      if (!replyOk(reply) || !Array.isArray(reply.data)) return
+      rememberCatalogue(reply.data)
+      this.giftTab[0]!.data = records<LiveGift>(reply.data[0])
+      this.giftTab[1]!.data = records<LiveGift>(reply.data[1])
+    },
+
+    /** the gift button: the viewer's level and coins, then the sheet */
+    async openGiftPopup(): Promise<void> {
+      await this.$guard('giftLevel', async () => {
+        let reply: unknown
+        try {
+          reply = await post('zhibo/getUserLevel', { uid: uid() })
+        } catch {
+          return
+        }
+        if (!replyOk(reply)) return toast(replyMsg(reply) || GIFT_FAILED_TEXT)
+        const d = replyRecord(reply) ?? {}
+        this.coin = d.coin ?? 0
+        this.level = d.level ?? 0
+        this.nextLevel = d.nextLevel ?? 0
+        this.nextLevelText = text(d.nextLevelText)
+        this.nextLevelJindu = d.nextLevelJindu ?? 0
+        this.nextLevelWidth = Math.min(500, Math.max(0, Math.trunc(5 * (Number(d.nextLevelJindu) || 0))))
+        this.openPopup('giftPopup')
+      })
+    },
+
+    /** the ranking panel's boost: the sheet without asking the level again */
+    dabang(): void {
+      this.openPopup('giftPopup')
+    },
+
+    onGiftTab(index: number): void {
+      this.giftCurr = index === 1 ? 1 : 0
+    },
+
+    giftChange(e: { detail?: { current?: number } } | number): void {
+      this.onGiftTab(typeof e === 'number' ? e : Number(e?.detail?.current))
+    },
+
+    toCoinPay(): void {
+      void nav.navigateTo({ url: uid() ? ROUTE.coin : ROUTE.signIn })
+    },
+
+    /** gives one gift in the current room; its line plays when the service delivers it back */
+    async sendGift(gift: LiveGift): Promise<void> {
+      const row = this.current()
+      if (!row || !gift) return
+      if (count(row.fanClubLevel) < count(gift.level)) return toast(LOCKED_TEXT)
+      let reply: unknown
+      try {
+        reply = await post('zhibo/sendgift', { uid: uid(), liwuid: gift.id, zhiboid: row.id })
+      } catch {
+        return
+      }
+      if (!replyOk(reply)) return toast(replyMsg(reply) || GIFT_FAILED_TEXT)
+      this.closePopup('giftPopup')
+      const d = replyRecord(reply) ?? {}
+      if (d.level !== undefined && d.level !== null && d.level !== '') this.level = d.level
+      if (d.fanClubLevel !== undefined && d.fanClubLevel !== null && d.fanClubLevel !== '') row.fanClubLevel = d.fanClubLevel
+      if (this.current() === row) this.imSendMsg('4', '赠送1个', gift.downloadurl, gift.name)
+    },
+
+    /** the fan-club heart: the service names the gift, which is then given */
+    async songxin(): Promise<void> {
+      const row = this.current()
+      if (!row) return
+      await this.$guard('songxin', async () => {
+        let reply: unknown
+        try {
+          reply = await post('zhibo/getxin', { uid: uid(), zhiboid: row.id })
+        } catch {
+          return
+        }
+        if (!replyOk(reply)) return toast(replyMsg(reply) || GIFT_FAILED_TEXT)
+        row.isFanClub = 1
+        const gift = replyRecord(reply) as LiveGift | null
+        if (gift) await this.sendGift(gift)
+      })
+    },
+
+    /** a picture gift's banner slides in, stays and fades out; the slot is free again after */
+    renqipiaoDonghua(slot: 1 | 2): void {
+      const s = slot === 1 ? this.piaoping1 : this.piaoping2
+      s.status = 1
+      this.runBox(
+        'renqipiao' + slot + this.playerCur,
+        { duration: 300, timingFunction: 'linear', transformOrigin: '50% 50%', delay: 0 },
+        [
+          { style: { translateX: 280 } },
+          { style: { opacity: 0, scale: 0.5 }, timing: { duration: 500, delay: 3000 } },
+          { style: { translateX: 0, opacity: 1, scale: 1 }, timing: { duration: 0, delay: 0 } },
+        ],
+        () => {
+          s.status = 0
+        },
+      )
+    },
+
+    /**
+     * Plays the head of the gift queue: the file from the gift cache (a
+     * catalogue file only), on the current room's layer. The queue is held
+     * for the hold time from the play; a file that cannot be had releases it
+     * at once, one still loading when the hold has passed releases it then.
+     */
+    async playAnimation(url: string): Promise<void> {
+      const turn = ++this.giftTurn
+      this.isPlayGift = true
+      const release = () => {
+        if (this.giftTurn !== turn || !this.isPlayGift) return
+        if (this.playGiftList[0] === url) this.playGiftList.shift()
+        this.isPlayGift = false
+      }
+      const guard = this.$setTimeout(release, GIFT_HOLD_MS)
+      const file = await giftFile(url).catch(() => null)
+      if (this.giftTurn !== turn || !this.isPlayGift || !this.alive?.()) return
+      this.$clearTimer(guard)
+      if (!file) return release()
+      const at = this.playerCur
+      if (file.kind === 'mp4') {
+        this.vapUrl = file.src
+        this.$setTimeout(() => {
+          if (this.giftTurn === turn) this.$control<VapController>('vap' + this.playerCur)?.play()
+        }, MP4_START_MS)
+        this.$setTimeout(release, MP4_HOLD_MS)
+      } else {
+        this.$control<SvgaController>('maxTxAnimation' + at)?.playAnimation({ filePath: file.src })
+        this.$setTimeout(release, GIFT_HOLD_MS)
+      }
+    },
+
+    /** the animation layers' state reports: nothing to do */
+    onProgress(): void {},
+
+    // ---- likes ----------------------------------------------------------------------
+
+    /** a tap on the room's animation layers: two within 300 ms are a like */
+    touchEnd(): void {
+      const now = Date.now()
+      if (now - this.lastTapTime < DOUBLE_TAP_MS) this.dianzanmod()
+      this.lastTapTime = now
+    },
+
+    dianzanmod(): void {
+      const row = this.current()
+      if (!row) return
+      // likes still pending from another room go to that room first
+      if (this.dianzanNum > 0 && this.likeZhiboid !== text(row.id)) this.flushLikes()
+      this.dianzanNum++
+      this.likeZhiboid = text(row.id)
+      const fan = flagIs(row.isFanClub, 1) ? row.fanClubLevel ?? 0 : 0
+      const me = text(this.userId)
+      if (!this.dianzanarr.includes(me)) {
+        this.dianzanarr.push(me)
+        this.chat()?.addMsg(this.userId, this.nickName, this.avatarUrl, this.level, fan, FIRST_LIKE_TEXT)
+      }
+      this.$control<{ handleClick(): void }>('likeButton' + this.playerCur)?.handleClick()
+      const now = Date.now()
+      this.$clearTimer(this.likeTimer)
+      this.likeTimer = null
+      if (now - this.lastSendLikeTime > LIKE_BATCH_MS) {
+        this.sendLikes(now)
+      } else {
+        // the trailing batch, once the viewer has stopped tapping
+        this.likeTimer = this.$setTimeout(() => {
+          this.likeTimer = null
+          this.flushLikes()
+        }, LIKE_BATCH_MS)
+      }
+    },
+
+    sendLikes(now: number): Promise<void> | null {
+      if (this.dianzanNum <= 0 || !this.likeZhiboid) return null
+      this.lastSendLikeTime = now
+      const n = this.dianzanNum
+      this.dianzanNum = 0
+      return this.pushMessage(likeBatchLine(n), this.likeZhiboid)
+    },
+
+    /** the pending likes go out now, to the room they were tapped in */
+    flushLikes(): void {
+      this.$clearTimer(this.likeTimer)
+      this.likeTimer = null
+      const sent = this.sendLikes(Date.now())
+      if (!sent) return
+      const flush = sent.then(() => {
+        if (this.likeFlush === flush) this.likeFlush = null
+      })
+      this.likeFlush = markRaw(flush)
+    },
+
+    // ---- entrance band --------------------------------------------------------------
+
+    /** runs the entrance band for the record shown, unless it is running */
+    jinchangDonghua(): void {
+      if (!this.jinchangPlayStatus) return
+      if (this.jinchangSvgaInfo.jinchangxfxUrl !== '') void this.playJinchangSvga(this.jinchangSvgaInfo.jinchangxfxUrl)
+      this.jinchangPlayStatus = false
+      const at = this.playerCur
+      this.runBox(
+        'jinchang' + at,
+        { duration: 500, timingFunction: 'linear', transformOrigin: '50% 50%', delay: 500 },
+        [
+          { style: { translateX: '-103%' } },
+          { style: { translateX: -this.windowWidth }, timing: { duration: 1000, delay: 2000 } },
+          { style: { translateX: 0, opacity: 1, scale: 1 }, timing: { duration: 0, delay: 0 } },
+        ],
+        () => {
+          this.jinchangPlayStatus = true
+          // the band is off screen again: its endless effect stops and lets its frames go
+          this.$control<SvgaController>('jinchangSvga' + at)?.stopAnimation()
+        },
+      )
+    },
+
+    /**
+     * The effect's animation on the band, downloaded afresh. Only the
+     * viewer's own effect (from its live settings) and the effects the
+     * service sells are played; any other address plays and fetches nothing.
+     */
+    async playJinchangSvga(url: string): Promise<void> {
+      const at = this.playerCur
+      if (!(await this.isEffectFile(url))) return
+      let file = ''
+      await createDownload(url, (d) => {
+        file = d.filename
+      })
+      if (!file || !this.alive?.()) return
+      const src = await platform.download.toPlayableUrl(file).catch(() => null)
+      if (src) this.$control<SvgaController>('jinchangSvga' + at)?.playAnimation({ filePath: src, loopCount: 0 })
+    },
+
+    async isEffectFile(url: string): Promise<boolean> {
+      const u = text(url).trim()
+      if (!u) return false
+      if (u === this.jinchangxfxUrl) return true
+      if (!this.effectFiles) {
+        let reply: unknown = null
+        try {
+          reply = await post('effect/index', { uid: uid() })
+        } catch {
+          /* none known */
+        }
+        const list = records(isRecord(replyRecord(reply)) ? replyRecord(reply)!.list : undefined)
+        if (!replyOk(reply)) return false
+        this.effectFiles = list.map((e) => text(e.downloadurl).trim()).filter(Boolean)
+      }
+      return this.effectFiles.includes(u)
+    },
+
+    // ---- lucky bag ------------------------------------------------------------------
+
+    /** the bag flies in; its badge shows when it has landed */
+    fudaiDonghua(): void {
+      this.runBox(
+        'ani' + this.playerCur,
+        { duration: 1000, timingFunction: 'linear', transformOrigin: '50% 50%', delay: 500 },
+        [
+          { style: { translateX: 85 } },
+          { style: { opacity: 0, scale: 0.5 }, timing: { duration: 500, delay: 0 } },
+          { style: { translateX: 0, opacity: 1, scale: 1 }, timing: { duration: 0, delay: 0 } },
+        ],
+        () => {
+          this.show_fudai = true
+        },
+      )
+    },
+
+    /** the countdown of the current room's bag; none left (or a tick that skipped the end) hides the badge */
+    formatTime(): void {
+      const bag = this.current()?.fudaiInfo
+      if (!bag || bag.open_time === undefined || bag.open_time === null || bag.open_time === '') return
+      const left = Math.trunc(Number(bag.open_time)) - Math.floor(Date.now() / 1000)
+      if (!Number.isFinite(left)) return
+      if (left > 0) this.fudaiDaojishi = formatTime(left)
+      else if (this.show_fudai || this.fudaiDaojishi !== '0') {
+        this.show_fudai = false
+        this.fudaiDaojishi = '0'
+      }
+    },
+
+    onFudai(): void {
+      const bag = this.current()?.fudaiInfo
+      if (bag) this.$control<{ open(id: unknown): void }>('fudai')?.open(bag.id)
+    },
+
+    /** the lucky-bag panel's "发送评论参与": join, then the password goes to the room as the viewer's comment */
+    async sendKouling(e: { kouling?: unknown; fudaiId?: unknown }): Promise<void> {
+      const row = this.current()
+      if (!row) return
+      const kouling = text(e?.kouling)
+      if (kouling === '') toast('获取口令失败')
+      await this.$guard('canyu', async () => {
+        let reply: unknown
+        try {
+          reply = await post('fudai/canyu', { uid: uid(), fudaiId: text(e?.fudaiId) })
+        } catch {
+          return
+        }
+        if (!replyOk(reply)) return toast(replyMsg(reply))
+        toast(replyMsg(reply) || '参与成功')
+        this.$control<{ close(): void }>('fudai')?.close()
+        if (row.fudaiInfo) row.fudaiInfo.is_canyu = 1
+        if (kouling !== '' && this.current() === row) this.imSendMsg('1', kouling)
+      })
+    },
+
+    // ---- fan club, follow, share, report --------------------------------------------
+
+    async openFensituan(): Promise<void> {
+      const row = this.current()
+      if (!row) return
+      const r = await request('zhibo/getFanClubNum', { zhuboid: text(row.zhuboid), uid: uid() }, { refused: '', noReply: '' })
+      if (!r.ok) return
+      const d = isRecord(r.data) ? r.data : {}
+      row.fanClubCount = (d.fanClubCount ?? 0) as number
+      row.yijiaqinmizhi = (d.yihuode ?? 0) as number
+      this.$setTimeout(() => this.current() === row && this.openPopup('fensituanPopup'), FAN_SHEET_DELAY_MS)
+    },
+
+    /** "加入粉丝团(1金币)" of the fan-club sheet and the lucky-bag panel */
+    async joinFanClub(): Promise<void> {
+      const row = this.current()
+      if (!row) return
+      await this.$guard('fanclub', async () => {
+        const r = await request('fanclub/joinFanClub', { uid: uid(), zhuboid: text(row.zhuboid) }, { refused: '' })
+        if (!r.ok) return
+        toast(r.msg || '加入成功')
+        row.isFanClub = 1
+        row.fanClubLevel = 1
+      })
+    },
+
+    /** the "关注" button: the flag is what the service says it is now */
+    async guanzhu(zhuboid: unknown): Promise<void> {
+      const row = this.current()
+      if (!row) return
+      if (!uid()) {
+        void nav.navigateTo({ url: ROUTE.signIn })
+        return
+      }
+      await this.$guard('guanzhu', async () => {
+        let reply: unknown
+        try {
+          reply = await post('duanshipin/guanzhu', { touid: text(zhuboid), zhiboid: row.id, uid: uid() })
+        } catch {
+          return
+        }
+        toast(replyMsg(reply))
+        if (!replyOk(reply)) return
+        const now = flagIs(reply.data, 1) ? 1 : 0
+        row.isguanzhu = now
+        if (now && this.current() === row) this.sendGroupTextMessage(systemLine(this.nickName + '关注了主播'))
+      })
+    },
+
+    async appshare(scene: ShareScene): Promise<void> {
+      const row = this.current()
+      if (!row) return
+      if (!uid()) {
+        void nav.navigateTo({ url: ROUTE.signIn })
+        return
+      }
+      const href = text(config('html5Host')) + 'h5/#/pages/index/index?id=' + encodeURIComponent(text(row.roomid)) + '&pid=' + encodeURIComponent(text(this.userId))
+      const r = await platform.share.share({ provider: 'weixin', scene, type: 0, title: '分享了' + text(row.nickname) + '精彩直播', summary: text(row.title), href, imageUrl: text(row.cover) })
+      if (r.ok && this.current() === row) this.sendGroupTextMessage(systemLine(this.nickName + ' 分享了直播间'))
+    },
+
+    changeFeed(value: string): void {
+      if (!REPORT_REASONS.includes(value)) return
+      this.jubaoSendData.type = value
+      for (const r of this.jubaoFeedlist) r.checked = r.value === value
+    },
+
+    jubaoInput(t: string): void {
+      this.jubaoSendData.content = text(t).slice(0, REPORT_MAX)
+    },
+
+    async jubaoSubmit(): Promise<void> {
+      const row = this.current()
+      if (!row) return
+      if (this.jubaoSendData.content === '') return toast('请输入详细描述举报理由')
+      this.closePopup('jubaoPopup')
+      const r = await request('zhibo/jubao', { type: this.jubaoSendData.type, content: this.jubaoSendData.content, zhiboid: row.id, uid: uid() }, { refused: '操作失败', noReply: '系统繁忙' })
+      if (!r.ok) return
+      this.jubaoSendData.content = ''
+      toast('举报成功')
+    },
+
+    // ---- goods ----------------------------------------------------------------------
+
+    onChuchuang(): void {
+      void this.getGoodsList('new')
+      this.openPopup('chuchuangPopup')
+    },
+
+    async getGoodsList(mode?: 'new'): Promise<void> {
+      const row = this.current()
+      if (!row) return
+      const g = this.chuchuangInfo
+      if (mode === 'new') {
+        g.list = []
+        g.page = 1
+        g.loadmoreText = '加载更多...'
+      }
+      g.loadmoreText = '加载中...'
+      let reply: unknown
+      try {
+        reply = await post('zhibo/goodsList', { page: g.page, limit: 10, zhuboid: text(row.zhuboid) })
+      } catch {
+        return
+      }
+      if (!replyOk(reply)) {
+        g.loadmoreText = '加载更多'
+        return toast(replyMsg(reply))
+      }
+      const rows = replyRows<GoodsCard>(reply)
+      g.loadmoreText = rows.length ? '加载更多' : '暂无更多'
+      g.list.push(...rows)
+      g.page++
+    },
+
+    chuchuangLoadMore(): void {
+      if (this.chuchuangInfo.loadmoreText !== '暂无更多') void this.getGoodsList()
+    },
+
+    toGoodsDetail(itemid: unknown): void {
+      void nav.navigateTo({ url: routeUrl(ROUTE.goodsDetails, { itemid: text(itemid), zhuboid: text(this.current()?.zhuboid) }) })
+    },
 
     /** one room line of the current room */
     hudong(line: string): void {
@@ -421,6 +1014,15 @@ export default definePage({
         case '4': {
           // gift banners and animations are played from the service's own catalogue only
           const l = e.line
+          if (isCatalogued(l.url)) {
+            if (e.banner) {
+              const s = this.piaoping1.status === 0 ? 1 : this.piaoping2.status === 0 ? 2 : 0
+              if (s) {
+                Object.assign(s === 1 ? this.piaoping1 : this.piaoping2, { headimg: l.avatarUrl, nickname: l.nickName, url: l.url, name: l.name, number: 1 })
+                this.renqipiaoDonghua(s)
+              }
+            } else this.playGiftList.push(l.url)
+          }
           this.chat()?.addMsg(l.userId, l.nickName, l.avatarUrl, l.level, l.fanClubLevel, l.text, l.name)
           break
         }
@@ -429,12 +1031,14 @@ export default definePage({
           break
         case '8':
           row.fudaiInfo = e.bag
+          this.fudaiDonghua()
           break
         case '8.1': {
           if (!row.fudaiInfo || !flagIs(row.fudaiInfo.is_canyu, 1)) break
-          this.zhongjiangList = e.winners
-          const mine = records(e.winners).find((w) => text(w.mid) !== '' && text(w.mid) === text(this.userId))
-          this.zhongjiangText = mine ? '恭喜获得' + text(mine.coin) + '金币' : '很遗憾未中奖'
+          this.fudaiZhongjiangList = records(e.winners)
+          const mine = records(e.winners).find((w) => text(w.mid).trim() !== '' && Number(w.mid) === Number(this.userId))
+          this.fudaiZhongjiangText = mine ? '恭喜获得' + text(mine.coin) + '金币' : '很遗憾未中奖'
+          this.openPopup('fudaiPopup')
           break
         }
         case '9':

@@ -116,6 +116,8 @@ describe('tabs', () => {
 describe('rooms', () => {
   it('hands the whole tab and the tapped position to the room, and opens it', async () => {
     const { b, page } = await boot({ city: '北京' })
+    // the room loads its gift catalogue as it opens
+    b.p.http.on('zhibo/giftlist', { code: 200, data: [[], []] })
     page.detail(page.cateData[2]!.data[2]!, 2)
     await b.flush()
     expect(b.p.storage.getSync('zyzhiboindex')).toBe(2)

@@ -32,6 +32,7 @@ async function openRoom(o: { rooms?: number; index?: number; join?: (zhuboid: nu
   b.p.http.on('zhibo/joinroom', (f) => (o.join ? o.join(Number(f.zhuboid)) : joinInfo(Number(f.zhuboid) - 100)))
   b.p.http.on('zhibo/leaveRoom', { code: 200, data: null })
   b.p.http.on('im/pushzhiboMessage', { code: 200, data: null })
+  b.p.http.on('zhibo/giftlist', { code: 200, data: [[], []] })
   o.before?.(b)
   await b.nav.navigateTo({ url: '/pages/zhibo/liveshow/index?roomid=101&cover=x' })
   const rec = b.nav.top()!
@@ -139,9 +140,9 @@ describe('switching rooms', () => {
     expect(r.page.players).toEqual([])
     expect(r.page.renqi).toBe(0)
     // a swipe that comes to rest on the same cell changes nothing but the first-like list
-    r.page.firstLikes = ['7']
+    r.page.dianzanarr = ['7']
     r.page.onchange(1)
-    expect(r.page.firstLikes).toEqual([])
+    expect(r.page.dianzanarr).toEqual([])
     expect(r.roads()).toHaveLength(3)
   })
 
