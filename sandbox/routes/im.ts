@@ -6,7 +6,7 @@ import { fail, int, notSignedIn, ok, text, type Fields, type HandlerContext, typ
 import { findUser } from '../world/users'
 import { findRoom } from '../world/rooms'
 import { GIFT_LINE_MS } from './zhibo'
-import { isManager, liveOf } from '../world/live'
+import { isManager, liveOf, roomLive } from '../world/live'
 import {
   PAGE_SIZE,
   chatOf,
@@ -185,6 +185,12 @@ function roomOfUser(world: HandlerContext['world'], userid: number): number | un
   return chatOf(world).roomOf.get(userid)
 }
 
+/** the only system notices a viewer's app sends: its own follow and share of the room */
+function isOwnNotice(ctx: HandlerContext, userid: number, words: string): boolean {
+  const name = (findUser(ctx.world, userid)?.nickname ?? '').replace(/,/g, '，').replace(/\|/g, '｜')
+  return words === name + '关注了主播' || words === name + ' 分享了直播间'
+}
+
 /** why a sender may not send this line, or '' when it may */
 function lineRefusal(ctx: HandlerContext, line: string, userid: number, zhuboid: number, isAnchor: boolean): string {
   const bar = line.indexOf('|')
@@ -198,6 +204,8 @@ function lineRefusal(ctx: HandlerContext, line: string, userid: number, zhuboid:
     // a notice of the system (follow, share) carries the id 0
     const own = from === String(userid) || (kind === '1' && from === '0')
     if (!own) return '不能以他人的身份发送消息'
+    if (kind === '1' && from === '0' && !isOwnNotice(ctx, userid, fields[5] ?? '')) return '不能发送系统消息'
+    if (kind === '1' && from !== '0' && roomLive(ctx.world, zhuboid).muted.has(userid)) return '您已被禁言'
   }
   if (kind === '4') {
     const paid = liveOf(ctx.world).paid

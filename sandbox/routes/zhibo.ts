@@ -9,8 +9,9 @@ import { allGifts, liveGift } from '../world/gifts'
 import { goodsCard, findGoods } from '../world/goods'
 import { liveRoom, roomOfAnchor, findRoom, type Room } from '../world/rooms'
 import { findUser } from '../world/users'
-import { joinRoom, leaveRoom } from '../world/chat'
-import { liveOf, roomLive } from '../world/live'
+import { chatOf, joinRoom, leaveRoom } from '../world/chat'
+import { bagView, isManager, liveOf, roomLive } from '../world/live'
+import type { World } from '../world/index'
 import { registerLiveStreams } from '../world/liveStream'
 
 const MEDIA_LIVE = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'live')
@@ -30,6 +31,28 @@ const LEVEL_RULE = '<p>用户等级由在平台内的消费与互动累积而来
 const FAN_CLUB_RULE = '<p>加入主播的粉丝团即可获得专属灯牌：</p><p>1. 每日送出粉丝团爱心可提升亲密值；</p><p>2. 亲密值达到一定数值后灯牌升级，解锁粉丝团礼物。</p>'
 /** the level from which an arrival shows its entrance band without an effect */
 const ENTRANCE_LEVEL = 30
+/** experience from one level to the next */
+const LEVEL_STEP = 1000
+const REPORT_TYPES = ['违法违禁', '淫秽色情', '抽烟饮酒', '录像/盗播', '未成年人相关', '危险行为', '引导私下交易', '侮辱谩骂', '其他']
+
+/** viewers of a room now: those at the start and those in it on the sandbox */
+function viewersOf(w: World, r: Room): number {
+  if (r.status !== 0) return 0
+  let n = r.online
+  for (const [u, room] of chatOf(w).roomOf) if (room === r.zhuboid && u !== r.zhuboid) n++
+  return n
+}
+
+/** why this user may not mute or block the target in this room, or '' */
+function moderationRefusal(w: World, userid: number, zhuboid: number, target: number): string {
+  const anchor = userid === zhuboid
+  if (!anchor && !isManager(w, zhuboid, userid)) return '只有主播或房管可以操作'
+  if (target === zhuboid) return '不能对主播操作'
+  if (target === userid) return '不能对自己操作'
+  if (!anchor && isManager(w, zhuboid, target)) return '不能对其他房管操作'
+  return ''
+}
+
 /** a paid gift's line must follow its payment within this time */
 export const GIFT_LINE_MS = 60_000
 
@@ -115,6 +138,7 @@ export default function register(api: SandboxApi): void {
       isFanClub: level > 0 ? 1 : 0,
       fanClubLevel: level,
       dianzan: likeText(live.likes),
+      ...(live.bag && !live.bag.drawn ? { fudaiInfo: bagView(live.bag, me.userid) } : {}),
       status: room.status,
       isJinyan: live.muted.has(me.userid) ? 1 : 0,
       isLahei: 0,
@@ -148,8 +172,206 @@ export default function register(api: SandboxApi): void {
     if (fanLevel < gift.level) return fail('暂未解锁礼物')
     if (me.coin < gift.price) return fail('金币不足，请先充值')
     me.coin -= gift.price
+    const live = roomLive(ctx.world, room.zhuboid)
+    live.spent.set(me.userid, (live.spent.get(me.userid) ?? 0) + gift.price)
+    live.hourCoins += gift.price
+    // members gain closeness: 2 a coin, 100 for the 1-coin heart
+    if (fanLevel > 0) live.closeness.set(me.userid, (live.closeness.get(me.userid) ?? 0) + (gift.price === 1 && gift.level > 0 ? 100 : gift.price * 2))
     liveOf(ctx.world).paid.push({ userid: me.userid, zhuboid: room.zhuboid, name: gift.name, file: gift.file, at: Date.now() })
     return ok({ coin: me.coin, level: me.level, fanClubLevel: fanLevel }, '赠送成功')
+  })
+
+  // ---- levels, the heart, reports ----
+
+  // `UserLevelInfo`: the viewer's coins and level, and the way to the next level.
+  api.route('zhibo/getUserLevel', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    if (!me) return notSignedIn()
+    const spent = [...liveOf(ctx.world).rooms.values()].reduce((n, r) => n + (r.spent.get(me.userid) ?? 0), 0)
+    const step = LEVEL_STEP
+    const into = (spent + me.level * 37) % step
+    return ok({
+      coin: me.coin,
+      level: me.level,
+      nextLevel: me.level + 1,
+      nextLevelText: `距离 Lv.${me.level + 1} 还差 ${step - into} 经验`,
+      nextLevelJindu: Math.floor((into / step) * 100),
+    })
+  })
+
+  // The fan-club heart: the 1-coin gift of the fan-club list, for members only.
+  api.route('zhibo/getxin', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    if (!me) return notSignedIn()
+    const room = findRoom(ctx.world, text(fields, 'zhiboid'))
+    if (!room || room.status !== 0) return fail('直播已结束')
+    if ((roomLive(ctx.world, room.zhuboid).fans.get(me.userid) ?? 0) < 1) return fail('请先加入粉丝团')
+    const heart = ctx.world.gifts.fanClub.find((g) => g.price === 1) ?? ctx.world.gifts.fanClub[0]
+    if (!heart) return fail('暂无可赠送的礼物')
+    return ok(liveGift(heart, ctx.abs))
+  })
+
+  api.route('zhibo/jubao', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    if (!me) return notSignedIn()
+    const room = findRoom(ctx.world, text(fields, 'zhiboid'))
+    if (!room) return fail('直播间不存在')
+    const type = text(fields, 'type')
+    const content = text(fields, 'content').trim()
+    if (!REPORT_TYPES.includes(type)) return fail('请选择举报类型')
+    if (content === '') return fail('请输入详细描述举报理由')
+    if (content.length > 200) return fail('举报描述最多200字')
+    roomLive(ctx.world, room.zhuboid).reports.push({ userid: me.userid, type, content, at: Date.now() })
+    return ok(null, '举报成功')
+  })
+
+  // `FanClubInfo`: the anchor's fan-club size and the viewer's closeness.
+  api.route('zhibo/getFanClubNum', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    if (!me) return notSignedIn()
+    const zhuboid = int(fields, 'zhuboid', 0)
+    if (!findUser(ctx.world, zhuboid)) return fail('主播不存在')
+    const live = roomLive(ctx.world, zhuboid)
+    return ok({ fanClubCount: live.fans.size, yihuode: live.closeness.get(me.userid) ?? 0 })
+  })
+
+  // ---- ranking and audience ----
+
+  // `RankingBoard`: type 0 the hour list (coins received this hour), 1 the
+  // popularity list (viewers now).
+  api.route('zhibo/bangdanList', (fields, ctx) => {
+    const w = ctx.world
+    const roomid = int(fields, 'roomid', 0)
+    const type = int(fields, 'type', 0) === 1 ? 1 : 0
+    const rooms = w.rooms.filter((r) => r.status === 0)
+    const score = (r: Room) => (type === 0 ? roomLive(w, r.zhuboid).hourCoins : viewersOf(w, r))
+    rooms.sort((a, b) => score(b) - score(a) || a.id - b.id)
+    const rowOf = (r: Room) => {
+      const u = findUser(w, r.zhuboid)!
+      return { userid: u.userid, headimg: ctx.abs(u.headimg), nickname: u.nickname, level: u.level, gongxian: roomLive(w, r.zhuboid).hourCoins, renqi: viewersOf(w, r), iszhiboing: r.status === 0 ? 1 : 0 }
+    }
+    const at = rooms.findIndex((r) => r.zhuboid === roomid)
+    const anchor = findUser(w, roomid)
+    const last = w.rooms
+      .slice()
+      .sort((a, b) => b.online - a.online)
+      .map((r) => ({ ...rowOf(r), iszhiboing: r.status === 0 ? 1 : 0 }))
+    return ok({
+      list: rooms.map(rowOf),
+      lastList: last.slice(0, 10),
+      zhuboPaiming: at < 0 ? '未上榜' : at + 1,
+      nextGongxianzhi: at > 0 ? score(rooms[at - 1]!) - score(rooms[at]!) + 1 : 0,
+      zhuboInfo: anchor ? { headimg: ctx.abs(anchor.headimg), nickname: anchor.nickname, level: anchor.level } : {},
+    })
+  })
+
+  // `AudienceBoard`: the viewers in the room and those who gave this live,
+  // the biggest givers first.
+  api.route('zhibo/guanzhongList', (fields, ctx) => {
+    const w = ctx.world
+    const me = ctx.userByToken(text(fields, 'uid'))
+    const zhuboid = int(fields, 'roomid', 0)
+    const live = roomLive(w, zhuboid)
+    const ids = new Set<number>([...live.spent.keys()])
+    for (const [u, r] of chatOf(w).roomOf) if (r === zhuboid && u !== zhuboid) ids.add(u)
+    const rows = [...ids]
+      .map((id) => findUser(w, id))
+      .filter((u) => u !== null)
+      .map((u) => ({
+        userid: u.userid,
+        headimg: ctx.abs(u.headimg),
+        nickname: u.nickname,
+        level: u.level,
+        fanClubLevel: live.fans.get(u.userid) ?? 0,
+        shenglang: live.spent.get(u.userid) ?? 0,
+        iszhiboing: roomOfAnchor(w, u.userid)?.status === 0 ? 1 : 0,
+      }))
+      .sort((a, b) => b.shenglang - a.shenglang || a.userid - b.userid)
+    const mine = me ? rows.findIndex((r) => r.userid === me.userid) : -1
+    return ok({
+      list: rows,
+      userCount: rows.length,
+      myPaiming: mine < 0 ? '未上榜' : mine + 1,
+      myshenglang: me ? live.spent.get(me.userid) ?? 0 : 0,
+      userInfo: me ? { headimg: ctx.abs(me.headimg), nickname: me.nickname, level: me.level } : {},
+    })
+  })
+
+  // ---- the user card and moderation ----
+
+  // `RoomUserCard`: a user as the viewer sees them in an anchor's room.
+  api.route('zhibo/getGuanzhongInfo', (fields, ctx) => {
+    const w = ctx.world
+    const me = ctx.userByToken(text(fields, 'uid'))
+    const u = findUser(w, text(fields, 'userId'))
+    if (!u) return fail('用户不存在')
+    const live = roomLive(w, int(fields, 'zhuboid', 0))
+    return ok({
+      id: u.userid,
+      headimg: ctx.abs(u.headimg),
+      nickname: u.nickname,
+      level: u.level,
+      ip_city: u.city,
+      guanzhu_count: u.following.size,
+      fans_count: w.users.filter((x) => x.following.has(u.userid)).length,
+      jieshao: u.jieshao,
+      ismine: me?.userid === u.userid ? 1 : 0,
+      isguanzhu: me?.following.has(u.userid) ? 1 : 0,
+      isjinyan: live.muted.has(u.userid) ? 1 : 0,
+      isheimingdan: live.blocked.has(u.userid) ? 1 : 0,
+      isguanli: live.managers.has(u.userid) ? 1 : 0,
+    })
+  })
+
+  // Managers are appointed by the anchor, in its own room only.
+  api.route('zhibo/setGuanli', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    if (!me) return notSignedIn()
+    const target = findUser(ctx.world, text(fields, 'touid'))
+    if (!target) return fail('用户不存在')
+    if (!roomOfAnchor(ctx.world, me.userid)) return fail('只有主播可以设置管理员', 403)
+    if (target.userid === me.userid) return fail('不能设置自己为管理员')
+    const live = roomLive(ctx.world, me.userid)
+    if (live.managers.delete(target.userid)) return ok(0, '已取消管理员')
+    live.managers.add(target.userid)
+    return ok(1, '已设为管理员')
+  })
+
+  // Mute and block are toggles of the anchor and the room's managers; the
+  // anchor and (for a manager) other managers are not theirs to change.
+  for (const [route, which, on, off] of [
+    ['zhibo/jinyan', 'muted', '已禁言', '已取消禁言'],
+    ['zhibo/lahei', 'blocked', '已拉黑', '已移出黑名单'],
+  ] as const) {
+    api.route(route, (fields, ctx) => {
+      const me = ctx.userByToken(text(fields, 'uid'))
+      if (!me) return notSignedIn()
+      const zhuboid = int(fields, 'zhuboid', 0)
+      const target = findUser(ctx.world, text(fields, 'touid'))
+      if (!target || !roomOfAnchor(ctx.world, zhuboid)) return fail('用户不存在')
+      const refused = moderationRefusal(ctx.world, me.userid, zhuboid, target.userid)
+      if (refused) return fail(refused, 403)
+      const set = roomLive(ctx.world, zhuboid)[which]
+      if (set.delete(target.userid)) return ok(0, off)
+      set.add(target.userid)
+      // a blocked user is out of the room
+      if (which === 'blocked') leaveRoom(ctx.world, target.userid, zhuboid)
+      return ok(1, on)
+    })
+  }
+
+  // The blacklist (type 0) or the muted users (type 1) of a room, 10 a page.
+  api.route('zhibo/getLaheiJinyanList', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    if (!me) return notSignedIn()
+    const zhuboid = int(fields, 'zhuboid', 0)
+    if (me.userid !== zhuboid && !isManager(ctx.world, zhuboid, me.userid)) return fail('只有主播或房管可以查看', 403)
+    const live = roomLive(ctx.world, zhuboid)
+    const set = int(fields, 'type', 0) === 1 ? live.muted : live.blocked
+    const rows = [...set].map((id) => findUser(ctx.world, id)).filter((u) => u !== null)
+    return ok(
+      paginate(rows, int(fields, 'page', 1), 10).map((u) => ({ mid: u.userid, headimg: ctx.abs(u.headimg), nickname: u.nickname, level: u.level, fanClubLevel: live.fans.get(u.userid) ?? 0 })),
+    )
   })
 
   // The anchor ends the live: the room is no longer live.

@@ -20,6 +20,30 @@ export interface RoomLive {
   showNotice: boolean
   /** fan-club members and their level in this room */
   fans: Map<number, number>
+  /** closeness points each member gained */
+  closeness: Map<number, number>
+  /** coins each viewer spent on gifts in this live */
+  spent: Map<number, number>
+  /** the anchor's contribution this hour (coins of gifts received) */
+  hourCoins: number
+  /** the lucky bag running or last drawn */
+  bag: LuckyBag | null
+  reports: Array<{ userid: number; type: string; content: string; at: number }>
+}
+
+/** a coin lucky bag of a room */
+export interface LuckyBag {
+  id: number
+  zhuboid: number
+  /** drawing time, epoch seconds */
+  open_time: number
+  coin_total: number
+  /** how many win */
+  number: number
+  kouling: string
+  joined: Set<number>
+  drawn: boolean
+  winners: Array<{ mid: number; nickname: string; coin: number }>
 }
 
 /** a gift paid for with "zhibo/sendgift": its one line of kind 4 may follow */
@@ -37,6 +61,8 @@ export interface LiveWorld {
   /** by room id (= anchor id) */
   rooms: Map<number, RoomLive>
   paid: PaidGift[]
+  /** the next lucky bag's id */
+  nextBag: number
 }
 
 declare module './index' {
@@ -56,16 +82,32 @@ export const FLV_ROOMS = new Set<number>([9002])
 interface Seed {
   managers: number[]
   muted?: number[]
+  blocked?: number[]
   likes: number
   notice: string
   showNotice: boolean
   fans?: Array<[number, number]>
+  /** coins spent by viewers this live */
+  spent?: Array<[number, number]>
+  hourCoins?: number
+  /** a lucky bag drawn this many minutes after the start */
+  bag?: { minutes: number; coin_total: number; number: number; kouling: string }
 }
 
 const SEEDS: Record<number, Seed> = {
-  10008: { managers: [10002], likes: 1268, notice: '欢迎来到深夜电台，留言说说你的心事，我会一条条读～', showNotice: true, fans: [[10002, 5]] },
-  10006: { managers: [10003], likes: 532, notice: '今天练第12节的转身组合，跟不上可以回看上一节～', showNotice: true },
-  10004: { managers: [10005], likes: 9870, notice: '', showNotice: false, fans: [[10001, 3]] },
+  10008: {
+    managers: [10002],
+    blocked: [10007],
+    likes: 1268,
+    notice: '欢迎来到深夜电台，留言说说你的心事，我会一条条读～',
+    showNotice: true,
+    fans: [[10002, 5], [10005, 2]],
+    spent: [[10002, 1314], [10005, 188], [10003, 66]],
+    hourCoins: 1568,
+    bag: { minutes: 30, coin_total: 888, number: 5, kouling: '深夜电台陪你聊' },
+  },
+  10006: { managers: [10003], muted: [10007], likes: 532, notice: '今天练第12节的转身组合，跟不上可以回看上一节～', showNotice: true, fans: [[10003, 4]], spent: [[10003, 520], [10002, 99]], hourCoins: 619 },
+  10004: { managers: [10005], likes: 9870, notice: '', showNotice: false, fans: [[10001, 3], [10005, 6]], spent: [[10005, 2600], [10001, 330], [10002, 52]], hourCoins: 2982 },
   10007: { managers: [], likes: 0, notice: '', showNotice: false },
 }
 
@@ -79,7 +121,7 @@ export function roomLive(world: World, zhuboid: number): RoomLive {
   const w = liveOf(world)
   let r = w.rooms.get(zhuboid)
   if (!r) {
-    r = { managers: new Set(), muted: new Set(), blocked: new Set(), likes: 0, notice: '', showNotice: false, fans: new Map() }
+    r = { managers: new Set(), muted: new Set(), blocked: new Set(), likes: 0, notice: '', showNotice: false, fans: new Map(), closeness: new Map(), spent: new Map(), hourCoins: 0, bag: null, reports: [] }
     w.rooms.set(zhuboid, r)
   }
   return r
@@ -93,18 +135,62 @@ export default function seed(world: World): void {
   const rooms = new Map<number, RoomLive>()
   for (const r of world.rooms) {
     const s = SEEDS[r.zhuboid]
+    const fans = new Map(s?.fans ?? [])
     rooms.set(r.zhuboid, {
       managers: new Set(s?.managers ?? []),
       muted: new Set(s?.muted ?? []),
-      blocked: new Set(),
+      blocked: new Set(s?.blocked ?? []),
       likes: s?.likes ?? 0,
       notice: s?.notice ?? '',
       showNotice: s?.showNotice ?? false,
-      fans: new Map(s?.fans ?? []),
+      fans,
+      closeness: new Map([...fans].map(([id, level]) => [id, level * 420])),
+      spent: new Map(s?.spent ?? []),
+      hourCoins: s?.hourCoins ?? 0,
+      bag:
+        s?.bag && r.status === 0
+          ? { id: 1 + world.rooms.indexOf(r), zhuboid: r.zhuboid, open_time: Math.floor(Date.now() / 1000) + s.bag.minutes * 60, coin_total: s.bag.coin_total, number: s.bag.number, kouling: s.bag.kouling, joined: new Set(), drawn: false, winners: [] }
+          : null,
+      reports: [],
     })
     pointAtLiveStream(r)
   }
-  world.live = { rooms, paid: [] }
+  world.live = { rooms, paid: [], nextBag: 100 }
+}
+
+/** a bag as the app reads it, with `is_canyu` for the viewer */
+export function bagView(b: LuckyBag, viewer: number | null): Record<string, unknown> {
+  return { id: b.id, open_time: b.open_time, coin_total: b.coin_total, number: b.number, canyu_count: b.joined.size, kouling: b.kouling, is_canyu: viewer !== null && b.joined.has(viewer) ? 1 : 0 }
+}
+
+export function findBag(world: World, id: number): LuckyBag | null {
+  for (const r of liveOf(world).rooms.values()) if (r.bag?.id === id) return r.bag
+  return null
+}
+
+/**
+ * Draws a bag: up to `number` of those who joined win, drawn by lot, and share
+ * the coins (the first winners get what does not divide evenly). The winners'
+ * coins are paid at once. Answers the winners.
+ */
+export function drawBag(world: World, b: LuckyBag, random: () => number = Math.random): LuckyBag['winners'] {
+  if (b.drawn) return b.winners
+  b.drawn = true
+  const pool = [...b.joined]
+  for (let i = pool.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1))
+    ;[pool[i], pool[j]] = [pool[j]!, pool[i]!]
+  }
+  const won = pool.slice(0, Math.max(0, b.number))
+  const share = won.length ? Math.floor(b.coin_total / won.length) : 0
+  let rest = b.coin_total - share * won.length
+  b.winners = won.map((id) => {
+    const u = world.users.find((x) => x.userid === id)
+    const coin = share + (rest-- > 0 ? 1 : 0)
+    if (u) u.coin += coin
+    return { mid: id, nickname: u?.nickname ?? '', coin }
+  })
+  return b.winners
 }
 
 /** a live room plays its own live stream; a room that is not live keeps its replay */

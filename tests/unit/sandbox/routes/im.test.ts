@@ -76,7 +76,6 @@ describe('room lines', () => {
     ['10.3', '10.3|关闭直播', 'anchor'],
     ['12', `12|${VIEWER},${ANCHOR},jinyan,1`, 'manager'],
     ['10', '10|6', 'anyone'],
-    ['1 as a system notice', '1|0,系统消息,,0,0,小鹿斑比关注了主播', 'anyone'],
   ])('%s: %s', async (_k, line, who) => {
     await Promise.all([join(VIEWER), join(MANAGER), join(10003)])
     const viewer = await push(10003, line)
@@ -86,6 +85,17 @@ describe('room lines', () => {
     expect(manager.code).toBe(who === 'anchor' ? 403 : 200)
     expect(viewer.code).toBe(who === 'anyone' ? 200 : 403)
     if (who !== 'anyone') expect(viewer.msg).toMatch(/^只有主播/)
+  })
+
+  it('a system notice only as the sender\'s own follow or share; a muted user\'s chat is refused', async () => {
+    await Promise.all([join(VIEWER), join(10003)])
+    expect((await push(VIEWER, '1|0,系统消息,,0,0,小鹿斑比关注了主播')).code).toBe(200)
+    expect((await push(VIEWER, '1|0,系统消息,,0,0,小鹿斑比 分享了直播间')).code).toBe(200)
+    expect(await push(10003, '1|0,系统消息,,0,0,小鹿斑比关注了主播')).toMatchObject({ code: 403, msg: '不能发送系统消息' })
+    expect((await push(VIEWER, '1|0,系统消息,,0,0,直播间已被封禁')).code).toBe(403)
+    sb.api.world.live.rooms.get(ANCHOR)!.muted.add(VIEWER)
+    expect(await push(VIEWER, `1|${VIEWER},小鹿斑比,,12,0,还能说话吗,,,0`)).toMatchObject({ code: 403, msg: '您已被禁言' })
+    expect((await push(10003, `1|10003,甜甜的糖,,8,0,晚上好,,,0`)).code).toBe(200)
   })
 
   it('a user line only in the sender\'s own name', async () => {

@@ -1,0 +1,95 @@
+// Lucky bags: an anchor issues a coin bag with a password and a countdown;
+// fan-club members of the room join it (and then say the password in the
+// room); when its time has come the service draws it, pays the winners and
+// tells the room who won.
+
+import { fail, int, notSignedIn, ok, text, type SandboxApi } from '../api'
+import { roomOfAnchor } from '../world/rooms'
+import { deliverToRoom } from '../world/chat'
+import { bagView, drawBag, findBag, liveOf, roomLive, type LuckyBag } from '../world/live'
+import type { World } from '../world/index'
+import type { WsHub } from '../api'
+
+/** how often the service looks for bags whose time has come, ms */
+export const DRAW_CHECK_MS = 500
+
+/** draws every bag whose time has come and sends each room its winners line */
+export function drawDueBags(world: World, ws: WsHub, nowMs = Date.now()): number {
+  let n = 0
+  for (const r of liveOf(world).rooms.values()) {
+    const b = r.bag
+    if (!b || b.drawn || b.open_time * 1000 > nowMs) continue
+    const winners = drawBag(world, b)
+    n++
+    if (winners.length) deliverToRoom(world, ws, b.zhuboid, '8.1|' + JSON.stringify(winners).replace(/\|/g, '\\u007c'))
+  }
+  return n
+}
+
+export default function register(api: SandboxApi): void {
+  const timer = setInterval(() => drawDueBags(api.world, api.ws), DRAW_CHECK_MS)
+  timer.unref?.()
+
+  api.route('fudai/index', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    const b = findBag(ctx.world, int(fields, 'fudaiId', 0))
+    if (!b) return fail('福袋不存在')
+    return ok({ fudaiInfo: bagView(b, me?.userid ?? null) })
+  })
+
+  // Only members of the anchor's fan club take part, once each, before the draw.
+  api.route('fudai/canyu', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    if (!me) return notSignedIn()
+    const b = findBag(ctx.world, int(fields, 'fudaiId', 0))
+    if (!b) return fail('福袋不存在')
+    if (b.drawn || b.open_time * 1000 <= Date.now()) return fail('福袋已开奖')
+    if (me.userid === b.zhuboid) return fail('主播不能参与自己的福袋')
+    if ((roomLive(ctx.world, b.zhuboid).fans.get(me.userid) ?? 0) < 1) return fail('请先加入粉丝团')
+    if (b.joined.has(me.userid)) return fail('您已参与该福袋')
+    b.joined.add(me.userid)
+    return ok(null, '参与成功')
+  })
+
+  // The anchor issues a bag in its live room, paid from its coins.
+  // `daojishi` is the countdown in minutes (fractions allowed here).
+  api.route('fudai/send', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    if (!me) return notSignedIn()
+    const room = roomOfAnchor(ctx.world, me.userid)
+    if (!room || room.status !== 0) return fail('当前没有直播')
+    const coin = int(fields, 'fudaiJinbi', 0)
+    const number = int(fields, 'fudaiRenshu', 0)
+    const kouling = text(fields, 'kouling').trim()
+    const minutes = Number(text(fields, 'daojishi'))
+    if (coin <= 0 || number <= 0) return fail('请选择福袋金币和人数')
+    if (kouling === '' || kouling.length > 20 || /[,|]/.test(kouling)) return fail('请输入20字以内的口令')
+    if (!(minutes >= 0.05 && minutes <= 60)) return fail('请选择倒计时')
+    const live = roomLive(ctx.world, me.userid)
+    if (live.bag && !live.bag.drawn) return fail('当前福袋尚未开奖')
+    if (me.coin < coin) return fail('金币不足，请先充值')
+    me.coin -= coin
+    const bag: LuckyBag = {
+      id: liveOf(ctx.world).nextBag++,
+      zhuboid: me.userid,
+      open_time: Math.ceil(Date.now() / 1000 + minutes * 60),
+      coin_total: coin,
+      number,
+      kouling,
+      joined: new Set(),
+      drawn: false,
+      winners: [],
+    }
+    live.bag = bag
+    return ok({ fudaiInfo: bagView(bag, me.userid) }, '福袋已发出')
+  })
+
+  api.route('fudai/getZhogjiangList', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    if (!me) return notSignedIn()
+    const b = findBag(ctx.world, int(fields, 'fudaiId', 0))
+    if (!b || b.zhuboid !== me.userid) return fail('福袋不存在')
+    if (!b.drawn) return fail('福袋尚未开奖')
+    return ok(b.winners)
+  })
+}
