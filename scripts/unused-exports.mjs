@@ -40,6 +40,8 @@ export default {
     'bench/*.mjs',
     'bench/serve.ts',
     'scripts/*.mjs',
+    // run with node by the media scripts (scripts/*.sh)
+    'scripts/media/scenes.mjs',
   ],
   project: ['src/**/*.{ts,vue}', 'sandbox/**/*.ts', 'tests/**/*.ts', 'bench/**/*.{mjs,ts}', 'scripts/**/*.{mjs,ts}'],
   vitest: { config: ['vitest.config.ts', 'vitest.e2e.config.ts'] },

@@ -261,8 +261,3 @@ export function deliverToRoom(world: World, hub: WsHub, roomid: number, line: st
   const frame = { action: 'zhibo', data: roomid + '||' + line, type: 'zhibo' }
   return hub.broadcast(frame, (c) => c.userId !== null && chatOf(world).roomOf.get(Number(c.userId)) === roomid)
 }
-
-/** tells a host that the service ended the live */
-export function stopLive(hub: WsHub, userid: number, reason: string): number {
-  return hub.toUser(userid, { action: 'stopZhibo', data: reason, type: 'zhibo' })
-}

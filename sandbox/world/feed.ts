@@ -3,8 +3,7 @@
 // records and the notices of the home drawer. Likes, collects and follows
 // live on the videos and users themselves (see videos.ts, users.ts).
 
-import type { World, Video, User } from './index'
-import { findUser } from './users'
+import type { World, Video } from './index'
 
 export interface FeedComment {
   id: number
@@ -216,8 +215,4 @@ export function mentionsIn(world: World, msg: string): number[] {
     if (u && !ids.includes(u.userid)) ids.push(u.userid)
   }
   return ids
-}
-
-export function commenter(world: World, c: FeedComment): User | null {
-  return findUser(world, c.userId)
 }

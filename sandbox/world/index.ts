@@ -21,7 +21,7 @@ export type { User } from './users'
 export type { Video } from './videos'
 export type { Room } from './rooms'
 export type { Goods, GoodsCategory } from './goods'
-export type { Gift, GiftCatalogue } from './gifts'
+export type { GiftCatalogue } from './gifts'
 
 export interface World {
   users: User[]

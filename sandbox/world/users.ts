@@ -146,10 +146,6 @@ export function issueToken(world: World, user: User): string {
   return token
 }
 
-export function revokeToken(world: World, token: string): void {
-  world.tokens.delete(token)
-}
-
 export function fansOf(world: World, userid: number): User[] {
   return world.users.filter((u) => u.following.has(userid))
 }
@@ -179,9 +175,4 @@ export function signedInUser(world: World, u: User, abs: (path: string) => strin
     fans_num: fansOf(world, u.userid).length,
     guanzhu_num: u.following.size,
   }
-}
-
-/** the public face of a user in lists (no phone, no token) */
-export function publicUser(u: User, abs: (path: string) => string): Record<string, unknown> {
-  return { userid: u.userid, uid: u.userid, nickname: u.nickname, headimg: abs(u.headimg), gender: u.gender, jieshao: u.jieshao, level: u.level }
 }

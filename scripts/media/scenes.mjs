@@ -892,7 +892,7 @@ const STILLS = {
     }
   },
   // 手工草莓牛轧糖礼盒
-  nougat(w, h) {
+  nougat(w) {
     return (f) => {
       const s = w / 400
       plain(f, '#fff1f4', '#ffd9e2')
@@ -919,7 +919,7 @@ const STILLS = {
     }
   },
   // 北欧风手作陶瓷马克杯
-  mug(w, h) {
+  mug(w) {
     return (f) => {
       const s = w / 400
       plain(f, '#f4efe8', '#e3d9cc')
@@ -935,7 +935,7 @@ const STILLS = {
     }
   },
   // 便携式无线榨汁杯
-  blender(w, h) {
+  blender(w) {
     return (f) => {
       const s = w / 400
       plain(f, '#fff8e6', '#ffe7b8')
@@ -956,7 +956,7 @@ const STILLS = {
     }
   },
   // 冰丝防晒袖套 两双装
-  sleeves(w, h) {
+  sleeves(w) {
     return (f) => {
       const s = w / 400
       plain(f, '#eaf7f8', '#cdebee')
@@ -974,7 +974,7 @@ const STILLS = {
     }
   },
   // 云南古树滇红茶
-  tea(w, h) {
+  tea(w) {
     return (f) => {
       const s = w / 400
       plain(f, '#f7efe4', '#e8d8c2')
@@ -996,7 +996,7 @@ const STILLS = {
     }
   },
   // 儿童启蒙绘本套装 全10册
-  books(w, h) {
+  books(w) {
     return (f) => {
       const s = w / 400
       plain(f, '#fffaf0', '#fbeccd')
