@@ -23,6 +23,9 @@ function step(name, args) {
 }
 
 step('类型检查 typecheck', [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.json'])
+// the house rules (layers, browser globals, raw HTML, unused code) are lint rules
+step('代码检查 lint', [bin('eslint', 'bin/eslint.js'), '.'])
+step('无用代码 unused code', [join(root, 'scripts/unused-exports.mjs')])
 step('单元测试 unit', [bin('vitest', 'vitest.mjs'), 'run'])
 
 const wsPort = await freePort()
