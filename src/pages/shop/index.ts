@@ -9,7 +9,7 @@ import { definePage } from '@/platform/page'
 import { nav, tabBar } from '@/platform'
 import store from '@/store/index'
 import { post, config } from '@/common/httpRequest'
-import { replyOk, replyRecord, replyRows, request, toast } from '@/common/reply'
+import { replyMsg, replyOk, replyRecord, replyRows, request, toast } from '@/common/reply'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { arrayToNewArray } from '@/common/helper'
@@ -90,6 +90,13 @@ export default definePage({
     },
 
     async getCateList() {
+      // "全部" and the hot goods do not depend on the categories: they are
+      // asked for alongside, so the first goods row waits for one round trip,
+      // not two; they are shown only once the categories have come
+      const first = post('shop/getGoodsList', { page: 1, limit: TAB_LIMIT, goods_cateid: 0 })
+      const hot = post('shop/getHotGoods', { page: 1, limit: 10 })
+      first.catch(() => undefined)
+      hot.catch(() => undefined)
       let reply: unknown
       try {
         reply = await post('shop/catelist', { pid: 0 })
@@ -100,18 +107,26 @@ export default definePage({
       const cats = replyRows<GoodsCategory>(reply)
       const tab = (id: number | string, title: string): GoodsTab => ({ id, title, data: [], page: 1, limit: TAB_LIMIT, loadingText: '加载中...' })
       this.tabItems = [tab(0, '全部'), ...cats.map((c) => tab(c.id, String(c.title ?? '')))]
-      void this.getList(0)
-      void this.getHotGoods()
+      void this.listOf(0, first)?.more()
+      void this.getHotGoods(hot)
     },
 
-    /** the paged list of tab `index`, made on first use over the tab's own record */
-    listOf(index: number): PagedList<GoodsCard> | null {
+    /**
+     * The paged list of tab `index`, made on first use over the tab's own
+     * record; `firstPage` is a request for its first page already under way.
+     */
+    listOf(index: number, firstPage?: Promise<unknown>): PagedList<GoodsCard> | null {
       const tab = this.tabItems[index]
       if (!tab) return null
       let list = this.lists[index]
       if (!list) {
+        let early = firstPage
         list = createPagedList<GoodsCard>({
-          fetch: (page, limit) => post('shop/getGoodsList', { page, limit, goods_cateid: tab.id }),
+          fetch: (page, limit) => {
+            const p = early && page === 1 && limit === TAB_LIMIT ? early : post('shop/getGoodsList', { page, limit, goods_cateid: tab.id })
+            early = undefined
+            return p
+          },
           limit: TAB_LIMIT,
           state: tab,
           texts: { failed: '没有更多了' },
@@ -126,10 +141,19 @@ export default definePage({
       return this.listOf(index)?.more()
     },
 
-    async getHotGoods() {
-      const got = await request('shop/getHotGoods', { page: 1, limit: 10 }, { refused: '', noReply: '' })
-      if (!got.ok) return
-      this.hotGoodslist = arrayToNewArray(replyRows<GoodsCard>(got.reply), HOT_ROW)
+    /** the hot goods in rows of 5; `pending` is their request already under way */
+    async getHotGoods(pending?: Promise<unknown>) {
+      let reply: unknown
+      try {
+        reply = await (pending ?? post('shop/getHotGoods', { page: 1, limit: 10 }))
+      } catch {
+        return
+      }
+      if (!replyOk(reply)) {
+        toast(replyMsg(reply))
+        return
+      }
+      this.hotGoodslist = arrayToNewArray(replyRows<GoodsCard>(reply), HOT_ROW)
     },
 
     async init() {

@@ -7,7 +7,7 @@ type Shop = typeof import('@/pages/shop/index').default
 const USER = { token: 'tok-1', userid: 10001 }
 const card = (id: number) => ({ goods_id: id, goods_numiid: String(id), goods_img: '', goods_dtitle: 'g' + id, goods_price: '1.00', goods_yprice: '2.00', goods_sale: 0 })
 
-async function boot(o: { user?: typeof USER; audit?: boolean; status?: unknown; hot?: number; cats?: Record<string, unknown> | 'network' } = {}) {
+async function boot(o: { user?: typeof USER; audit?: boolean; status?: unknown; hot?: number; cats?: Record<string, unknown> | 'network' | { code: number; msg: string } } = {}) {
   const b = await bootQuiet({ user: o.user, webConfig: o.audit ? { app_has_audit_mode: '1' } : {} })
   b.p.http
     .on('shop/getTuijian', { code: 200, data: { merchantList: [{ id: 1 }], jifengoodsList: [] } })
@@ -34,11 +34,45 @@ describe('shop tab', () => {
     expect(page.merchantList).toEqual([{ id: 1 }])
   })
 
-  it('a failed category list leaves no tabs, no goods and no toast', async () => {
-    const { b, page } = await boot({ cats: 'network' })
+  it.each([['network'], [{ code: 500, msg: '系统维护中' }]] as const)('a failed category list (%j) leaves no tabs, no goods, no hot goods and no toast', async (cats) => {
+    const { b, page } = await boot({ cats, hot: 3 })
     expect(page.tabItems).toEqual([])
-    expect(b.sent('shop/getGoodsList')).toHaveLength(0)
+    expect(page.hotGoodslist).toEqual([])
     expect(b.toasts()).toEqual([])
+  })
+
+  it('asks for "全部" and the hot goods alongside the categories, and shows them once the categories came', async () => {
+    const b = await bootQuiet({})
+    let answer: (r: Record<string, unknown>) => void = () => undefined
+    b.p.http
+      .on('shop/getTuijian', { code: 200, data: {} })
+      .on('shop/catelist', () => new Promise((r) => (answer = r)))
+      .on('shop/getHotGoods', { code: 200, data: [card(9)] })
+      .on('shop/getGoodsList', { code: 200, data: [card(1)] })
+    await b.nav.switchTab({ url: '/pages/shop/index' })
+    await b.flush()
+    const page = b.page<Shop>()
+    expect(b.sent('shop/getGoodsList').map((r) => r.fields)).toEqual([{ page: 1, limit: 20, goods_cateid: 0 }])
+    expect(page.hotGoodslist).toEqual([])
+    answer({ code: 200, data: [] })
+    await b.flush()
+    expect(page.tabItems[0]!.data.map((g) => g.goods_id)).toEqual([1])
+    expect(page.hotGoodslist).toEqual([[card(9)]])
+    expect(b.sent('shop/getGoodsList')).toHaveLength(1)
+    await page.loadMore()
+    expect(b.sent('shop/getGoodsList')[1]!.fields).toEqual({ page: 2, limit: 20, goods_cateid: 0 })
+  })
+
+  it('a refused hot goods list shows its message', async () => {
+    const b = await bootQuiet({})
+    b.p.http
+      .on('shop/getTuijian', { code: 200, data: {} })
+      .on('shop/catelist', { code: 200, data: [] })
+      .on('shop/getHotGoods', { code: 400, msg: '活动未开始' })
+      .on('shop/getGoodsList', { code: 200, data: [] })
+    await b.nav.switchTab({ url: '/pages/shop/index' })
+    await b.flush()
+    expect(b.toasts()).toEqual(['活动未开始'])
   })
 
   it('an empty tab ends with "没有更多了", asks the next page at each bottom, and again when shown', async () => {
