@@ -166,6 +166,15 @@ function ensureCatalogue(): Promise<Set<string> | null> {
 
 // ---- pre-download ---------------------------------------------------------------
 
+export interface PreDownloadOptions {
+  /**
+   * the downloads start once this has settled (the home page passes its
+   * feed's first play, so the files do not compete with the first video);
+   * the catalogue is asked for at once either way
+   */
+  after?: Promise<unknown>
+}
+
 /**
  * The pre-download: asks the service for its gift catalogue and downloads
  * every gift file not cached yet, the first list and then the second, all in
@@ -173,9 +182,10 @@ function ensureCatalogue(): Promise<Set<string> | null> {
  * catalogue request ends it without a message. Resolves once every download
  * of the pass has ended (callers need not wait).
  */
-export async function yuxiazailiwu(): Promise<void> {
+export async function yuxiazailiwu(o: PreDownloadOptions = {}): Promise<void> {
   const lists = await fetchCatalogue()
   if (!lists) return
+  if (o.after) await o.after.catch(() => undefined)
   const runs: Array<Promise<void>> = []
   for (const list of lists) {
     for (const g of list) {

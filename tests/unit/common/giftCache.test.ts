@@ -158,6 +158,24 @@ describe('pre-download', () => {
     await pass
     expect(cachedFile(HOST + 'fireworks.svga')).toBeNull()
   })
+
+  it.each([
+    ['settles', (go: () => void) => go()],
+    ['fails', (_go: () => void, fail: () => void) => fail()],
+  ])('asks for the catalogue at once and downloads once the named moment %s', async (_n, end) => {
+    catalogue([gift(4, 'fireworks.svga')])
+    let go!: () => void
+    let fail!: () => void
+    const after = new Promise<void>((ok, no) => ((go = ok), (fail = () => no(new Error('gone')))))
+    const pass = yuxiazailiwu({ after })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(p.http.requests.map((r) => r.route)).toEqual(['zhibo/giftlist'])
+    expect(dl.requests).toEqual([])
+    end(go, fail)
+    await pass
+    expect(dl.requests).toEqual([HOST + 'fireworks.svga'])
+    expect(cachedFile(HOST + 'fireworks.svga')).not.toBeNull()
+  })
 })
 
 describe('reading a gift file', () => {
