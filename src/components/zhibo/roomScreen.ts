@@ -31,6 +31,10 @@ export interface RoomScreenPage {
   players: TopViewer[]
   show_fudai: boolean
   fudaiDaojishi: string
+  jinchangSvgaInfo: { uid: unknown; nickName: string; avatarUrl: string; level: unknown; jinchangxfxUrl: string; margintop: unknown; marginleft: unknown }
+  piaoping1: BannerView
+  piaoping2: BannerView
+  vapUrl: string
   $registerControl(handle: string, control: unknown | null): void
   $control(handle: string): unknown
   stopAll(): void
@@ -48,6 +52,28 @@ export interface RoomScreenPage {
   onChuchuang?(): void
   openGiftPopup?(): void
   openMore?(): void
+  touchEnd?(): void
+}
+
+export interface BannerView {
+  headimg: string
+  nickname: string
+  name: string
+  url: string
+  number: number
+  status: number
+}
+
+/** where the entrance band lies: with an effect the big band, else the pill (higher on iOS) */
+export function entryBand(info: RoomScreenPage['jinchangSvgaInfo'], xinghao: number) {
+  const effect = String(info?.jinchangxfxUrl ?? '') !== ''
+  const n = (v: unknown) => Number(v) || 0
+  return {
+    effect,
+    bottom: effect ? 300 : xinghao === 0 ? 500 : 520,
+    /** the overlay's top offset over the effect: `margintop` on Android, `marginleft` on iOS */
+    overlayTop: xinghao === 0 ? n(info?.margintop) : n(info?.marginleft),
+  }
 }
 
 const truthy = (v: unknown) => !!v && v !== '0' && v !== 0
