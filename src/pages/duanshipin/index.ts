@@ -23,6 +23,17 @@ import type { VideoController } from '@/platform/video/types'
 
 export const PULL_LOCK_MS = 500
 export const IOS_NETWORK_POLL_MS = 3000
+/**
+ * The tabs wait this long at most for the feed's first page once the
+ * configuration came: both replies usually arrive together, and the tabs, the
+ * feed's pane and its first cell are then drawn in one go rather than in two
+ * rounds of layout and paint. A slower first page does not hold the tabs back.
+ */
+export const FEED_WAIT_MS = 300
+/** what waits for the first play (the gift downloads, the drawer's menu) starts this long after it */
+export const AFTER_PLAY_MS = 300
+/** ... and at the latest this long after the page loaded, whatever the feed does */
+export const START_WAIT_MS = 3000
 
 /** the footer texts of the home grids: a page on its way reads "数据加载中..." */
 export const TAB_TEXTS = { loading: '数据加载中...' }
@@ -97,15 +108,26 @@ export default definePage({
     configMissing: false,
     /** stops listening to the network */
     offNetwork: null as (() => void) | null,
+    /**
+     * the feed's first video has played (or the start took long): the work
+     * that would compete with it (the gift downloads, the drawer's menu) goes on
+     */
+    started: false,
+    /** settles once `started` is set */
+    startGate: null as Promise<void> | null,
+    openGate: null as (() => void) | null,
   }),
 
   onLoad() {
     const info = platform.system.info()
     this.statusBarHeight = Number(info.statusBarHeight) || 0
     this.screenHeight = Number(info.windowHeight || info.screenHeight) || 0
+    this.startGate = markRaw(new Promise<void>((open) => (this.openGate = open)))
+    this.$setTimeout(() => this.markStarted(), START_WAIT_MS)
     this.$on('playid', (p: { playid?: unknown }) => {
       const i = Number(p?.playid)
       if (Number.isFinite(i)) this.playerCur = i
+      if (!this.started) this.$setTimeout(() => this.markStarted(), AFTER_PLAY_MS)
     })
     this.$on('gengxinzhibo', () => {
       const tab = this.cateData[this.curIndex]
@@ -179,10 +201,18 @@ export default definePage({
     /** the configuration and the gift pre-download, with the feed's first page asked for alongside */
     startFeed(): void {
       void this.getconfig()
-      void yuxiazailiwu()
+      void yuxiazailiwu({ after: this.startGate ?? undefined })
       const first = requestFirstPage()
       first.catch(() => undefined)
       this.feedAhead = markRaw(first)
+    },
+
+    /** the start is over: what waited for the first play goes on */
+    markStarted(): void {
+      if (this.started) return
+      this.started = true
+      this.openGate?.()
+      this.openGate = null
     },
 
     currentVideo(): VideoController | undefined {
@@ -202,6 +232,15 @@ export default definePage({
         const got = await request('config/getinfo', { userid: id > 0 ? user.userid : 0, platform: platform.system.info().platform }, QUIET)
         this.configMissing = !got.ok
         if (!got.ok || this.cateData.length) return
+        if (this.feedAhead && !this.player) {
+          let timer: ReturnType<typeof setTimeout> | null = null
+          await Promise.race([
+            this.feedAhead.catch(() => undefined),
+            new Promise<void>((done) => (timer = this.$setTimeout(done, FEED_WAIT_MS))),
+          ])
+          this.$clearTimer(timer)
+          if (this.cateData.length) return
+        }
         cache.put('web_config', got.data)
         const audit = recordOr(got.data)?.app_has_audit_mode
         this.app_has_audit_mode = audit
@@ -327,6 +366,7 @@ export default definePage({
     },
 
     openDrawer(): void {
+      this.markStarted()
       this.$control<{ open(): void }>('showLeft')?.open()
     },
 

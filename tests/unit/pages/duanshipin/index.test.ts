@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeKeepAlive } from '@/platform/keepalive/test'
 import { fakeScreen } from '@/platform/screen/test'
-import { MENU } from '@/pages/duanshipin/index'
+import { fakeDownload } from '@/platform/download/test'
+import { AFTER_PLAY_MS, FEED_WAIT_MS, MENU, START_WAIT_MS } from '@/pages/duanshipin/index'
 import { flagIs } from '@/common/values'
-import { USER, bootHome, videos, wait, routesOf } from '@tests/fixtures/feed'
+import { USER, bootHome, feed, videos, wait, routesOf } from '@tests/fixtures/feed'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -144,6 +145,45 @@ describe('start-up', () => {
     p.emitNetwork({ isConnected: true, networkType: 'wifi' })
     await flush()
     expect(p.http.to('config/getinfo')).toHaveLength(1)
+  })
+
+  const ROSE = 'http://sandbox.test/media/gifts/rose.svga'
+  const GIFTS = { code: 200, data: [[{ id: 1, name: '玫瑰', icon: 'r.png', price: 1, level: 0, downloadurl: ROSE }], []] }
+
+  it.each([
+    ['the first video played', true, AFTER_PLAY_MS],
+    ['no video played', false, START_WAIT_MS - 200],
+  ])('the gift catalogue is asked for at start and its files downloaded once %s', async (_n, played, after) => {
+    const { p, home, wired } = await bootHome({ before: (q) => q.http.on('zhibo/giftlist', GIFTS) })
+    const dl = fakeDownload(p)
+    expect(p.http.to('zhibo/giftlist')).toHaveLength(1)
+    await wait(200)
+    if (played) wired(0).fire('play')
+    await wait(after - 10)
+    expect([dl.requests, home.started]).toEqual([[], false])
+    await wait(10)
+    expect([dl.requests, home.started]).toEqual([[ROSE], true])
+    expect(p.storage.getSync('gift:rose')).toMatch(/rose\.svga$/)
+  })
+
+  it('opening the drawer ends the start at once', async () => {
+    const { p, home } = await bootHome({ before: (q) => q.http.on('zhibo/giftlist', GIFTS) })
+    home.openDrawer()
+    await wait(0)
+    expect([fakeDownload(p).requests, home.started]).toEqual([[ROSE], true])
+  })
+
+  it('the tabs wait a moment for the first page of the feed, never longer', async () => {
+    const { p, home, player } = await bootHome({
+      before: (q) => q.http.on('duanshipin/videolist', (f) => new Promise((ok) => setTimeout(() => ok(feed(20)(f)), FEED_WAIT_MS + 500))),
+    })
+    expect([home.cateData, home.player]).toEqual([[], null])
+    await wait(FEED_WAIT_MS)
+    expect(home.cateData.map((t: { title: string }) => t.title)).toEqual(['同城', '关注', '直播', '视频'])
+    expect(player().state.playerList).toEqual([])
+    await wait(500)
+    expect(player().state.playerList).toHaveLength(20)
+    expect(p.http.to('duanshipin/videolist')).toHaveLength(1)
   })
 
   it('a first page that did not come through is asked for again when the video tab appears', async () => {
