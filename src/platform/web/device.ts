@@ -15,6 +15,14 @@ export function appAsset(src: string): string {
   return new URL(rel, document.baseURI).href
 }
 
+/** the longest a font registered at start waits for the browser to be idle */
+const IDLE_WAIT_MS = 2000
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
+  else setTimeout(fn, 0)
+}
+
 export function createDevice(): DeviceApi {
   return {
     lockOrientation(o) {
@@ -28,16 +36,21 @@ export function createDevice(): DeviceApi {
     },
 
     registerFont(family, src) {
-      try {
-        if (typeof FontFace === 'undefined' || !document.fonts) return
-        const face = new FontFace(family, `url("${appAsset(src)}")`)
-        face.load().then(
-          (f) => document.fonts.add(f),
-          (e) => console.info(`icon font ${family} not loaded:`, e instanceof Error ? e.message : String(e)),
-        )
-      } catch (e) {
-        console.info(`icon font ${family} not registered:`, e instanceof Error ? e.message : String(e))
-      }
+      // registered at start, read by pages opened later: the face is made and
+      // fetched once the browser is idle, so neither holds back the first
+      // requests and the first video of the entry page
+      whenIdle(() => {
+        try {
+          if (typeof FontFace === 'undefined' || !document.fonts) return
+          const face = new FontFace(family, `url("${appAsset(src)}")`)
+          face.load().then(
+            (f) => document.fonts.add(f),
+            (e) => console.info(`icon font ${family} not loaded:`, e instanceof Error ? e.message : String(e)),
+          )
+        } catch (e) {
+          console.info(`icon font ${family} not registered:`, e instanceof Error ? e.message : String(e))
+        }
+      })
     },
 
     async openUrl(url) {
