@@ -19,7 +19,7 @@ import { flagIs, isRecord } from '@/common/values'
 
 /** the pay types as "shop/pay" takes them */
 export const PAY_WECHAT = 1
-export const PAY_ALIPAY = 2
+const PAY_ALIPAY = 2
 export const PAY_BALANCE = 3
 /** a reply's `payType` when the service settled the order itself */
 const SETTLED = 99
