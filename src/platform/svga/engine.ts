@@ -32,10 +32,14 @@ export interface SvgaEngine extends SvgaController {
   dispose(): void
 }
 
-export function createSvgaEngine(el: HTMLDivElement, log: (t: string) => void): SvgaEngine {
+export function createSvgaEngine(el: HTMLDivElement, log: (t: string) => void, onState: (s: SvgaController['state']) => void = () => undefined): SvgaEngine {
   let player: SvgaPlayerLike | null = null
   let parser: InstanceType<SvgaModule['Parser']> | null = null
-  let state: SvgaController['state'] = 'idle'
+  let now: SvgaController['state'] = 'idle'
+  const set = (s: SvgaController['state']) => {
+    now = s
+    onState(s)
+  }
   let held = false
   let turn = 0
   let disposed = false
@@ -43,7 +47,7 @@ export function createSvgaEngine(el: HTMLDivElement, log: (t: string) => void): 
   /** lets the decoded frames and pictures go (private fields of the library, guarded) */
   const release = () => {
     held = false
-    state = 'idle'
+    set('idle')
     if (!player) return
     player.stopAnimation(true)
     const p = player as unknown as { _videoItem?: unknown; _renderer?: { _bitmapCache?: unknown } }
@@ -53,7 +57,7 @@ export function createSvgaEngine(el: HTMLDivElement, log: (t: string) => void): 
 
   return {
     get state() {
-      return state
+      return now
     },
     playAnimation(o: SvgaPlayOptions) {
       const mine = ++turn
@@ -61,7 +65,7 @@ export function createSvgaEngine(el: HTMLDivElement, log: (t: string) => void): 
       const url = String(o?.filePath ?? '')
       if (!url || disposed) return
       if (player) release()
-      state = 'loading'
+      set('loading')
       loadSvga()
         .then((m) => {
           if (mine !== turn || disposed) return
@@ -79,24 +83,24 @@ export function createSvgaEngine(el: HTMLDivElement, log: (t: string) => void): 
               player.loops = loops
               player.setVideoItem(video)
               held = true
-              state = 'playing'
+              set('playing')
               player.startAnimation()
             },
             (e) => {
               if (mine !== turn) return
-              state = 'idle'
+              set('idle')
               log('SVGA 动画无法播放 ' + String(e))
             },
           )
         })
         .catch((e) => {
-          if (mine === turn) state = 'idle'
+          if (mine === turn) set('idle')
           log('SVGA 播放器无法加载 ' + String(e))
         })
     },
     resumeAnimation() {
-      if (player && held && state !== 'playing') {
-        state = 'playing'
+      if (player && held && now !== 'playing') {
+        set('playing')
         player.startAnimation()
       }
     },
