@@ -621,10 +621,10 @@ export default definePage({
       }
       if (!replyOk(reply)) return toast(replyMsg(reply) || GIFT_FAILED_TEXT)
       this.closePopup('giftPopup')
+      if (this.current() === row) this.imSendMsg('4', '赠送1个', gift.downloadurl, gift.name)
       const d = replyRecord(reply) ?? {}
       if (d.level !== undefined && d.level !== null && d.level !== '') this.level = d.level
       if (d.fanClubLevel !== undefined && d.fanClubLevel !== null && d.fanClubLevel !== '') row.fanClubLevel = d.fanClubLevel
-      if (this.current() === row) this.imSendMsg('4', '赠送1个', gift.downloadurl, gift.name)
     },
 
     /** the fan-club heart: the service names the gift, which is then given */
