@@ -28,7 +28,7 @@ export interface ChatDataRequest {
   send_data: { list_id: string | number; time: number | string; is_up: number | string }
   /** 1 for the open chat room's own reads; passed on, the kit treats both alike */
   is_action_data?: number | string
-  callback?: (r: { list: ConversationMessage[]; failed?: boolean }) => void
+  callback?: (r: { list_id?: string; list: ConversationMessage[]; failed?: boolean }) => void
 }
 
 interface Conversation {
@@ -150,7 +150,7 @@ export const chatDataKit = {
         if (newest) {
           const show_name = String(r.data?.show_name ?? '')
           conversations.set(id, { show_name, list: [...list] })
-          if (!stale) events.emit('data_chat_data', { show_name, list: [...list] })
+          if (!stale) events.emit('data_chat_data', { list_id: id, show_name, list: [...list] })
           // the service counts the newest messages of a conversation as read
           const rows = storedList()
           if (rows.some((r) => String(r?.list_id) === id && toCount(r.no_reader_num) > 0)) {
@@ -159,9 +159,9 @@ export const chatDataKit = {
         } else {
           const held = conversations.get(id)
           if (held) held.list = prepend(held.list, list)
-          if (!stale) events.emit('data_chat_data_unshift', { list: [...list] })
+          if (!stale) events.emit('data_chat_data_unshift', { list_id: id, list: [...list] })
         }
-        req.callback?.({ list: [...list] })
+        req.callback?.({ list_id: id, list: [...list] })
       },
       (e) => {
         platform.log.error('消息读取失败', String(e))
@@ -205,6 +205,16 @@ interface WithdrawFrame {
   conversation?: ChatConversation
 }
 
+/**
+ * The withdrawal event's payload is the list itself; the conversation it
+ * belongs to rides along as a non-enumerable `list_id`, so a page can tell a
+ * late list of another conversation without the array changing shape.
+ */
+function withListId(list: ConversationMessage[], id: string): ConversationMessage[] & { list_id: string } {
+  Object.defineProperty(list, 'list_id', { value: id, enumerable: false })
+  return list as ConversationMessage[] & { list_id: string }
+}
+
 const isRecord = (v: unknown): v is Record<string, any> => v != null && typeof v === 'object' && !Array.isArray(v)
 
 /**
@@ -237,7 +247,7 @@ export const socketActionTable: Record<string, (data: any) => void> = {
     conversations.set(id, held)
     const mid = String(f.message.id)
     if (!held.list.some((m) => String(m.id) === mid)) held.list.push(f.message)
-    events.emit('data_chat_data_push', { list: [...held.list] })
+    events.emit('data_chat_data_push', { list_id: id, list: [...held.list] })
   },
 
   /** a message was withdrawn: it becomes a "cancel" entry */
@@ -254,7 +264,7 @@ export const socketActionTable: Record<string, (data: any) => void> = {
     const mid = String(f.id)
     const patch = isRecord(f.message) ? f.message : {}
     held.list = held.list.map((m) => (String(m.id) === mid ? { ...m, ...patch, id: m.id, type: 'cancel', content: '' } : m))
-    if (openListId() === id) events.emit('data_chat_data_delete', [...held.list])
+    if (openListId() === id) events.emit('data_chat_data_delete', withListId([...held.list], id))
   },
 
   /** a live-room line ("roomid||RoomMessage") or the answer "true" to the host's probe */

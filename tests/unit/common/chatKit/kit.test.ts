@@ -64,10 +64,10 @@ describe('getChatData', () => {
     await chatDataKit.getChatData({ send_data: { list_id: '5', time: 1700000020, is_up: 0 }, is_action_data: 0, callback })
     expect(b.p.http.last('im/getChatData')!.fields).toEqual({ list_id: '5', time: 1700000020, is_up: 0, uid: 'tok-demo' })
     expect(seen).toEqual([
-      ['data_chat_data', { show_name: '阿雅', list: [msg(20), msg(21)] }],
-      ['data_chat_data_unshift', { list: [msg(18), msg(19)] }],
+      ['data_chat_data', { list_id: '5', show_name: '阿雅', list: [msg(20), msg(21)] }],
+      ['data_chat_data_unshift', { list_id: '5', list: [msg(18), msg(19)] }],
     ])
-    expect(callback).toHaveBeenCalledWith({ list: [msg(18), msg(19)] })
+    expect(callback).toHaveBeenCalledWith({ list_id: '5', list: [msg(18), msg(19)] })
   })
 
   it('reading the newest messages clears the stored unread count of that conversation', async () => {
@@ -124,7 +124,7 @@ describe('received chat frames', () => {
     current(b).receive({ action: 'chatMessage', data: { list_id: '5', message: msg(21), conversation: row('5', 1, '消息21') } })
     await settle()
     const pushes = seen.filter(([n]) => n === 'data_chat_data_push')
-    expect(pushes.at(-1)![1]).toEqual({ list: [msg(19), msg(20), msg(21)] })
+    expect(pushes.at(-1)![1]).toEqual({ list_id: '5', list: [msg(19), msg(20), msg(21)] })
     expect(appDataStore.localData('chat_list')[0]).toMatchObject({ list_id: '5', no_reader_num: 0, last_msg: '消息21' })
     expect(b.p.http.last('im/updataNoReader')!.fields).toEqual({ list_id: '5', uid: 'tok-demo' })
   })
@@ -156,6 +156,9 @@ describe('received chat frames', () => {
       [20, 'cancel'],
     ])
     expect(list[1].name).toBe('阿雅')
+    // the conversation rides along without changing the array's shape
+    expect(list.list_id).toBe('5')
+    expect(Object.keys(list)).toEqual(['0', '1'])
   })
 
   it('a withdrawal whose message is not a record still cancels the message and adds no stray fields', async () => {
