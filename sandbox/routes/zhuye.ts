@@ -1,0 +1,95 @@
+// The user home page routes: a user's header record, the works and likes
+// tabs, the block toggle, and the picture upload the chat room sends
+// pictures through.
+
+import { fail, int, notSignedIn, ok, paginate, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
+import type { User } from '../world/index'
+import { fansOf, findUser } from '../world/users'
+import { likeCount, videoItem } from '../world/videos'
+import { hasBlocked, toggleBlock } from '../world/social'
+
+const PICTURE = /^image\/(png|jpe?g|gif|webp|bmp)$/i
+/** the largest picture the service keeps */
+const MAX_PICTURE = 10 * 1024 * 1024
+
+function viewer(fields: Fields, ctx: HandlerContext): User | null {
+  return ctx.userByToken(text(fields, 'uid'))
+}
+
+/** `UserProfile`: a user's home page header as `me` sees it */
+function profile(ctx: HandlerContext, u: User, me: User | null): Record<string, unknown> {
+  const works = ctx.world.videos.filter((v) => v.uid === u.userid)
+  const liked = ctx.world.videos.filter((v) => v.likedBy.has(u.userid))
+  const fans = fansOf(ctx.world, u.userid)
+  const friends = fans.filter((f) => u.following.has(f.userid)).length
+  return {
+    user_id: u.userid,
+    nickname: u.nickname,
+    headimg: ctx.abs(u.headimg),
+    zhuye_img: '',
+    jieshao: u.jieshao,
+    ip_city: u.city,
+    home_address: u.homeAddress,
+    huozan: works.reduce((n, v) => n + likeCount(v), 0),
+    guanzhu: u.following.size,
+    fensi: fans.length,
+    pengyou: friends,
+    zuopinNum: works.length,
+    zuopin: works.length,
+    loveNum: liked.length,
+    privateNum: 0,
+    collectNum: ctx.world.videos.filter((v) => v.collectedBy.has(u.userid)).length,
+    isguanzhu: me && me.following.has(u.userid) ? 1 : 0,
+    islahei: me && hasBlocked(ctx.world, me.userid, u.userid) ? 1 : 0,
+    isseller: 0,
+    goodscount: 0,
+  }
+}
+
+export default function register(api: SandboxApi): void {
+  // without `zhuyeid` the header of the signed-in user
+  api.route('duanshipin/zhuye', (fields, ctx) => {
+    const me = viewer(fields, ctx)
+    const id = text(fields, 'zhuyeid')
+    if (id === '' && !me) return notSignedIn()
+    const u = id === '' ? me : findUser(ctx.world, id)
+    if (!u) return fail('用户不存在', 404)
+    return ok(profile(ctx, u, me))
+  })
+
+  api.route('duanshipin/getList', (fields, ctx) => {
+    const me = viewer(fields, ctx)
+    const id = text(fields, 'zhuyeid')
+    const u = id === '' ? me : findUser(ctx.world, id)
+    if (!u) return id === '' ? notSignedIn() : fail('用户不存在', 404)
+    const type = text(fields, 'type')
+    let videos
+    if (type === 'zuopin') videos = ctx.world.videos.filter((v) => v.uid === u.userid)
+    else if (type === 'love') videos = ctx.world.videos.filter((v) => v.likedBy.has(u.userid))
+    else if (type === 'collect') videos = ctx.world.videos.filter((v) => v.collectedBy.has(u.userid))
+    else if (type === 'private') videos = []
+    else return fail('列表类型错误')
+    videos = [...videos].sort((a, b) => b.addtime - a.addtime)
+    const page = paginate(videos, int(fields, 'page', 1), int(fields, 'limit', 15))
+    return ok(page.map((v) => videoItem(ctx.world, v, me, ctx.abs)))
+  })
+
+  api.route('duanshipin/lahei', (fields, ctx) => {
+    const me = viewer(fields, ctx)
+    if (!me) return notSignedIn()
+    const u = findUser(ctx.world, text(fields, 'id'))
+    if (!u) return fail('用户不存在', 404)
+    if (u.userid === me.userid) return fail('不能拉黑自己哦')
+    return toggleBlock(ctx.world, me.userid, u.userid) ? ok(1, '已拉黑') : ok(0, '已移出黑名单')
+  })
+
+  api.route('upload/imgupload', (fields, ctx) => {
+    const me = viewer(fields, ctx)
+    if (!me) return notSignedIn()
+    const f = ctx.file
+    if (!f) return fail('请选择图片')
+    if (!PICTURE.test(f.mimetype)) return fail('只能上传图片')
+    if (f.size > MAX_PICTURE) return fail('图片太大了')
+    return ok({ img: ctx.abs(f.path) }, '上传成功')
+  })
+}

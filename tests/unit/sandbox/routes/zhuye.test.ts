@@ -1,0 +1,62 @@
+// Home page routes of the sandbox: the header as the viewer sees it, the
+// works and likes tabs, the block toggle and the chat room's picture upload.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox, type Sandbox } from '@sandbox/server'
+import { DEMO_USER_ID } from '@sandbox/world/users'
+
+let sb: Sandbox
+beforeAll(async () => {
+  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
+})
+afterAll(async () => {
+  await sb?.close()
+})
+beforeEach(() => sb.reset())
+
+const tok = () => sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.token
+async function call(route: string, fields: Record<string, string | number>): Promise<any> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
+  return (await fetch(sb.url + 'app?r=' + route, { method: 'POST', body })).json()
+}
+async function upload(type: string, content: string, uid = tok()): Promise<any> {
+  const fd = new FormData()
+  fd.set('file', new Blob([content], { type }), 'a')
+  return (await fetch(sb.url + 'app?r=upload/imgupload&uid=' + uid, { method: 'POST', body: fd })).json()
+}
+
+describe('home page', () => {
+  it('answers the header with the viewer\'s follow and block state, and the signed-in user\'s own without zhuyeid', async () => {
+    const other = (await call('duanshipin/zhuye', { zhuyeid: 10002, uid: tok() })).data
+    expect(other).toMatchObject({ user_id: 10002, nickname: '阿杰爱旅行', isguanzhu: 1, islahei: 0, ip_city: '成都' })
+    expect(other.zuopinNum).toBeGreaterThan(0)
+    expect((await call('duanshipin/zhuye', { uid: tok() })).data.user_id).toBe(DEMO_USER_ID)
+    expect((await call('duanshipin/zhuye', { zhuyeid: 99999, uid: tok() })).code).toBe(404)
+  })
+
+  it('lists a user\'s works and likes by page, and ends with an empty page', async () => {
+    const works = await call('duanshipin/getList', { page: 1, limit: 15, type: 'zuopin', zhuyeid: 10002, uid: tok() })
+    expect(works.data.length).toBeGreaterThan(0)
+    expect(works.data.every((v: any) => v.uid === 10002)).toBe(true)
+    const likes = await call('duanshipin/getList', { page: 1, limit: 15, type: 'love', zhuyeid: DEMO_USER_ID, uid: tok() })
+    expect(likes.data.map((v: any) => v.id).sort()).toEqual([502, 504, 506])
+    expect((await call('duanshipin/getList', { page: 2, limit: 15, type: 'love', zhuyeid: DEMO_USER_ID, uid: tok() })).data).toEqual([])
+  })
+
+  it('blocks and unblocks; nobody blocks themselves or without signing in', async () => {
+    expect(await call('duanshipin/lahei', { id: 10003, uid: tok() })).toMatchObject({ code: 200, msg: '已拉黑' })
+    expect((await call('duanshipin/zhuye', { zhuyeid: 10003, uid: tok() })).data.islahei).toBe(1)
+    expect(await call('duanshipin/lahei', { id: 10003, uid: tok() })).toMatchObject({ code: 200, msg: '已移出黑名单' })
+    expect((await call('duanshipin/lahei', { id: DEMO_USER_ID, uid: tok() })).code).toBe(400)
+    expect((await call('duanshipin/lahei', { id: 10003, uid: 'nobody' })).code).toBe(401)
+  })
+})
+
+describe('picture upload', () => {
+  it('keeps a picture and answers its address; refuses other files and unknown tokens', async () => {
+    const r = await upload('image/png', 'png-bytes')
+    expect(r.code).toBe(200)
+    expect(await (await fetch(r.data.img)).text()).toBe('png-bytes')
+    expect((await upload('text/html', '<script>1</script>')).code).toBe(400)
+    expect((await upload('image/png', 'x', 'nobody')).code).toBe(401)
+  })
+})
