@@ -15,12 +15,19 @@ export function appAsset(src: string): string {
   return new URL(rel, document.baseURI).href
 }
 
-/** the longest a font registered at start waits for the browser to be idle */
-const IDLE_WAIT_MS = 2000
+/**
+ * a font registered at start is made this long later, at the browser's next
+ * idle moment (not at once: the wait for the first clip is idle time too)
+ */
+const AFTER_START_MS = 1500
+/** the longest it then waits for an idle moment */
+const IDLE_WAIT_MS = 1000
 
 function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
-  else setTimeout(fn, 0)
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
+    else fn()
+  }, AFTER_START_MS)
 }
 
 export function createDevice(): DeviceApi {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeShare } from '@/platform/share/test'
 import { formateSeconds } from '@/components/push/push'
+import { FEED_WAIT_MS } from '@/pages/duanshipin/index'
 import { USER, bootHome, video, wait } from '@tests/fixtures/feed'
 
 beforeEach(() => {
@@ -336,6 +337,8 @@ describe('paging', () => {
           ++calls === 1 ? new Promise((r) => (late = r as (v: unknown) => void)) : { code: 200, data: [video(Number(f.page) * 100)] },
         ),
     })
+    // the tabs, and the player with them, no longer wait for the first page
+    await wait(FEED_WAIT_MS)
     const s = player().state
     player().onpullingdown({ pullingDistance: 80, viewHeight: 50 })
     await player().onrefresh()
