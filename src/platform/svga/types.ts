@@ -47,4 +47,3 @@ export function createViewRegistry<C>(): { alive(): ReadonlyMap<string, C>; trac
   }
 }
 
-export type { Platform }

@@ -95,4 +95,3 @@ export function createTransitionApi(): TransitionApi {
   }
 }
 
-export type { Platform }

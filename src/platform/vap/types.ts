@@ -29,4 +29,3 @@ declare module '../types' {
   }
 }
 
-export type { Platform }

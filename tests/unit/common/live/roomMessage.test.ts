@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
+  earnTotalLine,
+  hourRankLine,
+  likeTotalLine,
+  liveClosedLine,
+  luckyBagLine,
+  topAudienceLine,
   entryEffectLine, hostChatLine, likeBatchLine, likeTotalText, moderationApplies, moderationLine, parseRoomMessage, popularityLine,
   routeDelivery, splitLine, systemLine, userLine, winnersLine,
 } from '@/common/live/roomMessage'
@@ -84,5 +90,24 @@ describe('building lines', () => {
     [0, '0'], [999, '999'], [1000, '1.0K'], [1150, '1.2K'], [1250, '1.3K'], [9999, '10.0K'], [10000, '1.0w'], [11500, '1.2w'], [-4, '0'], ['abc', '0'],
   ])('like total %j reads %s', (n, text) => {
     expect(likeTotalText(n)).toBe(text)
+  })
+})
+
+describe('the anchor\'s lines', () => {
+  it.each([
+    [earnTotalLine(88), '2.1|88'],
+    [earnTotalLine('x'), '2.1|0'],
+    [hourRankLine('第3名,上升'), '10.2|第3名，上升'],
+    [likeTotalLine(1250), '10.1|1.3K'],
+    [liveClosedLine(), '10.3|关闭直播'],
+    [topAudienceLine([{ userid: 8, headimg: 'http://a/b|c.png' }]), '9|[{"userid":8,"headimg":"http://a/b\\u007cc.png"}]'],
+    [luckyBagLine({ id: 3, kouling: 'a|b' }), '8|{"id":3,"kouling":"a\\u007cb"}'],
+  ])('%s', (line, want) => {
+    expect(line).toBe(want)
+  })
+
+  it('a "|" inside the JSON of a line is escaped, so the receiver reads the whole payload back', () => {
+    const e = parseRoomMessage(luckyBagLine({ id: 3, kouling: 'a|b' }))
+    expect(e).toEqual({ kind: '8', bag: { id: 3, kouling: 'a|b' } })
   })
 })

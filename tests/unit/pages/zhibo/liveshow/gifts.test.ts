@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootQuiet, type Booted } from '@tests/harness'
 import { createFakeSvga, type FakeSvga } from '@/platform/svga/test'
 import { createFakeVap, type FakeVap } from '@/platform/vap/test'
+import { createFakeTransition } from '@/platform/transition/test'
 import type { FakeDownloadApi } from '@/platform/download/test'
 import type { PageOf } from '@/platform/page'
 
@@ -129,7 +130,15 @@ describe('the gift queue', () => {
 
   it('three picture gifts: two banners, the third only its chat line; a slot is free again after its run', async () => {
     const r = await openRoom()
+    const box = createFakeTransition()
+    r.b.nav.top()!.controls.set('renqipiao10', box)
     deliver(r, giftLine('rose.png', '玫瑰'))
+    // in 300 ms, out after 3 s over 500 ms, back to its start at once
+    expect(box.runs[0]!.map((s) => [s.style, s.delay, s.duration])).toEqual([
+      [{ translateX: 280 }, 0, 300],
+      [{ opacity: 0, scale: 0.5 }, 3000, 500],
+      [{ translateX: 0, opacity: 1, scale: 1 }, 0, 0],
+    ])
     deliver(r, giftLine('lily.png', '百合'))
     deliver(r, giftLine('tulip.png', '郁金香'))
     expect([r.page.piaoping1.name, r.page.piaoping2.name]).toEqual(['玫瑰', '百合'])
