@@ -4,7 +4,6 @@
 // after another; when a file has played its loops, its decoded frames are
 // let go, so a view that is not playing holds no pictures.
 
-import type { Platform } from '../types'
 
 export interface SvgaPlayOptions {
   /** an address the view can load (a kept file's address, or http(s)) */

@@ -4,7 +4,6 @@
 // steps one after another and calls back when the last has ended. A new run
 // replaces a running one (its callback is not called).
 
-import type { Platform } from '../types'
 
 export interface TransitionStyle {
   /** px as a number, or a CSS length ("-103%") */

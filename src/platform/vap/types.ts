@@ -8,7 +8,6 @@
 // the room through it and their light shapes shine over it. No alpha
 // channel is packed into the picture.
 
-import type { Platform } from '../types'
 
 export interface VapController {
   /** plays the view's current `src` from its start; `done` is called once when it ends or cannot play */
