@@ -141,6 +141,32 @@ export interface ShopOrderRecord {
   payType: number
   addtime: string
   paytime: string
+  /** the express company and waybill once shipped */
+  express_company?: string
+  express_no?: string
+  /** removed from the buyer's list (closed orders only) */
+  deleted?: boolean
+  /** 1 once the buyer has rated the shop for this order */
+  commented?: boolean
+}
+
+/** 0 cancelled, 1 under review, 2 approved and refunded, 3 rejected, 4 approved, goods to be sent back */
+export type RefundStatus = 0 | 1 | 2 | 3 | 4
+
+export interface RefundRecord {
+  id: number
+  refund_order_no: string
+  uid: number
+  orderId: number
+  type: 'refund' | 'return'
+  reason: string
+  pictures: string[]
+  /** the order lines asked for: their place in the order's `lines` and the units */
+  lines: Array<{ index: number; number: number }>
+  /** fen */
+  price: number
+  status: RefundStatus
+  create_at: string
 }
 
 export interface Wallet {
@@ -176,6 +202,7 @@ export interface ShopWorld {
   banners: BannerRecord[]
   /** one-time tickets of the development payment channel → order number */
   payTickets: Map<string, string>
+  refunds: RefundRecord[]
 }
 
 declare module './index' {
@@ -307,6 +334,7 @@ export default function seed(world: World): void {
     wallets: new Map(),
     banners: [],
     payTickets: new Map(),
+    refunds: [],
   }
   world.shop = shop
   if (!world.categories.some((c) => c.id === CATEGORY_BEAUTY.id)) world.categories.push({ ...CATEGORY_BEAUTY })
@@ -381,6 +409,8 @@ export default function seed(world: World): void {
     latitude: '39.996',
   })
 
+  seedOrders(world)
+
   shop.banners = [
     { id: 1, place: 'pinduoduo', picture: 'media/live/banner1.jpg', target: 'code-pages', link: '/pages/shop/details', title: '直播好物节', desc_info: '主播同款 限时直降', params: { itemid: '2' }, hasLogin: 0 },
     { id: 2, place: 'pinduoduo', picture: 'media/live/banner2.jpg', target: 'code-pages', link: '/pages/shop/index', title: '新人福利', desc_info: '新人专享券 满100减20', params: {}, hasLogin: 0 },
@@ -422,4 +452,78 @@ export function walletOf(world: World, uid: number): Wallet {
 /** the option names of a SKU as the cart and orders show them */
 export function specText(sku: GoodsSku): string {
   return sku.difference.join(' ')
+}
+
+// ---- the demo account's past orders -------------------------------------------------
+
+/** an order line's id as the order pages send it (`ogid`): the order's id and the line's place */
+export function orderLineId(orderId: number, index: number): number {
+  return orderId * 100 + index + 1
+}
+
+/** a few orders of the demo account in every state, and one refund already paid out */
+function seedOrders(world: World): void {
+  const shop = world.shop
+  const address = shop.addresses.find((a) => a.uid === 10001)
+  if (!address) return
+  const { uid: _uid, ...snapshot } = address
+  const lineOf = (goodsId: number, skuAt: number, number: number): OrderLine | null => {
+    const g = findGoods(world, goodsId)
+    const d = shop.goods.get(goodsId)
+    const sku = d?.skus[skuAt] ?? d?.skus[0]
+    if (!g || !d || !sku) return null
+    return { goodsId, skuId: sku.id, merchantId: d.merchantId, title: g.title, image: g.img, spec: specText(sku), price: sku.price, score: sku.score, number, freight: d.freight }
+  }
+  const plan: Array<{ status: OrderStatus; day: string; lines: Array<[number, number, number]>; express?: [string, string] }> = [
+    { status: 2, day: '2026-12-30 20:41:07', lines: [[109, 1, 2]] },
+    { status: 4, day: '2026-12-27 09:12:55', lines: [[104, 0, 1], [113, 2, 1]], express: ['顺丰速运', 'SF1432087765201'] },
+    { status: 5, day: '2026-12-18 14:03:21', lines: [[101, 0, 2]], express: ['中通快递', '78391204456621'] },
+    { status: 0, day: '2026-12-12 11:26:40', lines: [[114, 1, 1]] },
+  ]
+  let n = 0
+  for (const p of plan) {
+    const lines = p.lines.map(([g, k, num]) => lineOf(g, k, num)).filter((l): l is OrderLine => l !== null)
+    if (!lines.length) continue
+    const goodsTotal = lines.reduce((s, l) => s + l.price * l.number, 0)
+    const freight = lines.reduce((s, l) => s + l.freight, 0)
+    const id = world.nextId('shopOrderId')
+    shop.orders.push({
+      id,
+      order_no: `SO${p.day.slice(0, 10).replace(/-/g, '')}${String(900 + ++n).padStart(6, '0')}`,
+      uid: 10001,
+      lines,
+      address: snapshot,
+      couponId: 0,
+      price_goods: goodsTotal,
+      price_express: freight,
+      price_coupon: 0,
+      price_total: goodsTotal + freight,
+      score: lines.reduce((s, l) => s + l.score * l.number, 0),
+      desc: '',
+      zhuboid: '',
+      status: p.status,
+      payType: p.status >= 3 ? 1 : 0,
+      addtime: p.day,
+      paytime: p.status >= 3 ? p.day : '',
+      express_company: p.express?.[0],
+      express_no: p.express?.[1],
+    })
+  }
+  // the completed order had one of its two units refunded
+  const done = shop.orders.find((o) => o.uid === 10001 && o.status === 5)
+  if (done) {
+    shop.refunds.push({
+      id: world.nextId('refund'),
+      refund_order_no: 'RF20261220000101',
+      uid: 10001,
+      orderId: done.id,
+      type: 'refund',
+      reason: '买重了一瓶，未拆封',
+      pictures: [],
+      lines: [{ index: 0, number: 1 }],
+      price: done.lines[0]!.price,
+      status: 2,
+      create_at: '2026-12-20 10:15:32',
+    })
+  }
 }

@@ -1,0 +1,153 @@
+// The buyer's shop orders after creation: the list by state, details,
+// cancelling an unpaid order, deleting a closed one and confirming receipt
+// of a shipped one. Every order is looked up among the caller's own; an
+// action the order's state does not allow is refused with its reason.
+// The refund figures of a row (money refunded, requests under way) come from
+// the refund records of refund.ts.
+
+import { fail, int, notSignedIn, ok, paginate, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
+import type { User, World } from '../world/index'
+import { merchantOf, orderLineId, yuan, type OrderStatus, type ShopOrderRecord } from '../world/shop'
+
+function caller(fields: Fields, ctx: HandlerContext): User | null {
+  return ctx.userByToken(text(fields, 'uid'))
+}
+
+/** the caller's order of `orderid`, or null (another user's order is not found either) */
+export function ownOrder(world: World, uid: number, orderid: unknown): ShopOrderRecord | null {
+  const id = Number(orderid)
+  return world.shop.orders.find((o) => o.id === id && o.uid === uid && !o.deleted) ?? null
+}
+
+/** the units of each line of an order that refunds under way or paid out hold */
+export function refundedUnits(world: World, o: ShopOrderRecord): number[] {
+  const held = o.lines.map(() => 0)
+  for (const r of world.shop.refunds) {
+    if (r.orderId !== o.id || r.status === 0 || r.status === 3) continue
+    for (const l of r.lines) if (held[l.index] !== undefined) held[l.index]! += l.number
+  }
+  return held
+}
+
+const STATE_TIP: Record<number, [string, string]> = {
+  0: ['订单已关闭', '#909399'],
+  2: ['待付款', '#fa436a'],
+  3: ['待发货', '#fa436a'],
+  4: ['待收货', '#fa436a'],
+  5: ['已完成', '#fa436a'],
+}
+
+/** the order list's tabs: 全部, 待付款, 待发货, 待收货, 已完成 */
+const TAB_STATUS: Record<number, OrderStatus | null> = { 0: null, 1: 2, 2: 3, 3: 4, 4: 5 }
+
+function orderRecord(world: World, o: ShopOrderRecord): Record<string, unknown> {
+  const held = refundedUnits(world, o)
+  const refunds = world.shop.refunds.filter((r) => r.orderId === o.id)
+  const seller = merchantOf(world, o.lines[0]?.merchantId ?? 0)
+  const [tip, color] = STATE_TIP[o.status] ?? ['', '#fa436a']
+  return {
+    id: o.id,
+    order_no: o.order_no,
+    create_at: o.addtime,
+    status: o.status,
+    stateTip: tip,
+    stateTipColor: color,
+    seller_id: seller.id,
+    seller_name: seller.name,
+    orderType: o.score > 0 ? 2 : 1,
+    totalnum: o.lines.reduce((s, l) => s + l.number, 0),
+    price_goods: yuan(o.price_goods),
+    price_express: yuan(o.price_express),
+    coupon_price: yuan(o.price_coupon),
+    price_total: yuan(o.price_total),
+    refundMoneySum: yuan(refunds.filter((r) => r.status === 2).reduce((s, r) => s + r.price, 0)),
+    stayrefund: refunds.filter((r) => r.status === 1 || r.status === 4).length,
+    is_commentdp: o.commented ? 1 : 0,
+    express_company_title: o.express_company ?? '',
+    express_send_no: o.express_no ?? '',
+    express_name: o.address.name,
+    express_phone: o.address.phone,
+    express_province: o.address.addressName.split(' ')[0] ?? '',
+    express_city: o.address.addressName.split(' ')[1] ?? '',
+    express_area: '',
+    express_address: o.address.area,
+    goodsList: o.lines.map((l, i) => ({
+      id: orderLineId(o.id, i),
+      goods_id: l.goodsId,
+      goods_logo: l.image,
+      goods_title: l.title,
+      goods_spec: l.spec,
+      price_selling: yuan(l.price),
+      number: l.number,
+      jifen: yuan(l.score),
+      refund_num: held[i] ?? 0,
+      canRefundNum: Math.max(0, l.number - (held[i] ?? 0)),
+    })),
+  }
+}
+
+/** an order row with its pictures as absolute addresses */
+function shown(ctx: HandlerContext, o: ShopOrderRecord): Record<string, unknown> {
+  const r = orderRecord(ctx.world, o)
+  r.goodsList = (r.goodsList as Array<Record<string, unknown>>).map((l) => ({ ...l, goods_logo: ctx.abs(String(l.goods_logo)) }))
+  return r
+}
+
+export default function register(api: SandboxApi): void {
+  api.route('shop/getOrderList', (fields, ctx) => {
+    const user = caller(fields, ctx)
+    if (!user) return notSignedIn()
+    const want = TAB_STATUS[int(fields, 'state')] ?? null
+    const rows = ctx.world.shop.orders
+      .filter((o) => o.uid === user.userid && !o.deleted && (want === null || o.status === want))
+      .sort((a, b) => b.id - a.id)
+    return ok(paginate(rows, int(fields, 'page', 1), int(fields, 'limit', 6)).map((o) => shown(ctx, o)))
+  })
+
+  api.route('shop/orderinfo', (fields, ctx) => {
+    const user = caller(fields, ctx)
+    if (!user) return notSignedIn()
+    const o = ownOrder(ctx.world, user.userid, text(fields, 'orderid'))
+    if (!o) return fail('订单不存在')
+    return ok(shown(ctx, o))
+  })
+
+  api.route('shop/cancelOrder', (fields, ctx) => {
+    const user = caller(fields, ctx)
+    if (!user) return notSignedIn()
+    const o = ownOrder(ctx.world, user.userid, text(fields, 'orderid'))
+    if (!o) return fail('订单不存在')
+    if (o.status !== 2) return fail('订单当前状态不可取消')
+    o.status = 0
+    // the units go back on sale and an applied coupon is free again
+    for (const l of o.lines) {
+      const sku = ctx.world.shop.skus.get(l.skuId)
+      if (sku) sku.stock += l.number
+    }
+    if (o.couponId) {
+      const own = ctx.world.shop.userCoupons.find((c) => c.uid === o.uid && c.couponId === o.couponId && c.used)
+      if (own) own.used = false
+    }
+    return ok(null, '订单已取消')
+  })
+
+  api.route('shop/deleteOrder', (fields, ctx) => {
+    const user = caller(fields, ctx)
+    if (!user) return notSignedIn()
+    const o = ownOrder(ctx.world, user.userid, text(fields, 'orderid'))
+    if (!o) return fail('订单不存在')
+    if (o.status !== 0) return fail('只能删除已关闭的订单')
+    o.deleted = true
+    return ok(null, '删除成功')
+  })
+
+  api.route('shop/receipt', (fields, ctx) => {
+    const user = caller(fields, ctx)
+    if (!user) return notSignedIn()
+    const o = ownOrder(ctx.world, user.userid, text(fields, 'orderid'))
+    if (!o) return fail('订单不存在')
+    if (o.status !== 4) return fail('订单尚未发货')
+    o.status = 5
+    return ok(null, '已确认收货')
+  })
+}

@@ -1,0 +1,133 @@
+// The sandbox's orders and refunds through HTTP: an order made on the buying
+// road is listed, changes state only as its state allows, belongs to its
+// buyer only, and is refunded no further than what is left of it.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox, type Sandbox } from '@sandbox/server'
+import { DEMO_USER_ID } from '@sandbox/world/users'
+
+let sb: Sandbox
+let token = ''
+let other = ''
+
+async function post(route: string, fields: Record<string, string | number> = {}): Promise<any> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
+  const r = await fetch(`${sb.url}app?r=${encodeURIComponent(route)}`, { method: 'POST', body })
+  return r.json()
+}
+
+beforeAll(async () => {
+  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
+})
+afterAll(async () => {
+  await sb?.close()
+})
+beforeEach(() => {
+  sb.reset()
+  token = sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.token
+  other = sb.api.world.users.find((u) => u.userid === 10005)!.token
+})
+
+/** a paid order of the demo account: 3 units of one SKU of goods 3 */
+async function paidOrder(units = 3): Promise<{ id: number; order_no: string }> {
+  const info = (await post('shop/info', { itemid: 3 })).data.info
+  const sku = info.difference.find((k: any) => k.stock > units)
+  const address = (await post('shop/getCreateInfo', { uid: token })).data.Abbressinfo.id
+  const orderList = JSON.stringify([{ seller_id: 0, seller_name: 'x', glist: [{ goods_id: info.id, goods_specid: sku.id, number: units }] }])
+  const made = await post('shop/addorder', { uid: token, orderList, addressid: address, couponId: 0, desc: '', zhuboid: '' })
+  expect(made.code).toBe(200)
+  expect((await post('shop/pay', { uid: token, order_no: made.data, payType: 3 })).code).toBe(200)
+  const list = await post('shop/getOrderList', { uid: token, state: 2, page: 1, limit: 6 })
+  const row = list.data.find((o: any) => o.order_no === made.data)
+  return { id: row.id, order_no: made.data }
+}
+
+describe('orders', () => {
+  it('lists a paid order under 待发货 with its texts, and the seeded orders in their tabs', async () => {
+    const o = await paidOrder()
+    const all = await post('shop/getOrderList', { uid: token, state: 0, page: 1, limit: 6 })
+    expect(all.data[0]).toMatchObject({ id: o.id, status: 3, stateTip: '待发货', stateTipColor: '#fa436a', totalnum: 3 })
+    expect(all.data[0].goodsList[0]).toMatchObject({ number: 3, refund_num: 0, canRefundNum: 3 })
+    for (const [state, status] of [[1, 2], [3, 4], [4, 5]] as const) {
+      const rows = (await post('shop/getOrderList', { uid: token, state, page: 1, limit: 6 })).data
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows.every((r: any) => r.status === status)).toBe(true)
+    }
+    expect((await post('shop/getOrderList', { uid: other, state: 0, page: 1, limit: 6 })).data).toEqual([])
+    expect((await post('shop/orderinfo', { uid: token, orderid: o.id })).data.order_no).toBe(o.order_no)
+    expect((await post('shop/orderinfo', { uid: other, orderid: o.id })).code).not.toBe(200)
+  })
+
+  it('cancels only an unpaid order, deletes only a closed one and confirms only a shipped one, each of the caller only', async () => {
+    const rows = (await post('shop/getOrderList', { uid: token, state: 0, page: 1, limit: 20 })).data
+    const unpaid = rows.find((r: any) => r.status === 2)
+    const shipped = rows.find((r: any) => r.status === 4)
+    expect((await post('shop/cancelOrder', { uid: other, orderid: unpaid.id })).code).not.toBe(200)
+    expect((await post('shop/deleteOrder', { uid: token, orderid: unpaid.id })).msg).toBe('只能删除已关闭的订单')
+    expect((await post('shop/cancelOrder', { uid: token, orderid: unpaid.id })).code).toBe(200)
+    expect((await post('shop/cancelOrder', { uid: token, orderid: unpaid.id })).code).not.toBe(200)
+    expect((await post('shop/deleteOrder', { uid: token, orderid: unpaid.id })).code).toBe(200)
+    expect((await post('shop/orderinfo', { uid: token, orderid: unpaid.id })).code).not.toBe(200)
+    expect((await post('shop/receipt', { uid: other, orderid: shipped.id })).code).not.toBe(200)
+    expect((await post('shop/receipt', { uid: token, orderid: shipped.id })).code).toBe(200)
+    expect((await post('shop/orderinfo', { uid: token, orderid: shipped.id })).data).toMatchObject({ status: 5, stateTip: '已完成' })
+  })
+})
+
+describe('refunds', () => {
+  const ask = (orderid: number, ogid: number, num: number, extra: Record<string, string> = {}) =>
+    post('refund/refund', { uid: token, orderid, reason: '尺码不合适', type: 'refund', content_pic: '[]', refundNum: JSON.stringify([{ ogid, num }]), ...extra })
+
+  it('refunds no more units than are left, counting the requests under way, and frees them when one is cancelled', async () => {
+    const o = await paidOrder(3)
+    const init = await post('refund/refundinit', { uid: token, orderid: o.id })
+    const line = init.data.prolist[0]
+    expect(line).toMatchObject({ number: 3, refund_num: 0, canRefundNum: 3 })
+    expect((await ask(o.id, line.id, 4)).msg).toContain('最多可退3件')
+    expect((await ask(o.id, line.id, 0)).msg).toBe('请选择要退款的商品')
+    const first = await ask(o.id, line.id, 2, { content_pic: JSON.stringify(['http://x/a.jpg']) })
+    expect(first.code).toBe(200)
+    expect((await ask(o.id, line.id, 2)).code).not.toBe(200)
+    expect((await post('refund/refundinit', { uid: token, orderid: o.id })).data.prolist[0]).toMatchObject({ refund_num: 2, canRefundNum: 1 })
+    expect((await post('shop/orderinfo', { uid: token, orderid: o.id })).data.stayrefund).toBe(1)
+
+    const listed = await post('refund/refundList', { uid: token, st: '1', pagenum: 1, orderid: o.id })
+    expect(listed.data.datalist).toHaveLength(1)
+    const r = listed.data.datalist[0]
+    expect(r).toMatchObject({ refund_status: 1, refund_type: 'refund', refund_desc: '尺码不合适', bid: 1, binfo: { name: '老王优选小铺' }, refund_pics: ['http://x/a.jpg'] })
+    expect(r.prolist[0].refund_num).toBe(2)
+    expect(Number(r.refund_price)).toBeCloseTo(Number(line.price_selling) * 2, 2)
+    expect((await post('refund/orderinfo', { uid: other, orderid: r.id })).code).not.toBe(200)
+    expect((await post('refund/cancelOrder', { uid: other, orderid: r.id })).code).not.toBe(200)
+    expect((await post('refund/cancelOrder', { uid: token, orderid: r.id })).code).toBe(200)
+    expect((await post('refund/cancelOrder', { uid: token, orderid: r.id })).code).not.toBe(200)
+    expect((await ask(o.id, line.id, 3)).code).toBe(200)
+  })
+
+  it('refuses refunds of another user, of an unpaid order, of a line of another order and without a reason', async () => {
+    const o = await paidOrder(1)
+    const line = (await post('refund/refundinit', { uid: token, orderid: o.id })).data.prolist[0]
+    expect((await post('refund/refundinit', { uid: other, orderid: o.id })).code).not.toBe(200)
+    expect((await post('refund/refund', { uid: other, orderid: o.id, reason: 'x', type: 'refund', refundNum: JSON.stringify([{ ogid: line.id, num: 1 }]) })).code).not.toBe(200)
+    const unpaid = (await post('shop/getOrderList', { uid: token, state: 1, page: 1, limit: 6 })).data[0]
+    expect((await post('refund/refundinit', { uid: token, orderid: unpaid.id })).msg).toBe('该订单不能申请退款')
+    expect((await ask(o.id, unpaid.goodsList[0].id, 1)).msg).toBe('退款商品信息错误')
+    expect((await ask(o.id, line.id, 1, { reason: '' })).msg).toBe('请填写退款原因')
+    expect((await ask(o.id, line.id, 1, { type: 'both' })).code).not.toBe(200)
+  })
+
+  it('keeps the picture of an application and names the self-run shop by bid 0', async () => {
+    const form = new FormData()
+    form.set('uid', token)
+    form.set('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'a.jpg')
+    const up = await (await fetch(`${sb.url}app?r=upload/refundImg`, { method: 'POST', body: form })).json()
+    expect(up.code).toBe(200)
+    expect(up.data.img).toMatch(/^http/)
+    const text = new FormData()
+    text.set('uid', token)
+    text.set('file', new Blob(['hello'], { type: 'text/plain' }), 'a.txt')
+    expect((await (await fetch(`${sb.url}app?r=upload/refundImg`, { method: 'POST', body: text })).json()).code).not.toBe(200)
+    const seeded = (await post('refund/refundList', { uid: token, st: '2', pagenum: 1 })).data.datalist
+    expect(seeded[0]).toMatchObject({ refund_status: 2, bid: 0, binfo: { name: 'Vorelle自营' } })
+    expect((await post('refund/refundList', { uid: token, st: 'all', pagenum: 2 })).data.datalist).toEqual([])
+  })
+})
