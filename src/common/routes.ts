@@ -56,6 +56,18 @@ export const ROUTE = {
   merchantHome: '/pages/merchant/index',
   business: '/pages/business/index',
   businessApply: '/pages/business/apply',
+  // orders and refunds
+  orderInfo: '/pages/order/orderInfo',
+  shopRating: '/pages/order/commentdp',
+  refundSelect: '/pages/order/refund/refundSelect',
+  refundApply: '/pages/order/refund/refund',
+  refundInfo: '/pages/order/refund/orderInfo',
+  // chat and creator pages
+  chatRoom: '/pages/chat/chat',
+  newFans: '/pages/chat/newfans',
+  notices: '/pages/chat/tongzhi',
+  interactions: '/pages/duanshipin/zhuye/hudong',
+  showcaseGoods: '/pages/duanshipin/chuchuang/haowu',
 } as const
 
 /** an address with its query: `routeUrl(ROUTE.goodsDetails, { itemid: 7 })` */

@@ -220,3 +220,73 @@ export interface RoomChatRecord {
   date: number
   messageType: string
 }
+
+/** one goods line of a shop order, and of a refund request (where `refund_num` is that request's units) */
+export interface OrderGoodsLine {
+  id: number | string
+  goods_id: number | string
+  goods_logo: string
+  goods_title: string
+  goods_spec: string
+  /** the unit price, yuan */
+  price_selling: number | string
+  number: number | string
+  /** the points price per unit, when the order's lines cost points */
+  jifen?: number | string
+  refund_num?: number | string
+  canRefundNum?: number | string
+  [field: string]: unknown
+}
+
+/** a shop order as the order list and details read it; amounts in yuan */
+export interface ShopOrder {
+  id: number | string
+  order_no: string
+  create_at: string
+  /** 0 closed, 1 to complete, 2 awaiting payment, 3 paid, 4 shipped, 5 completed */
+  status: number
+  stateTip: string
+  stateTipColor: string
+  seller_id: number | string
+  seller_name: string
+  /** 2 when the lines also cost points */
+  orderType: number | string
+  totalnum: number | string
+  price_goods: number | string
+  price_express: number | string
+  coupon_price?: number | string
+  price_total: number | string
+  refundMoneySum: number | string
+  stayrefund: number | string
+  is_commentdp: number
+  express_company_title?: string
+  express_send_no?: string
+  express_name?: string
+  express_phone?: string
+  express_province?: string
+  express_city?: string
+  express_area?: string
+  express_address?: string
+  goodsList: OrderGoodsLine[]
+  [field: string]: unknown
+}
+
+/** a refund request: a row of the refund list and the refund details */
+export interface RefundOrder {
+  id: number | string
+  refund_order_no: string
+  create_at: string
+  refund_type: string
+  refund_type_label: string
+  refund_price: number | string
+  refund_desc: string
+  /** 0 cancelled, 1 under review, 2 refunded, 3 rejected, 4 approved, goods to be sent back */
+  refund_status: number | string
+  /** the merchant's id; 0 for the self-run shop */
+  bid: number | string
+  binfo?: { name?: string; [field: string]: unknown }
+  prolist?: OrderGoodsLine[]
+  goodsList?: OrderGoodsLine[]
+  procount?: number | string
+  [field: string]: unknown
+}
