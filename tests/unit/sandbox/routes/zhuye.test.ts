@@ -60,3 +60,14 @@ describe('picture upload', () => {
     expect((await upload('image/png', 'x', 'nobody')).code).toBe(401)
   })
 })
+
+describe('emoji pictures', () => {
+  it('serves each emoji of the table as a picture and nothing else under its folder', async () => {
+    const r = await fetch(sb.url + 'static/emoji/weixiao.svg')
+    expect(r.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await r.text()).toMatch(/^<svg /)
+    expect((await fetch(sb.url + 'static/emoji/dianzan.svg')).status).toBe(200)
+    expect((await fetch(sb.url + 'static/emoji/..%2Fserver.ts')).status).toBe(404)
+    expect((await fetch(sb.url + 'static/emoji/nope.svg')).status).toBe(404)
+  })
+})
