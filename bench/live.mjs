@@ -86,7 +86,6 @@ const LEVELS = {
 }
 
 const TOP = '.vp-page[data-top="1"]'
-const ROOM_ROUTE = 'pages/zhibo/liveshow/index'
 
 // Installed before the first script of a page: every video element seen and
 // its events, the frames (once asked), the chat rows in the DOM, the room
@@ -269,7 +268,7 @@ async function signedInPhone(browser) {
     const p = media.get(e.playerId) ?? { url: '', destroyed: false, order: media.size }
     media.set(e.playerId, p)
     for (const ev of e.events ?? []) {
-      let v = {}
+      let v
       try {
         v = JSON.parse(ev.value)
       } catch {
