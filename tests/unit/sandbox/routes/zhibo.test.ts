@@ -127,3 +127,124 @@ describe('live settings and rooms', () => {
     expect(likeText(n)).toBe(t)
   })
 })
+
+// Room 10008: anchor 10008, manager 10002, 10007 blocked. 10003 manages
+// another room (10006's), 10006 is the anchor of another room: neither has a
+// say in 10008's room.
+describe('moderation is the anchor\'s and the room managers\'', () => {
+  const ANCHOR = 10008
+  const MANAGER = 10002
+  const live = () => sb.api.world.live.rooms.get(ANCHOR)!
+  const state = () => ({ managers: [...live().managers].sort(), muted: [...live().muted].sort(), blocked: [...live().blocked].sort() })
+
+  it.each([
+    // caller, target, refusal
+    ['a viewer', DEMO_USER_ID, 10005, '只有主播或房管可以操作'],
+    ['a manager of another room', 10003, 10005, '只有主播或房管可以操作'],
+    ['the anchor of another room', 10006, 10005, '只有主播或房管可以操作'],
+    ['a manager on the anchor', MANAGER, ANCHOR, '不能对主播操作'],
+    ['a manager on another manager', MANAGER, 10005, '不能对其他房管操作'],
+    ['a manager on themselves', MANAGER, MANAGER, '不能对自己操作'],
+    ['the anchor on themselves', ANCHOR, ANCHOR, '不能对主播操作'],
+  ])('mute and block refuse %s and change nothing', async (_who, caller, target, msg) => {
+    live().managers.add(10005)
+    const before = state()
+    for (const route of ['zhibo/jinyan', 'zhibo/lahei']) {
+      expect(await post(route, { uid: tokenOf(caller), zhuboid: ANCHOR, touid: target }), route).toMatchObject({ code: 403, msg })
+    }
+    expect(state()).toEqual(before)
+  })
+
+  it.each([
+    ['zhibo/jinyan', 'muted', '已禁言', '已取消禁言'],
+    ['zhibo/lahei', 'blocked', '已拉黑', '已移出黑名单'],
+  ] as const)('%s toggles for a manager and for the anchor (over a manager too), answering the new state', async (route, set, on, off) => {
+    const act = (caller: number, target: number) => post(route, { uid: tokenOf(caller), zhuboid: ANCHOR, touid: target })
+    expect(await act(MANAGER, DEMO_USER_ID)).toMatchObject({ code: 200, data: 1, msg: on })
+    expect(live()[set].has(DEMO_USER_ID)).toBe(true)
+    expect(await act(ANCHOR, DEMO_USER_ID)).toMatchObject({ code: 200, data: 0, msg: off })
+    expect(live()[set].has(DEMO_USER_ID)).toBe(false)
+    expect(await act(ANCHOR, MANAGER)).toMatchObject({ code: 200, data: 1 })
+    // the toggle was for this room only
+    expect(sb.api.world.live.rooms.get(10006)![set].has(MANAGER)).toBe(false)
+    expect((await post(route, { uid: 'forged', zhuboid: ANCHOR, touid: DEMO_USER_ID })).code).toBe(401)
+    expect((await post(route, { uid: tokenOf(ANCHOR), zhuboid: ANCHOR, touid: 99999 })).code).toBe(400)
+  })
+
+  it('a blocked viewer is out of the room at once and may not come back', async () => {
+    await post('zhibo/joinroom', { zhuboid: ANCHOR, uid: tokenOf(DEMO_USER_ID) })
+    await post('zhibo/lahei', { uid: tokenOf(MANAGER), zhuboid: ANCHOR, touid: DEMO_USER_ID })
+    expect(roomOf().has(DEMO_USER_ID)).toBe(false)
+    expect((await post('zhibo/joinroom', { zhuboid: ANCHOR, uid: tokenOf(DEMO_USER_ID) })).msg).toBe('您已被拉黑')
+  })
+
+  it.each([
+    // caller, refusal
+    ['a viewer', DEMO_USER_ID, '只有主播可以设置管理员'],
+    ['a manager', MANAGER, '只有主播可以设置管理员'],
+    ['a manager of another room', 10003, '只有主播可以设置管理员'],
+  ])('appointing a manager refuses %s', async (_who, caller, msg) => {
+    const before = state()
+    expect(await post('zhibo/setGuanli', { uid: tokenOf(caller), touid: 10005 })).toMatchObject({ code: 403, msg })
+    expect(state()).toEqual(before)
+  })
+
+  it('the anchor appoints and removes managers of its own room, never itself', async () => {
+    const set = (touid: number, caller = ANCHOR) => post('zhibo/setGuanli', { uid: tokenOf(caller), touid })
+    expect(await set(10005)).toMatchObject({ code: 200, data: 1, msg: '已设为管理员' })
+    expect(live().managers.has(10005)).toBe(true)
+    expect(await set(10005)).toMatchObject({ code: 200, data: 0, msg: '已取消管理员' })
+    expect(await set(MANAGER)).toMatchObject({ code: 200, data: 0 })
+    expect(live().managers.size).toBe(0)
+    expect(await set(ANCHOR)).toMatchObject({ code: 400, msg: '不能设置自己为管理员' })
+    // another anchor appoints in its own room, not in this one
+    expect((await set(10005, 10006)).data).toBe(1)
+    expect(live().managers.has(10005)).toBe(false)
+    expect(sb.api.world.live.rooms.get(10006)!.managers.has(10005)).toBe(true)
+  })
+
+  it('the blacklist and the muted list: only for the anchor and the room\'s managers; the removal is the toggle', async () => {
+    const list = (caller: number, type: number, page = 1) => post('zhibo/getLaheiJinyanList', { uid: tokenOf(caller), zhuboid: ANCHOR, type, page })
+    for (const caller of [DEMO_USER_ID, 10003, 10006]) expect(await list(caller, 0)).toMatchObject({ code: 403, msg: '只有主播或房管可以查看' })
+    expect((await list(MANAGER, 0)).data.map((r: any) => r.mid)).toEqual([10007])
+    await post('zhibo/jinyan', { uid: tokenOf(MANAGER), zhuboid: ANCHOR, touid: DEMO_USER_ID })
+    const muted = (await list(ANCHOR, 1)).data
+    expect(muted).toEqual([expect.objectContaining({ mid: DEMO_USER_ID, nickname: '小鹿斑比', level: 12, fanClubLevel: 0 })])
+    expect(muted[0].headimg).toMatch(/^http:\/\//)
+    expect((await list(ANCHOR, 1, 2)).data).toEqual([])
+    // "移除" from the blacklist
+    expect(await post('zhibo/lahei', { uid: tokenOf(MANAGER), zhuboid: ANCHOR, touid: 10007 })).toMatchObject({ code: 200, data: 0 })
+    expect((await list(ANCHOR, 0)).data).toEqual([])
+    expect((await post('zhibo/getLaheiJinyanList', { uid: '', zhuboid: ANCHOR, type: 0, page: 1 })).code).toBe(401)
+  })
+})
+
+describe('paying for a gift', () => {
+  const coinOf = (userid: number) => sb.api.world.users.find((u) => u.userid === userid)!.coin
+
+  it.each([
+    // who, gift, room, refusal (room 9001 is 10008's; 10002 a member of level 5, 10005 of level 2 with 30 coins)
+    ['a locked gift for a viewer outside the fan club', DEMO_USER_ID, 11, 9001, '暂未解锁礼物'],
+    ['a gift above the member\'s level', 10005, 12, 9001, '暂未解锁礼物'],
+    ['too few coins', 10005, 4, 9001, '金币不足，请先充值'],
+    ['an unknown gift', DEMO_USER_ID, 77, 9001, '礼物不存在'],
+    ['a room that is not live', DEMO_USER_ID, 1, 9004, '直播已结束'],
+  ])('refuses %s, with its message, and takes no coins', async (_what, userid, liwuid, zhiboid, msg) => {
+    const before = coinOf(userid)
+    expect(await post('zhibo/sendgift', { uid: tokenOf(userid), liwuid, zhiboid })).toMatchObject({ code: 400, msg })
+    expect(coinOf(userid)).toBe(before)
+    expect(sb.api.world.live.paid).toEqual([])
+  })
+
+  it('debits the price of each gift and answers the coins left; a member may send gifts of their level; the coins run out', async () => {
+    const uid = tokenOf(10002)
+    const r = await post('zhibo/sendgift', { uid, liwuid: 12, zhiboid: 9001 })
+    expect(r).toMatchObject({ code: 200, msg: '赠送成功', data: { coin: 860 - 30, fanClubLevel: 5 } })
+    expect((await post('zhibo/sendgift', { uid, liwuid: 5, zhiboid: 9001 })).data.coin).toBe(860 - 30 - 520)
+    expect(coinOf(10002)).toBe(310)
+    expect((await post('zhibo/sendgift', { uid, liwuid: 5, zhiboid: 9001 })).msg).toBe('金币不足，请先充值')
+    expect(coinOf(10002)).toBe(310)
+    expect(sb.api.world.live.paid.map((g) => g.file)).toEqual(['media/gifts/fireworks.svga', 'media/gifts/rocket.mp4'])
+    expect((await post('zhibo/sendgift', { uid: 'forged', liwuid: 1, zhiboid: 9001 })).code).toBe(401)
+  })
+})
