@@ -179,6 +179,11 @@ export default function register(api: SandboxApi): void {
 
 // ---- room lines ----
 
+/** the text of every gift line */
+const GIFT_TEXT = '赠送1个'
+/** a free text as the app puts it in a line: "," and "|" in their full-width forms */
+const lineText = (t: string) => t.replace(/,/g, '，').replace(/\|/g, '｜')
+
 const ANCHOR_KINDS = new Set(['2', '2.1', '8', '8.1', '9', '10.1', '10.2', '10.3'])
 
 function roomOfUser(world: HandlerContext['world'], userid: number): number | undefined {
@@ -211,7 +216,10 @@ function lineRefusal(ctx: HandlerContext, line: string, userid: number, zhuboid:
     const paid = liveOf(ctx.world).paid
     const now = Date.now()
     const url = fields[6] ?? ''
-    const at = paid.findIndex((g) => g.userid === userid && g.zhuboid === zhuboid && now - g.at <= GIFT_LINE_MS && url !== '' && url.endsWith(g.file))
+    // the line says what was paid for and nothing else: its text is shown in
+    // the room's chat, so a free text here would be chat past a mute
+    const said = fields[5] === GIFT_TEXT
+    const at = paid.findIndex((g) => said && g.userid === userid && g.zhuboid === zhuboid && now - g.at <= GIFT_LINE_MS && url !== '' && url.endsWith(g.file) && fields[7] === lineText(g.name))
     if (at < 0) return '请先赠送礼物'
     paid.splice(at, 1)
   }

@@ -98,6 +98,21 @@ describe('room lines', () => {
     expect((await push(10003, `1|10003,甜甜的糖,,8,0,晚上好,,,0`)).code).toBe(200)
   })
 
+  it('a manager\'s mute refuses every chat line of the muted viewer in that room, until it is lifted', async () => {
+    await Promise.all([join(VIEWER), join(10003)])
+    const chat = (words: string) => `1|${VIEWER},小鹿斑比,,12,0,${words},,,0`
+    expect((await call('zhibo/jinyan', { uid: tokenOf(MANAGER), zhuboid: ANCHOR, touid: VIEWER })).data).toBe(1)
+    // the typed line, the lucky bag's password and the arrival line alike
+    for (const words of ['还能说话吗', '深夜电台陪你聊', '进入直播间']) expect(await push(VIEWER, chat(words))).toMatchObject({ code: 403, msg: '您已被禁言' })
+    expect((await push(10003, `1|10003,甜甜的糖,,8,0,晚上好,,,0`)).code).toBe(200)
+    // a mute of this room does not follow the viewer into another
+    await join(VIEWER, 10006)
+    expect((await call('im/pushzhiboMessage', { uid: tokenOf(VIEWER), zhiboid: 9002, content: chat('老师好') })).code).toBe(200)
+    await join(VIEWER)
+    expect((await call('zhibo/jinyan', { uid: tokenOf(ANCHOR), zhuboid: ANCHOR, touid: VIEWER })).data).toBe(0)
+    expect((await push(VIEWER, chat('我回来了'))).code).toBe(200)
+  })
+
   it('a user line only in the sender\'s own name', async () => {
     await join(VIEWER)
     expect(await push(VIEWER, `1|${ANCHOR},主播,,56,0,大家散了吧`)).toMatchObject({ code: 403, msg: '不能以他人的身份发送消息' })
@@ -111,6 +126,10 @@ describe('room lines', () => {
     expect(await push(VIEWER, gift('rose.png', '玫瑰'))).toMatchObject({ code: 403, msg: '请先赠送礼物' })
     expect((await call('zhibo/sendgift', { uid: tokenOf(VIEWER), liwuid: 1, zhiboid: ZHIBO })).code).toBe(200)
     expect((await push(VIEWER, gift('rocket.mp4', '火箭'))).code).toBe(403)
+    // a line that says anything but what was paid for is chat in disguise (past a mute, too)
+    sb.api.world.live.rooms.get(ANCHOR)!.muted.add(VIEWER)
+    expect((await push(VIEWER, gift('rose.png', '玫瑰').replace('赠送1个', '我被禁言了也能说话'))).code).toBe(403)
+    expect((await push(VIEWER, gift('rose.png', '火箭'))).code).toBe(403)
     expect((await push(VIEWER, gift('rose.png', '玫瑰'))).code).toBe(200)
     expect((await push(VIEWER, gift('rose.png', '玫瑰'))).code).toBe(403)
   })

@@ -1,0 +1,158 @@
+// Lucky bags through the sandbox: issued by the anchor of a live room from its
+// coins, joined by the room's fan-club members, and drawn by the service when
+// their time has come, which pays the winners and tells the room who won.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { createSandbox, type Sandbox } from '@sandbox/server'
+import { DEMO_USER_ID } from '@sandbox/world/users'
+import { DRAW_CHECK_MS } from '@sandbox/routes/fudai'
+
+let sb: Sandbox
+beforeAll(async () => {
+  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
+})
+afterAll(async () => {
+  await sb?.close()
+})
+beforeEach(() => sb.reset())
+
+const tokenOf = (userid: number) => sb.api.world.users.find((u) => u.userid === userid)!.token
+const coinOf = (userid: number) => sb.api.world.users.find((u) => u.userid === userid)!.coin
+async function call(route: string, fields: Record<string, string | number>): Promise<any> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
+  return (await fetch(sb.url + 'app?r=' + route, { method: 'POST', body })).json()
+}
+
+/** a signed-in websocket client that keeps the room lines it receives */
+async function client(userid: number) {
+  const ws = new WebSocket(`ws://127.0.0.1:${sb.wsPort}`)
+  const lines: string[] = []
+  ws.on('message', (d) => {
+    const f = JSON.parse(String(d))
+    if (f.action === 'zhibo') lines.push(String(f.data))
+  })
+  await new Promise((ok, ko) => (ws.once('open', ok), ws.once('error', ko)))
+  ws.send(JSON.stringify({ action: 'checkToken', data: tokenOf(userid) }))
+  await new Promise<void>((ok) => ws.once('message', () => ok()))
+  return { lines, close: () => ws.close() }
+}
+async function until(check: () => boolean, ms: number): Promise<void> {
+  const end = Date.now() + ms
+  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 20))
+}
+
+// 10004's room has no bag yet; its fan club: 10001 (level 3) and 10005 (level 6)
+const ANCHOR = 10004
+const BAG = { fudaiJinbi: 100, fudaiRenshu: 1, kouling: '早市好物', daojishi: 1 }
+const send = (fields: Record<string, string | number> = {}, anchor = ANCHOR) => call('fudai/send', { uid: tokenOf(anchor), ...BAG, ...fields })
+const bagOf = (anchor = ANCHOR) => sb.api.world.live.rooms.get(anchor)!.bag!
+
+describe('issuing a bag', () => {
+  it('the anchor of a live room pays its coins into the bag and gets the bag back', async () => {
+    const before = coinOf(ANCHOR)
+    const r = await send()
+    expect(r).toMatchObject({ code: 200, msg: '福袋已发出', data: { fudaiInfo: { coin_total: 100, number: 1, kouling: '早市好物', canyu_count: 0, is_canyu: 0 } } })
+    expect(r.data.fudaiInfo.open_time - Date.now() / 1000).toBeGreaterThan(58)
+    expect(coinOf(ANCHOR)).toBe(before - 100)
+    expect((await call('fudai/index', { fudaiId: r.data.fudaiInfo.id, uid: '' })).data.fudaiInfo).toEqual(r.data.fudaiInfo)
+    // one bag at a time
+    expect(await send()).toMatchObject({ code: 400, msg: '当前福袋尚未开奖' })
+    expect(coinOf(ANCHOR)).toBe(before - 100)
+  })
+
+  it.each([
+    ['no coins', { fudaiJinbi: 0 }, '请选择福袋金币和人数'],
+    ['no winners', { fudaiRenshu: 0 }, '请选择福袋金币和人数'],
+    ['an empty password', { kouling: '  ' }, '请输入20字以内的口令'],
+    ['a password that would cut the room line', { kouling: '好物|8.1' }, '请输入20字以内的口令'],
+    ['a password of 21 characters', { kouling: '一'.repeat(21) }, '请输入20字以内的口令'],
+    ['no countdown', { daojishi: '' }, '请选择倒计时'],
+    ['a countdown over an hour', { daojishi: 61 }, '请选择倒计时'],
+    ['more coins than the anchor has', { fudaiJinbi: 999999 }, '金币不足，请先充值'],
+  ])('refuses %s and takes no coins', async (_what, fields, msg) => {
+    const before = coinOf(ANCHOR)
+    expect(await send(fields)).toMatchObject({ code: 400, msg })
+    expect(coinOf(ANCHOR)).toBe(before)
+    expect(sb.api.world.live.rooms.get(ANCHOR)!.bag).toBeNull()
+  })
+
+  it('only an anchor who is live issues a bag', async () => {
+    expect(await send({}, DEMO_USER_ID)).toMatchObject({ code: 400, msg: '当前没有直播' })
+    expect(await send({}, 10007)).toMatchObject({ code: 400, msg: '当前没有直播' })
+    expect((await call('fudai/send', { uid: 'forged', ...BAG })).code).toBe(401)
+  })
+})
+
+describe('taking part', () => {
+  it('fan-club members of the room, once each, before the draw; not the anchor, not outsiders', async () => {
+    const id = (await send()).data.fudaiInfo.id
+    const join = (userid: number) => call('fudai/canyu', { uid: tokenOf(userid), fudaiId: id })
+    expect(await join(10002)).toMatchObject({ code: 400, msg: '请先加入粉丝团' })
+    expect(await join(ANCHOR)).toMatchObject({ code: 400, msg: '主播不能参与自己的福袋' })
+    expect(await join(DEMO_USER_ID)).toMatchObject({ code: 200, msg: '参与成功' })
+    expect(await join(DEMO_USER_ID)).toMatchObject({ code: 400, msg: '您已参与该福袋' })
+    expect((await call('fudai/index', { fudaiId: id, uid: tokenOf(DEMO_USER_ID) })).data.fudaiInfo).toMatchObject({ canyu_count: 1, is_canyu: 1 })
+    expect((await call('fudai/index', { fudaiId: id, uid: tokenOf(10005) })).data.fudaiInfo.is_canyu).toBe(0)
+    bagOf().open_time = Math.floor(Date.now() / 1000) - 1
+    expect(await join(10005)).toMatchObject({ code: 400, msg: '福袋已开奖' })
+    expect((await call('fudai/canyu', { uid: tokenOf(10005), fudaiId: 4242 })).msg).toBe('福袋不存在')
+  })
+})
+
+describe('the draw', () => {
+  it('when its time has come, the service draws the bag, pays the winner and sends the room its winners line', async () => {
+    const [anchor, viewer, outside] = await Promise.all([client(ANCHOR), client(DEMO_USER_ID), client(10003)])
+    // the host's page probes its channel at start, which puts it in its room
+    await call('im/pushceshi', { uid: tokenOf(ANCHOR), content: 'ceshi' })
+    await call('zhibo/joinroom', { zhuboid: ANCHOR, uid: tokenOf(DEMO_USER_ID) })
+    await call('zhibo/joinroom', { zhuboid: 10008, uid: tokenOf(10003) })
+    const id = (await send({ fudaiJinbi: 100, fudaiRenshu: 1 })).data.fudaiInfo.id
+    for (const u of [DEMO_USER_ID, 10005]) expect((await call('fudai/canyu', { uid: tokenOf(u), fudaiId: id })).code).toBe(200)
+    const coins = { [DEMO_USER_ID]: coinOf(DEMO_USER_ID), 10005: coinOf(10005) }
+    // not yet: the draw waits for the bag's time
+    await new Promise((r) => setTimeout(r, DRAW_CHECK_MS * 2))
+    expect(bagOf().drawn).toBe(false)
+    bagOf().open_time = Math.floor(Date.now() / 1000)
+    await until(() => viewer.lines.length > 0 && anchor.lines.length > 1, DRAW_CHECK_MS * 4)
+    const b = bagOf()
+    expect(b.drawn).toBe(true)
+    expect(b.winners).toHaveLength(1)
+    const w = b.winners[0]!
+    expect([DEMO_USER_ID, 10005]).toContain(w.mid)
+    expect(w.coin).toBe(100)
+    expect(coinOf(w.mid)).toBe(coins[w.mid]! + 100)
+    const loser = w.mid === DEMO_USER_ID ? 10005 : DEMO_USER_ID
+    expect(coinOf(loser)).toBe(coins[loser])
+    const line = `${ANCHOR}||8.1|${JSON.stringify([{ mid: w.mid, nickname: w.nickname, coin: 100 }])}`
+    expect(viewer.lines).toEqual([line])
+    expect(anchor.lines).toEqual(['true', line])
+    expect(outside.lines).toEqual([])
+    // the anchor reads the winners; nobody else does; the next bag may follow
+    expect((await call('fudai/getZhogjiangList', { uid: tokenOf(ANCHOR), fudaiId: id })).data).toEqual(b.winners)
+    expect((await call('fudai/getZhogjiangList', { uid: tokenOf(DEMO_USER_ID), fudaiId: id })).msg).toBe('福袋不存在')
+    expect((await send()).code).toBe(200)
+    for (const c of [anchor, viewer, outside]) c.close()
+  })
+
+  it('shares the coins among the winners, the first ones taking what does not divide; a bag nobody joined is drawn without a line', async () => {
+    const anchor = await client(ANCHOR)
+    await call('im/pushceshi', { uid: tokenOf(ANCHOR), content: 'ceshi' })
+    const id = (await send({ fudaiJinbi: 101, fudaiRenshu: 5 })).data.fudaiInfo.id
+    for (const u of [DEMO_USER_ID, 10005]) await call('fudai/canyu', { uid: tokenOf(u), fudaiId: id })
+    bagOf().open_time = Math.floor(Date.now() / 1000)
+    await until(() => bagOf().drawn, DRAW_CHECK_MS * 4)
+    expect(bagOf().winners.map((w) => w.coin)).toEqual([51, 50])
+    await until(() => anchor.lines.length > 1, 500)
+    expect(anchor.lines[1]).toMatch(/^10004\|\|8\.1\|\[/)
+    expect((await call('fudai/getZhogjiangList', { uid: tokenOf(ANCHOR), fudaiId: id })).data).toHaveLength(2)
+
+    await send({ fudaiJinbi: 10 })
+    const lines = anchor.lines.length
+    bagOf().open_time = Math.floor(Date.now() / 1000)
+    await until(() => bagOf().drawn, DRAW_CHECK_MS * 4)
+    expect(bagOf()).toMatchObject({ drawn: true, winners: [] })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(anchor.lines.length).toBe(lines)
+    anchor.close()
+  })
+})
