@@ -3,7 +3,7 @@
 // pictures through.
 
 import { fail, int, notSignedIn, ok, paginate, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
-import type { User } from '../world/index'
+import type { User, Video } from '../world/index'
 import { fansOf, findUser } from '../world/users'
 import { likeCount, videoItem } from '../world/videos'
 import { hasBlocked, toggleBlock } from '../world/social'
@@ -63,7 +63,7 @@ export default function register(api: SandboxApi): void {
     const u = id === '' ? me : findUser(ctx.world, id)
     if (!u) return id === '' ? notSignedIn() : fail('用户不存在', 404)
     const type = text(fields, 'type')
-    let videos
+    let videos: Video[]
     if (type === 'zuopin') videos = ctx.world.videos.filter((v) => v.uid === u.userid)
     else if (type === 'love') videos = ctx.world.videos.filter((v) => v.likedBy.has(u.userid))
     else if (type === 'collect') videos = ctx.world.videos.filter((v) => v.collectedBy.has(u.userid))

@@ -290,3 +290,31 @@ export interface RefundOrder {
   procount?: number | string
   [field: string]: unknown
 }
+
+/** a user's home page header, the `data` of "duanshipin/zhuye" (numbers may come as text) */
+export interface UserProfile {
+  user_id: number | string
+  nickname: string
+  headimg: string
+  /** cover of the header; empty for none */
+  zhuye_img: string
+  jieshao: string
+  ip_city: string
+  home_address: string
+  huozan: number | string
+  guanzhu: number | string
+  fensi: number | string
+  pengyou: number | string
+  zuopinNum: number | string
+  zuopin: number | string
+  loveNum: number | string
+  privateNum: number | string
+  collectNum: number | string
+  /** 1: the signed-in user follows this user */
+  isguanzhu: number | string
+  /** 1: the signed-in user has blocked this user */
+  islahei: number | string
+  isseller: number | string
+  goodscount: number | string
+  [field: string]: unknown
+}
