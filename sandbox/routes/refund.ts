@@ -92,10 +92,15 @@ function listField(fields: Fields, key: string): string[] {
   return [v]
 }
 
+/** the add tile of the application's pictures, as the web host serves it: a camera over "上传凭证" */
+const ADD_TILE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="#fafafa"/><g fill="none" stroke="#b8b8b8" stroke-width="6" stroke-linejoin="round"><path d="M58 72h18l10-14h28l10 14h18a6 6 0 016 6v52a6 6 0 01-6 6H58a6 6 0 01-6-6V78a6 6 0 016-6z"/><circle cx="100" cy="103" r="18"/></g><text x="100" y="170" font-size="22" text-anchor="middle" fill="#999" font-family="sans-serif">上传凭证</text></svg>`
+
 /** the tabs of the refund list: all, under review, approved (refunded or awaiting the goods), rejected */
 const TAB_OF: Record<string, ReadonlyArray<number> | null> = { all: null, '1': [1], '2': [2, 4], '3': [3] }
 
 export default function register(api: SandboxApi): void {
+  api.http('GET', '/static/theme/img/shaitu_icon.png', () => ({ headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: ADD_TILE }))
+
   api.route('refund/refundinit', (fields, ctx) => {
     const user = caller(fields, ctx)
     if (!user) return notSignedIn()

@@ -474,11 +474,12 @@ function seedOrders(world: World): void {
     if (!g || !d || !sku) return null
     return { goodsId, skuId: sku.id, merchantId: d.merchantId, title: g.title, image: g.img, spec: specText(sku), price: sku.price, score: sku.score, number, freight: d.freight }
   }
+  // oldest first, so the newest has the highest id
   const plan: Array<{ status: OrderStatus; day: string; lines: Array<[number, number, number]>; express?: [string, string] }> = [
-    { status: 2, day: '2026-12-30 20:41:07', lines: [[109, 1, 2]] },
-    { status: 4, day: '2026-12-27 09:12:55', lines: [[104, 0, 1], [113, 2, 1]], express: ['顺丰速运', 'SF1432087765201'] },
-    { status: 5, day: '2026-12-18 14:03:21', lines: [[101, 0, 2]], express: ['中通快递', '78391204456621'] },
     { status: 0, day: '2026-12-12 11:26:40', lines: [[114, 1, 1]] },
+    { status: 5, day: '2026-12-18 14:03:21', lines: [[101, 0, 2]], express: ['中通快递', '78391204456621'] },
+    { status: 4, day: '2026-12-27 09:12:55', lines: [[104, 0, 1], [113, 2, 1]], express: ['顺丰速运', 'SF1432087765201'] },
+    { status: 2, day: '2026-12-30 20:41:07', lines: [[109, 1, 2]] },
   ]
   let n = 0
   for (const p of plan) {
