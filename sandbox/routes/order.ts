@@ -126,7 +126,10 @@ export default function register(api: SandboxApi): void {
     }
     if (o.couponId) {
       const own = ctx.world.shop.userCoupons.find((c) => c.uid === o.uid && c.couponId === o.couponId && c.used)
-      if (own) own.used = false
+      if (own) {
+        own.used = false
+        own.useTime = undefined
+      }
     }
     return ok(null, '订单已取消')
   })

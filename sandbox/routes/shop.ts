@@ -48,13 +48,14 @@ function couponRecord(c: ShopCoupon): Record<string, unknown> {
   }
 }
 
-/** the caller's coupons that are still unused */
+/** the caller's coupons that are still unused and not expired */
 function openCoupons(world: World, uid: number): Array<{ own: { id: number }; coupon: ShopCoupon }> {
   const out: Array<{ own: { id: number }; coupon: ShopCoupon }> = []
+  const today = new Date().toISOString().slice(0, 10)
   for (const own of world.shop.userCoupons) {
     if (own.uid !== uid || own.used) continue
     const coupon = world.shop.coupons.find((c) => c.id === own.couponId)
-    if (coupon) out.push({ own, coupon })
+    if (coupon && coupon.overdue_time >= today) out.push({ own, coupon })
   }
   return out
 }
@@ -356,7 +357,9 @@ export default function register(api: SandboxApi): void {
       if (!own) return fail('优惠券不可用')
       if (goodsTotal < own.coupon.full_price) return fail(`订单满￥${yuan(own.coupon.full_price)}可用`)
       discount = discountOf(own.coupon, goodsTotal)
-      shop.userCoupons.find((c) => c.id === own.own.id)!.used = true
+      const spent = shop.userCoupons.find((c) => c.id === own.own.id)!
+      spent.used = true
+      spent.useTime = now()
     } else couponId = 0
     for (const [skuId, n] of wanted) shop.skus.get(skuId)!.stock -= n
     shop.carts = shop.carts.filter((c) => !cartIds.includes(c.id))

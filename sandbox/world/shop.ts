@@ -88,6 +88,12 @@ export interface ShopCoupon {
   full_price: number
   issue_time: string
   overdue_time: string
+  /** on offer to be claimed on the coupons page */
+  offered?: boolean
+  /** days of validity from claiming */
+  days?: number
+  /** 1 when it can be claimed only after sharing */
+  is_share?: 0 | 1
 }
 
 export interface UserCoupon {
@@ -95,6 +101,8 @@ export interface UserCoupon {
   uid: number
   couponId: number
   used: boolean
+  /** when it was spent */
+  useTime?: string
 }
 
 export interface CartLine {
@@ -392,10 +400,20 @@ export default function seed(world: World): void {
     { id: 3, title: '满200减30', type: 0, price: 3000, zhekou: 0, full_price: 20000, issue_time: '2025-01-01', overdue_time: '2099-12-31' },
     { id: 4, title: '无门槛5元券', type: 0, price: 500, zhekou: 0, full_price: 0, issue_time: '2025-01-01', overdue_time: '2099-12-31' },
   ]
+  const owned = shop.coupons.map((c) => c.id)
+  shop.coupons.push(
+    { id: 5, title: '双十二狂欢券', type: 0, price: 1500, zhekou: 0, full_price: 9900, issue_time: '2026-12-01', overdue_time: '2026-12-12' },
+    { id: 6, title: '数码专享满300减40', type: 0, price: 4000, zhekou: 0, full_price: 30000, issue_time: '2027-01-01', overdue_time: '2099-12-31', offered: true, days: 30, is_share: 0 },
+    { id: 7, title: '好友分享9折券', type: 1, price: 0, zhekou: 90, full_price: 0, issue_time: '2027-01-01', overdue_time: '2099-12-31', offered: true, days: 15, is_share: 1 },
+    { id: 8, title: '新年零食满99减15', type: 0, price: 1500, zhekou: 0, full_price: 9900, issue_time: '2027-01-01', overdue_time: '2099-12-31', offered: true, days: 7, is_share: 0 },
+  )
   for (const u of world.users) {
     shop.wallets.set(u.userid, { money: u.userid === 10001 ? 30000 : 5000, score: u.userid === 10001 ? 50000 : 0 })
-    for (const c of shop.coupons) shop.userCoupons.push({ id: world.nextId('userCoupon'), uid: u.userid, couponId: c.id, used: false })
+    for (const id of owned) shop.userCoupons.push({ id: world.nextId('userCoupon'), uid: u.userid, couponId: id, used: false })
   }
+  // the demo account also spent one and let one expire
+  shop.userCoupons.push({ id: world.nextId('userCoupon'), uid: 10001, couponId: 5, used: true, useTime: '2026-12-11 21:08:44' })
+  shop.userCoupons.push({ id: world.nextId('userCoupon'), uid: 10001, couponId: 5, used: false })
   // the demo account starts with one delivery address, its default
   shop.addresses.push({
     id: world.nextId('address'),
