@@ -163,6 +163,7 @@ describe('result page', () => {
     await page.confirm()
     await b.flush()
     const result = b.page<typeof import('@/pages/money/paySuccess').default>()
+    b.p.http.on('shop/getOrderList', { code: 200, data: [] })
     result.toOrders()
     await b.flush()
     expect(b.nav.getCurrentPages().map((p) => p.route)).toEqual([expect.any(String), 'pages/money/pay', 'pages/order/order'])
