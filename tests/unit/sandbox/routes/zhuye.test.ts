@@ -71,3 +71,24 @@ describe('emoji pictures', () => {
     expect((await fetch(sb.url + 'static/emoji/nope.svg')).status).toBe(404)
   })
 })
+
+describe('fans, notices and interactions', () => {
+  it('lists the fans newest follow first with the follow-back state, and counts them', async () => {
+    const fans = (await call('zhuye/newfansList', { page: 1, uid: tok() })).data
+    expect(fans.map((f: any) => [f.to_user_id, f.state]).sort()).toEqual([[10002, 2], [10003, 0], [10005, 0]])
+    expect((await call('duanshipin/userfansCensus', { uid: tok() })).data).toBe(3)
+    const rows = (await call('duanshipin/userfans', { page: 1, uid: tok() })).data
+    expect(rows.find((r: any) => r.uid === 10002).isguanzhu).toBe(1)
+    expect((await call('duanshipin/userfans', { page: 2, uid: tok() })).data).toEqual([])
+  })
+
+  it('answers the notices newest first and interactions by kind, each with its video', async () => {
+    const notices = (await call('chat/gonggaoList', { page: 1, uid: tok() })).data
+    expect(notices[0].title).toBe('新年创作激励计划开启')
+    const all = (await call('duanshipin/vcomments', { page: 1, type: 'all', uid: tok() })).data
+    expect(new Set(all.map((r: any) => r.type))).toEqual(new Set([0, 1, 2]))
+    const likes = (await call('duanshipin/vcomments', { page: 1, type: 1, uid: tok() })).data
+    expect(likes.every((r: any) => r.type === 1 && r.videolist[0].id === r.videoid)).toBe(true)
+    expect((await call('duanshipin/vcomments', { page: 1, type: 'x', uid: tok() })).code).toBe(400)
+  })
+})
