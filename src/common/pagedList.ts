@@ -113,8 +113,13 @@ export interface PagedList<T> {
   readonly texts: ListTexts
   /** the next page, unless one is loading or the list has ended */
   more(): Promise<void>
-  /** the first page again (the rows are cleared first, as on a reload); overtakes a load under way */
-  refresh(): Promise<void>
+  /**
+   * the first page again (the rows are cleared first, as on a reload);
+   * overtakes a load under way. With `keep` (the same list in another
+   * order) the rows stay on screen until a first page that brings rows
+   * replaces them; an empty or failed first page leaves them.
+   */
+  refresh(o?: { keep?: boolean }): Promise<void>
   /** empties the list and forgets any load under way (a list opened for something else) */
   reset(): void
   /** the refresh header reports a pull */
@@ -166,7 +171,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   let running: Promise<void> | null = null
   let lockedUntil = 0
 
-  async function ask(page: number, mine: number): Promise<void> {
+  async function ask(page: number, mine: number, keepRows = false): Promise<void> {
     s.loading = true
     if (!keep.has('loading')) s.loadingText = texts.loading
     let reply: unknown
@@ -186,15 +191,15 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       return
     }
     const rows = rowsOf(reply)
-    s.data = page === first ? rows : [...s.data, ...rows]
+    if (!(keepRows && rows.length === 0)) s.data = page === first ? rows : [...s.data, ...rows]
     s.loadingText = rows.length ? texts.loaded : texts.ended
     s.page = page + 1
     if ((end === 'empty' && rows.length === 0) || (end === 'short' && rows.length < s.limit)) s.ended = true
   }
 
-  function start(page: number): Promise<void> {
+  function start(page: number, keepRows = false): Promise<void> {
     const mine = ++turn
-    const p = ask(page, mine).finally(() => {
+    const p = ask(page, mine, keepRows).finally(() => {
       if (mine !== turn) return
       s.loading = false
       running = null
@@ -211,15 +216,15 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       if (s.ended) return Promise.resolve()
       return start(s.page)
     },
-    async refresh() {
+    async refresh(ro) {
       s.ended = false
       // the rows are gone: whatever the reload brings, the list starts again from the first page
-      s.data = []
+      if (!ro?.keep) s.data = []
       s.page = first
       s.refreshing = true
       s.refreshText = texts.refreshing
       try {
-        await start(first)
+        await start(first, ro?.keep === true)
       } finally {
         s.refreshing = false
         s.refreshText = texts.refreshed

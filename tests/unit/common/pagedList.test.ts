@@ -121,6 +121,29 @@ describe('paging', () => {
     expect(l.state.data.map((r) => r.id)).toEqual([0, 1])
   })
 
+  it('a refresh that keeps the rows shows them until a first page with rows replaces them', async () => {
+    const m = manual()
+    const l = createPagedList<Row>({ limit: 2, fetch: m.fetch })
+    void l.more()
+    m.calls[0]!.answer(okReply(rows(0, 2)))
+    await vi.waitFor(() => expect(l.state.data).toHaveLength(2))
+    const empty = l.refresh({ keep: true })
+    expect(l.state.data).toHaveLength(2)
+    m.calls[1]!.answer(okReply([]))
+    await empty
+    expect(l.state.data.map((r) => r.id)).toEqual([0, 1])
+    expect(l.state.loadingText).toBe('没有更多了')
+    const failed = l.refresh({ keep: true })
+    m.calls[2]!.fail()
+    await failed
+    expect(l.state.data.map((r) => r.id)).toEqual([0, 1])
+    const sorted = l.refresh({ keep: true })
+    m.calls[3]!.answer(okReply(rows(5, 1)))
+    await sorted
+    expect(l.state.data.map((r) => r.id)).toEqual([5])
+    expect(l.state.page).toBe(2)
+  })
+
   it('a footer that tells only what the replies said keeps its text while loading and after no reply', async () => {
     const m = manual()
     const l = createPagedList<Row>({ limit: 2, fetch: m.fetch, texts: { idle: '' }, keepFooter: ['loading', 'failed'] })
