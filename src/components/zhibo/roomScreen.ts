@@ -53,6 +53,8 @@ export interface RoomScreenPage {
   openGiftPopup?(): void
   openMore?(): void
   touchEnd?(): void
+  /** a cell's play view has registered its controller */
+  playerReady?(index: number): void
 }
 
 export interface BannerView {

@@ -2,7 +2,7 @@
 // the room page leaves it in.
 
 import type { Platform } from '../types'
-import { createLivePlayRegistry, streamKind, type LivePlayController, type LivePlayState } from './types'
+import { createLivePlayRegistry, streamKind, type LivePlayApi, type LivePlayController, type LivePlayState } from './types'
 
 export interface FakeLivePlayer extends LivePlayController {
   readonly calls: Array<{ op: 'initPlayer' | 'startPlay' | 'stopPlay'; args: unknown[] }>
@@ -38,6 +38,16 @@ export function createFakeLivePlayer(): FakeLivePlayer {
   }
 }
 
+export interface TestLivePlay extends LivePlayApi {
+  /** the addresses warmed up, in order */
+  readonly warmed: string[]
+}
+
+export function testLivePlay(p: Platform): TestLivePlay {
+  return p.livePlay as TestLivePlay
+}
+
 export function install(p: Platform): void {
-  p.livePlay = createLivePlayRegistry()
+  const warmed: string[] = []
+  p.livePlay = Object.assign(createLivePlayRegistry((a) => warmed.push(String(a ?? ''))), { warmed })
 }

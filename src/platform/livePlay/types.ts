@@ -26,6 +26,12 @@ export interface LivePlayApi {
   /** the play views alive now, by handle */
   alive(): ReadonlyMap<string, LivePlayController>
   track(handle: string, controller: LivePlayController | null): void
+  /**
+   * starts fetching what playing this address will need (the stream
+   * library), so that the play view that comes a moment later does not wait
+   * for it; it plays nothing and never throws
+   */
+  warmUp(address: unknown): void
 }
 
 declare module '../types' {
@@ -51,9 +57,10 @@ export function streamKind(url: unknown): StreamKind | null {
   return null
 }
 
-export function createLivePlayRegistry(): LivePlayApi {
+export function createLivePlayRegistry(warmUp: (address: unknown) => void = () => undefined): LivePlayApi {
   const alive = new Map<string, LivePlayController>()
   return {
+    warmUp,
     alive: () => alive,
     track(handle, controller) {
       if (controller) alive.set(handle, controller)

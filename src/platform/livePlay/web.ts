@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
+import { warmUp } from './libs'
 import { createLivePlayRegistry } from './types'
 
 export function install(p: Platform): void {
-  p.livePlay = createLivePlayRegistry()
+  p.livePlay = createLivePlayRegistry(warmUp)
 }

@@ -207,6 +207,13 @@ export default definePage({
     alive: null as null | (() => boolean),
     /** the anchor whose room the viewer is in on the service, until it is left */
     inRoom: '' as string,
+    /** the page is shown (between onShow and onHide) */
+    shown: false,
+    /**
+     * the room visit whose stream started before its join was answered: a
+     * configuration or join that fails then stops it again
+     */
+    earlyVisit: null as null | (() => boolean),
     restoreBack: null as null | (() => void),
     tick: null as ReturnType<typeof setInterval> | null,
   }),
@@ -224,6 +231,8 @@ export default definePage({
     if (rows.length) {
       this.playerCur = Number.isFinite(index) && index >= 0 && index < rows.length ? index : 0
       this.visit = markRaw(this.$turn('room'))
+      // the stream library is fetched while the room is laid out
+      platform.livePlay.warmUp(text(rows[this.playerCur]!.rtmpUrl))
     }
     this.$on('data_chat_zhibo', (payload: unknown) => {
       const row = this.current()
@@ -247,6 +256,7 @@ export default definePage({
   },
 
   onShow() {
+    this.shown = true
     const row = this.current()
     if (!row) return
     this.player()?.startPlay(text(row.rtmpUrl), row.roomid, row.roomid)
@@ -258,6 +268,7 @@ export default definePage({
 
   onHide() {
     // a page above covers the room: the stream stops until the room shows again
+    this.shown = false
     this.player()?.stopPlay()
   },
 
@@ -280,6 +291,28 @@ export default definePage({
       return this.$control<LivePlayController>('linkPlayView' + this.playerCur)
     },
 
+    /**
+     * a cell's play view came up. Opening the page, the current cell's view
+     * comes after the page showed, so its stream starts here rather than
+     * waiting for the join: a join that is refused closes the page, and a
+     * configuration or join without an answer stops the stream again
+     */
+    playerReady(index: number): void {
+      if (index !== this.playerCur || !this.shown) return
+      const row = this.current()
+      const p = this.player()
+      if (!row || !p || p.state === 'loading' || p.state === 'playing') return
+      this.earlyVisit = this.visit
+      p.startPlay(text(row.rtmpUrl), row.roomid, row.roomid)
+    },
+
+    /** the early stream of a visit whose join will not come */
+    stopEarly(visit: null | (() => boolean)): void {
+      if (!visit || this.earlyVisit !== visit) return
+      this.earlyVisit = null
+      if (visit()) this.player()?.stopPlay()
+    },
+
     chat(): ChatPanel | undefined {
       return this.$control<ChatPanel>('chatRoom')
     },
@@ -289,14 +322,18 @@ export default definePage({
     },
 
     async initzhibo(): Promise<void> {
+      // no configuration, no join of the first room: its early stream stops
+      const first = this.visit
       let reply: unknown
       try {
         reply = await post('zhibo/config', { uid: uid() })
       } catch (e) {
         log('直播配置请求失败', e)
+        if (this.alive?.()) this.stopEarly(first)
         return
       }
-      if (!replyOk(reply) || !this.alive?.()) return
+      if (!this.alive?.()) return
+      if (!replyOk(reply)) return this.stopEarly(first)
       const c = (replyRecord(reply) ?? {}) as Partial<LiveConfig>
       this.userId = text(c.userId)
       this.nickName = text(c.nickName)
@@ -327,10 +364,12 @@ export default definePage({
       try {
         reply = await post('zhibo/joinroom', { zhuboid, uid: uid() })
       } catch {
+        if (this.alive?.()) this.stopEarly(visit)
         return
       }
       if (!this.alive?.()) return
       if (!replyOk(reply)) return this.joinRefused(reply)
+      if (this.earlyVisit === visit) this.earlyVisit = null
       const d = (replyRecord(reply) ?? {}) as Partial<RoomJoinInfo>
       // the room's own state goes with its row, whichever room is current now
       row.isguanzhu = d.isguanzhu as RoomRow['isguanzhu']
@@ -349,6 +388,9 @@ export default definePage({
     },
 
     joinRefused(reply: unknown): void {
+      // the page closes: its stream goes at once, not with the page
+      this.earlyVisit = null
+      this.player()?.stopPlay()
       this.$emit('gengxinzhibo', { gengxinzhibo: 1 })
       void nav.navigateBack({ delta: 1 })
       toast(replyMsg(reply))

@@ -1,0 +1,29 @@
+// The stream libraries, each fetched once: the first room that plays, or a
+// warm-up ahead of it, starts the download and every later caller shares it.
+// Both stay out of the feed's start-up bundle (dynamic imports only).
+
+import type { HlsModule, MpegtsModule } from './engine'
+import { streamKind } from './types'
+
+let hls: Promise<HlsModule> | null = null
+let mpegts: Promise<MpegtsModule> | null = null
+
+export function loadHls(): Promise<HlsModule> {
+  hls ??= import('hls.js').then((m) => m.default as unknown as HlsModule)
+  // a failed download is tried again by the next caller
+  hls.catch(() => (hls = null))
+  return hls
+}
+
+export function loadMpegts(): Promise<MpegtsModule> {
+  mpegts ??= import('mpegts.js').then((m) => (m.default ?? m) as unknown as MpegtsModule)
+  mpegts.catch(() => (mpegts = null))
+  return mpegts
+}
+
+/** starts fetching the library an address will need; a failure here is left to the play itself */
+export function warmUp(address: unknown): void {
+  const kind = streamKind(address)
+  if (kind === 'hls') loadHls().catch(() => undefined)
+  else if (kind === 'flv') loadMpegts().catch(() => undefined)
+}

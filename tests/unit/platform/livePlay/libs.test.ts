@@ -1,0 +1,36 @@
+// The stream libraries are fetched once, whether a warm-up or a play asks
+// first, and only the one an address needs.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const hlsLoads = vi.fn()
+const flvLoads = vi.fn()
+vi.mock('hls.js', () => {
+  hlsLoads()
+  return { default: { isSupported: () => true } }
+})
+vi.mock('mpegts.js', () => {
+  flvLoads()
+  return { default: { isSupported: () => true } }
+})
+
+afterEach(() => {
+  vi.resetModules()
+  hlsLoads.mockClear()
+  flvLoads.mockClear()
+})
+
+describe('the stream libraries', () => {
+  it('a warm-up fetches only the library the address needs, and a play shares it', async () => {
+    const libs = await import('@/platform/livePlay/libs')
+    libs.warmUp('http://s.test/a/index.m3u8')
+    libs.warmUp('rtmp://s.test/a')
+    const [a, b] = await Promise.all([libs.loadHls(), libs.loadHls()])
+    expect(a).toBe(b)
+    expect(a.isSupported()).toBe(true)
+    expect(hlsLoads).toHaveBeenCalledTimes(1)
+    expect(flvLoads).not.toHaveBeenCalled()
+    libs.warmUp('https://s.test/a.flv')
+    await libs.loadMpegts()
+    expect(flvLoads).toHaveBeenCalledTimes(1)
+  })
+})
