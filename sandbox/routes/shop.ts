@@ -98,7 +98,7 @@ function goodsRows(world: World, fields: Fields): Goods[] {
   if (search) rows = rows.filter((g) => g.title.includes(search))
   const key = text(fields, 'orderKey')
   const desc = text(fields, 'orderVal') !== 'asc'
-  if (key === 'goods_sale' || key === 'sale') rows = [...rows].sort((a, b) => (desc ? b.sale - a.sale : a.sale - b.sale))
+  if (key === 'goods_sale' || key === 'sale' || key === 'sales') rows = [...rows].sort((a, b) => (desc ? b.sale - a.sale : a.sale - b.sale))
   else if (key === 'goods_price' || key === 'price') {
     const p = (g: Goods) => Number(g.price)
     rows = [...rows].sort((a, b) => (desc ? p(b) - p(a) : p(a) - p(b)))
