@@ -318,3 +318,15 @@ export interface UserProfile {
   goodscount: number | string
   [field: string]: unknown
 }
+
+/** a listed user with the signed-in user's relation (new fans, relation lists, visitors) */
+export interface FollowRow {
+  to_user_id: number | string
+  headimg: string
+  nickname: string
+  /** display text from the service */
+  addtime: string
+  /** 0 not following, 1 following, 2 following each other */
+  state: number | string
+  [field: string]: unknown
+}
