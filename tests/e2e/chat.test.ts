@@ -90,4 +90,24 @@ describe('chat in the browser', () => {
     await screenshot(b.page, 'chat-room-other')
     expect([...a.errors, ...b.errors].filter((e) => !/favicon|ERR_ABORTED/.test(e))).toEqual([])
   }, 90_000)
+
+  it('the messages tab opens new fans, interaction messages and the notices', async () => {
+    await resetSandbox()
+    const { page, errors } = await open(A)
+    await page.locator('[data-tab="pages/chat/index"]').click()
+    await onTop(page, 'pages/chat/index')
+    const fixed = async (title: string, route: string, shown: string) => {
+      await page.locator(`${TOP} .msgs__row`, { hasText: title }).click()
+      await onTop(page, route)
+      await page.locator(TOP).getByText(shown).first().waitFor()
+      await page.waitForTimeout(500)
+      await screenshot(page, 'chat-' + route.split('/').pop())
+      await page.goBack()
+      await onTop(page, 'pages/chat/index')
+    }
+    await fixed('新增粉丝', 'pages/chat/newfans', '阿杰爱旅行')
+    await fixed('互动消息', 'pages/duanshipin/zhuye/hudong', '评论了你：')
+    await fixed('系统通知', 'pages/chat/tongzhi', '新年创作激励计划开启')
+    expect(errors.filter((e) => !/favicon|ERR_ABORTED/.test(e))).toEqual([])
+  }, 60_000)
 })
