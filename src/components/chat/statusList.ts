@@ -1,10 +1,10 @@
-// The list of the new-fans and notices pages: pages asked for by number only
-// (the service chooses their size), one at a time, ending at an empty page.
-// A refused page shows its message and, like a page that got no reply, stops
-// the list where it is while the page stays open.
+// The lists of the new-fans, notices and search pages: pages asked for by
+// number, one at a time. A refused page shows its message and, like a page
+// that got no reply, stops the list where it is until it is reset (a new
+// search) or the page closes.
 
 import { createPagedList, type PagedList } from '@/common/pagedList'
-import { toastMsg } from '@/common/reply'
+import { toast, toastMsg } from '@/common/reply'
 
 export type ListStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -21,17 +21,28 @@ export interface StatusList<T> {
   readonly list: PagedList<T>
   status(): ListStatus
   more(): Promise<void>
+  /** empty again at page 1; a reply still on its way is dropped */
+  reset(): void
 }
 
-export function createStatusList<T>(fetch: (page: number) => Promise<unknown>): StatusList<T> {
+export interface StatusListOptions {
+  /** "empty" (default): an empty page ends the list; "never": every trigger asks the following page */
+  end?: 'empty' | 'never'
+  /** shown when a page got no reply */
+  noReply?: string
+}
+
+export function createStatusList<T>(fetch: (page: number) => Promise<unknown>, o: StatusListOptions = {}): StatusList<T> {
   let stopped = false
   const list = createPagedList<T>({
-    fetch: (page) => fetch(page).catch((e: unknown) => {
-      stopped = true
-      throw e
-    }),
+    fetch: (page) =>
+      fetch(page).catch((e: unknown) => {
+        stopped = true
+        toast(o.noReply ?? '')
+        throw e
+      }),
     limit: FOOTER_AFTER,
-    end: 'empty',
+    end: o.end ?? 'empty',
     onRefused: (reply) => {
       stopped = true
       toastMsg(reply)
@@ -41,5 +52,9 @@ export function createStatusList<T>(fetch: (page: number) => Promise<unknown>): 
     list,
     status: () => (list.state.loading || stopped ? 'loading' : list.state.ended ? 'nomore' : 'loadmore'),
     more: () => (stopped ? Promise.resolve() : list.more()),
+    reset: () => {
+      stopped = false
+      list.reset()
+    },
   }
 }

@@ -92,3 +92,15 @@ describe('fans, notices and interactions', () => {
     expect((await call('duanshipin/vcomments', { page: 1, type: 'x', uid: tok() })).code).toBe(400)
   })
 })
+
+describe('search', () => {
+  it('finds videos by title and users by name with the searcher\'s relation and live state', async () => {
+    const videos = (await call('duanshipin/searchDuanshipin', { page: 1, limit: 20, keyword: '成都', uid: tok() })).data
+    expect(videos.length).toBeGreaterThan(0)
+    expect(videos.every((v: any) => v.title.includes('成都'))).toBe(true)
+    const users = (await call('duanshipin/searchUser', { page: 1, limit: 20, keyword: '阿杰', uid: tok() })).data
+    expect(users).toEqual([expect.objectContaining({ id: 10002, state: 2, zhiboing: 0 })])
+    expect((await call('duanshipin/searchUser', { page: 1, limit: 20, keyword: '10008', uid: tok() })).data[0]).toMatchObject({ zhiboing: 1, state: 1 })
+    expect((await call('duanshipin/searchUser', { page: 1, limit: 20, keyword: '', uid: tok() })).data).toEqual([])
+  })
+})
