@@ -108,7 +108,7 @@ describe('the draw', () => {
     await call('zhibo/joinroom', { zhuboid: 10008, uid: tokenOf(10003) })
     const id = (await send({ fudaiJinbi: 100, fudaiRenshu: 1 })).data.fudaiInfo.id
     for (const u of [DEMO_USER_ID, 10005]) expect((await call('fudai/canyu', { uid: tokenOf(u), fudaiId: id })).code).toBe(200)
-    const coins = { [DEMO_USER_ID]: coinOf(DEMO_USER_ID), 10005: coinOf(10005) }
+    const coins: Record<number, number> = { [DEMO_USER_ID]: coinOf(DEMO_USER_ID), 10005: coinOf(10005) }
     // not yet: the draw waits for the bag's time
     await new Promise((r) => setTimeout(r, DRAW_CHECK_MS * 2))
     expect(bagOf().drawn).toBe(false)
