@@ -1,0 +1,466 @@
+// The live room's gift benchmark: the app built for the bench (a folder of its
+// own under bench/.dist, for a free websocket port) on a sandbox of its own on
+// free ports, in Chromium at a 375x812 phone viewport with the CPU slowed 4x,
+// signed in as the demo viewer (10001), in the first room of the live tab.
+// Each run (a fresh browser, the sandbox's world reset) sends 30 animated
+// gifts into that room within 10 s, SVGA and mp4 by turns, each paid with
+// "zhibo/sendgift" and announced with its room line through
+// "im/pushzhiboMessage" by viewers who joined the room and have the coins,
+// while 20 chat lines a second flow from the same viewers until the gift
+// queue has drained. Every frame from the first gift to the drain is timed:
+//   gift-frame-max     longest frame (ms)
+//   gift-frame-p95     95th percentile frame, each frame taken as the whole
+//                      number of 60 Hz intervals it lasted (raw: -raw)
+//   svga-players-max   most SVGA players alive at once (a canvas of the
+//                      player library in an SVGA view)
+//   mp4-players-max    most mp4 animation players alive at once (an mp4
+//                      animation <video> holding a file)
+//   heap-after-drain   JS heap 20 s after the queue drained less the heap
+//                      before the first gift, both after a garbage
+//                      collection (MB); the collections' frames are left out
+// The queue has drained when every gift sent has started playing and the
+// last one's hold (10 s, 16 s for mp4, from its start) has passed. It also
+// reports the animations that started, the chat lines posted and arrived,
+// the long tasks and the longest frames. It prints min/median/max of each
+// figure against its level and writes bench/results/liveGifts.json.
+//   node bench/liveGifts.mjs [--runs N] [--gifts N]
+//   --runs        runs (default 3; each takes about 7 minutes: the queue holds each gift 10 or 16 s)
+//   --gifts       gifts a run (default 30; fewer only to try the bench out, not for the levels)
+//   CHROMIUM_PATH the browser (else chromium, chromium-browser or google-chrome on PATH)
+
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { loadavg } from 'node:os'
+import { join } from 'node:path'
+import { CPU_RATE, benchBuild, launch, phone, root, startSandbox } from './lib.mjs'
+
+const args = process.argv.slice(2)
+const num = (name, fallback) => {
+  const at = args.indexOf(name)
+  const n = at >= 0 ? Number(args[at + 1]) : NaN
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback
+}
+const RUNS = Math.max(1, num('--runs', 3))
+const GIFTS = Math.max(2, num('--gifts', 30))
+const SEND_MS = 10_000
+const CHAT_RATE = 20
+const AFTER_DRAIN_MS = 20_000
+/** the app's holds of the gift queue, from an animation's start */
+const HOLD_MS = { svga: 10_000, mp4: 16_000 }
+const VIEWER = 10001
+/** who may send: everyone but the viewer in the browser and the room's anchor */
+const PEOPLE = [10002, 10003, 10005, 10006, 10007, 10008]
+const TOP = '.vp-page[data-top="1"]'
+
+const LEVELS = {
+  'gift-frame-max': { max: 50, unit: 'ms' },
+  'gift-frame-p95': { max: 16.7, unit: 'ms' },
+  'gift-frame-p95-raw': { unit: 'ms' },
+  'gift-long-frames': { unit: '' },
+  'svga-players-max': { max: 1, unit: '' },
+  'mp4-players-max': { max: 1, unit: '' },
+  'heap-after-drain': { max: 5, unit: 'MB' },
+}
+
+// Installed before the first script of a page: the frames (once asked), the
+// animation players alive at each frame, the animations' starts, the room
+// lines arriving on the websocket and the long tasks.
+const PROBE = () => {
+  const now = () => performance.now()
+  const b = (window.__gifts = { recording: false, paused: false, frames: [], svgaMax: 0, mp4Max: 0, starts: [], lines: 0, longTasks: [] })
+  const svgaViews = document.getElementsByClassName('svga')
+  const mp4Views = document.getElementsByClassName('vap-video')
+  b.players = () => {
+    let svga = 0
+    let mp4 = 0
+    for (const el of svgaViews) if (el.isConnected && el.querySelector('canvas')) svga++
+    for (const v of mp4Views) if (v.isConnected && (v.getAttribute('src') || v.networkState !== 0)) mp4++
+    return { svga, mp4 }
+  }
+  // an animation starts when its view says "playing"
+  new MutationObserver((list) => {
+    for (const m of list) {
+      const el = m.target
+      if (!(el instanceof Element) || el.getAttribute('data-state') !== 'playing' || m.oldValue === 'playing') continue
+      if (el.classList.contains('svga') && el.closest('.rc-svga')) b.starts.push({ kind: 'svga', at: now() })
+      else if (el.classList.contains('vap-video')) b.starts.push({ kind: 'mp4', at: now() })
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-state'], attributeOldValue: true })
+  const WS = window.WebSocket
+  window.WebSocket = class extends WS {
+    constructor(...a) {
+      super(...a)
+      this.addEventListener('message', (e) => {
+        if (b.recording && typeof e.data === 'string' && e.data.includes('"zhibo"')) b.lines++
+      })
+    }
+  }
+  try {
+    new PerformanceObserver((list) => {
+      if (b.recording) for (const e of list.getEntries()) b.longTasks.push([Math.round(e.startTime), Math.round(e.duration)])
+    }).observe({ type: 'longtask', buffered: false })
+  } catch {
+    // no long task timing here
+  }
+  const tick = (ts) => {
+    if (b.recording && !b.paused) {
+      b.frames.push(ts)
+      const p = b.players()
+      if (p.svga > b.svgaMax) b.svgaMax = p.svga
+      if (p.mp4 > b.mp4Max) b.mp4Max = p.mp4
+    } else if (b.recording) b.frames.push(null)
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
+const VSYNC = 1000 / 60
+const onGrid = (ms) => Math.max(1, Math.round(ms / VSYNC)) * VSYNC
+function percentile(sorted, p) {
+  if (!sorted.length) return 0
+  return sorted[Math.max(0, Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1))]
+}
+function stats(values) {
+  const s = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b)
+  if (!s.length) return { min: null, median: null, max: null }
+  return { min: s[0], median: s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2, max: s[s.length - 1] }
+}
+const fmt = (v) => (v === null || v === undefined ? '-' : Number.isInteger(v) ? String(v) : v.toFixed(Math.abs(v) < 10 ? 2 : 1))
+function table(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
+  for (const r of rows) console.log(r.map((v, c) => String(v).padEnd(widths[c])).join('  '))
+}
+const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))
+
+// ---- the sandbox, from this side -----------------------------------------------------
+
+const tokenOf = (userid) => createHash('sha256').update(`vorelle-sandbox-token-${userid}`, 'utf8').digest('hex').slice(0, 32)
+
+let base = ''
+async function api(route, fields = {}) {
+  const r = await fetch(`${base}app?r=${encodeURIComponent(route)}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return r.json()
+}
+async function resetWorld() {
+  const r = await fetch(`${base}__sandbox/reset`, { method: 'POST' })
+  if (!r.ok) throw new Error('沙箱重置失败 (sandbox reset failed)')
+}
+
+const CHAT = ['主播好', '来了来了', '这个烟花太好看了', '666', '火箭刷起来！', '第一次来，关注了', '哈哈哈哈', '支持支持！', '今天人好多呀', '主播讲得好清楚，跟着学会了']
+
+/** the room's viewers who send: signed in, joined, with their coins and their line fields */
+async function people(zhuboid) {
+  const out = []
+  for (const id of PEOPLE.filter((x) => x !== zhuboid)) {
+    const token = tokenOf(id)
+    const c = (await api('zhibo/config', { uid: token })).data ?? {}
+    const join = await api('zhibo/joinroom', { zhuboid, uid: token })
+    if (Number(join.code) !== 200) throw new Error(`viewer ${id} could not join: ${JSON.stringify(join)}`)
+    out.push({ id, token, coin: Number(c.coin ?? 0), nick: String(c.nickName ?? id), avatar: String(c.avatarUrl ?? ''), level: Number(c.level ?? 1), fan: Number(join.data?.fanClubLevel ?? 0), guan: Number(join.data?.isGuanli ?? 0) })
+  }
+  return out
+}
+
+const userLine = (kind, s, words, url = '', name = '') => kind + '|' + [s.id, s.nick, s.avatar, s.level, s.fan, words, url, name, s.guan].join(',')
+
+/**
+ * The gifts to send, SVGA and mp4 by turns, each given to a viewer who can
+ * pay for it (in turn among those who can, so the gifts come from several).
+ */
+function plan(catalogue, from) {
+  const all = catalogue.flat()
+  const svga = all.find((g) => /\.svga$/i.test(g.downloadurl) && Number(g.level) === 0)
+  const mp4 = all.find((g) => /\.mp4$/i.test(g.downloadurl) && Number(g.level) === 0)
+  if (!svga || !mp4) throw new Error('the catalogue has no SVGA or no mp4 gift')
+  const coins = new Map(from.map((s) => [s.id, s.coin]))
+  const out = []
+  let turn = 0
+  for (let i = 0; i < GIFTS; i++) {
+    const gift = i % 2 === 0 ? svga : mp4
+    let sender = null
+    for (let k = 0; k < from.length && !sender; k++) {
+      const s = from[(turn + k) % from.length]
+      if (coins.get(s.id) >= Number(gift.price)) sender = s
+    }
+    if (!sender) throw new Error(`nobody has ${gift.price} coins left for gift ${i + 1}`)
+    turn = (from.indexOf(sender) + 1) % from.length
+    coins.set(sender.id, coins.get(sender.id) - Number(gift.price))
+    out.push({ gift, sender, kind: i % 2 === 0 ? 'svga' : 'mp4' })
+  }
+  return out
+}
+
+/** the gifts, evenly within SEND_MS: each paid, then announced */
+async function sendGifts(zhiboid, gifts) {
+  const result = { paid: 0, announced: 0, refused: [] }
+  const start = Date.now()
+  const sends = []
+  for (let i = 0; i < gifts.length; i++) {
+    const wait = start + (i * SEND_MS) / gifts.length - Date.now()
+    if (wait > 0) await sleep(wait)
+    const { gift, sender } = gifts[i]
+    sends.push(
+      (async () => {
+        const paid = await api('zhibo/sendgift', { uid: sender.token, liwuid: gift.id, zhiboid })
+        if (Number(paid.code) !== 200) return void result.refused.push(`pay ${gift.name}: ${paid.msg}`)
+        result.paid++
+        const line = userLine('4', { ...sender, level: paid.data?.level ?? sender.level }, '赠送1个', gift.downloadurl, gift.name)
+        const said = await api('im/pushzhiboMessage', { uid: sender.token, zhiboid, content: line })
+        if (Number(said.code) !== 200) return void result.refused.push(`line ${gift.name}: ${said.msg}`)
+        result.announced++
+      })(),
+    )
+  }
+  await Promise.all(sends)
+  return { ...result, seconds: (Date.now() - start) / 1000 }
+}
+
+/** CHAT_RATE chat lines a second, round the viewers, until `stop()`; answers how they went */
+function chatFlow(zhiboid, from) {
+  let sent = 0
+  let ok = 0
+  let refused = 0
+  const pending = new Set()
+  const start = Date.now()
+  const timer = setInterval(() => {
+    const due = Math.floor(((Date.now() - start) * CHAT_RATE) / 1000)
+    while (sent < due) {
+      const s = from[sent % from.length]
+      const line = userLine('1', s, CHAT[sent % CHAT.length])
+      sent++
+      const p = api('im/pushzhiboMessage', { uid: s.token, zhiboid, content: line })
+        .then((r) => (Number(r.code) === 200 ? ok++ : refused++))
+        .catch(() => refused++)
+        .finally(() => pending.delete(p))
+      pending.add(p)
+    }
+  }, 1000 / CHAT_RATE)
+  return {
+    async stop() {
+      clearInterval(timer)
+      await Promise.all(pending)
+      return { sent, ok, refused, seconds: (Date.now() - start) / 1000 }
+    },
+  }
+}
+
+// ---- the browser side --------------------------------------------------------------------
+
+async function heapMB(cdp) {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  return heap.usedSize / 1048576
+}
+
+/** the heap after a collection, with the frames left out meanwhile */
+async function heapQuiet(page, cdp) {
+  await page.evaluate(() => void (window.__gifts.paused = true))
+  const mb = await heapMB(cdp)
+  await page.evaluate(() => void (window.__gifts.paused = false))
+  return mb
+}
+
+async function signedInPhone(browser) {
+  const info = await api('ucenter/getUserinfo', { uid: tokenOf(VIEWER) })
+  if (Number(info.code) !== 200) throw new Error('沙箱拒绝了用户 (sandbox refused the viewer): ' + JSON.stringify(info))
+  const { context, page, cdp } = await phone(browser, PROBE)
+  await context.addInitScript(
+    ({ entries }) => {
+      for (const [k, v] of entries) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v))
+    },
+    { entries: [['vorelle:userinfo', info.data], ['vorelle:token', tokenOf(VIEWER)]] },
+  )
+  const errors = []
+  page.on('pageerror', (e) => errors.push(String(e?.message ?? e)))
+  return { context, page, cdp, errors }
+}
+
+/** the first room of the home page's live tab, open and settled */
+async function intoRoom(page, url) {
+  await page.goto(url, { waitUntil: 'load' })
+  await page.locator('.home-title', { hasText: '直播' }).click({ timeout: 30000 })
+  await page.waitForSelector(`${TOP} .home-tile .home-tile-live`, { timeout: 15000 })
+  await page.waitForTimeout(1500)
+  await page.evaluate(() => {
+    const tile = [...document.querySelectorAll('.vp-page[data-top="1"] .home-tile')].find((t) => t.querySelector('.home-tile-live'))
+    if (!tile) throw new Error('no live tile')
+    tile.click()
+  })
+  await page.waitForSelector('.vp-page[data-top="1"][data-route="pages/zhibo/liveshow/index"] .rc-svga', { timeout: 15000 })
+  // the greeting, the arrival line, the catalogue and the stream are in
+  await page.waitForTimeout(5000)
+}
+
+async function giftRun(browser, url) {
+  const { context, page, cdp, errors } = await signedInPhone(browser)
+  try {
+    await intoRoom(page, url)
+    const rooms = await api('zhibo/zhibolist', { page: 1, limit: 20, currentcity: '北京', uid: tokenOf(VIEWER) })
+    const room = rooms.data[0]
+    const from = await people(room.zhuboid)
+    const catalogue = (await api('zhibo/giftlist')).data
+    const gifts = plan(catalogue, from)
+    await page.waitForTimeout(1000)
+    const heapStart = await heapQuiet(page, cdp)
+    const t0 = await page.evaluate(() => {
+      const b = window.__gifts
+      Object.assign(b, { frames: [], svgaMax: 0, mp4Max: 0, starts: [], lines: 0, longTasks: [], recording: true })
+      return performance.now()
+    })
+    const chat = chatFlow(room.id, from)
+    const sent = await sendGifts(room.id, gifts)
+    // drained: every gift announced has started and the last one's hold has passed
+    const expected = sent.announced
+    const limit = Date.now() + expected * (HOLD_MS.mp4 + 2000) + 30_000
+    let drainedAt = null
+    for (;;) {
+      const s = await page.evaluate(() => ({ starts: window.__gifts.starts, now: performance.now() }))
+      const last = s.starts.at(-1)
+      if (s.starts.length >= expected && last && s.now >= last.at + HOLD_MS[last.kind]) {
+        drainedAt = last.at + HOLD_MS[last.kind]
+        break
+      }
+      if (Date.now() > limit) break
+      await sleep(500)
+    }
+    const chatted = await chat.stop()
+    const got = await page.evaluate(() => {
+      const b = window.__gifts
+      b.recording = false
+      return { frames: b.frames, svgaMax: b.svgaMax, mp4Max: b.mp4Max, starts: b.starts, lines: b.lines, longTasks: b.longTasks, now: b.players(), at: performance.now() }
+    })
+    await page.waitForTimeout(AFTER_DRAIN_MS)
+    const heapEnd = await heapQuiet(page, cdp)
+    const playersAfter = await page.evaluate(() => window.__gifts.players())
+
+    const deltas = []
+    for (let i = 1; i < got.frames.length; i++) {
+      const [a, c] = [got.frames[i - 1], got.frames[i]]
+      if (a !== null && c !== null) deltas.push(c - a)
+    }
+    const sorted = [...deltas].sort((a, b) => a - b)
+    // the frames of the sending's first 10 s apart, the busiest stretch
+    const sendDeltas = []
+    for (let i = 1; i < got.frames.length; i++) {
+      const [a, c] = [got.frames[i - 1], got.frames[i]]
+      if (a !== null && c !== null && c - t0 <= SEND_MS) sendDeltas.push(c - a)
+    }
+    const sendSorted = [...sendDeltas].sort((a, b) => a - b)
+    const windowMs = (drainedAt ?? got.at) - t0
+    const starts = got.starts.map((s) => ({ kind: s.kind, at: Math.round(s.at - t0) }))
+    return {
+      'gift-frame-max': sorted.at(-1) ?? 0,
+      'gift-frame-p95': percentile(deltas.map(onGrid).sort((a, b) => a - b), 95),
+      'gift-frame-p95-raw': percentile(sorted, 95),
+      'gift-long-frames': deltas.filter((d) => d > 50).length,
+      'svga-players-max': got.svgaMax,
+      'mp4-players-max': got.mp4Max,
+      'heap-after-drain': heapEnd - heapStart,
+      heapStart,
+      heapEnd,
+      drained: drainedAt !== null,
+      windowS: Math.round(windowMs / 100) / 10,
+      frames: deltas.length,
+      over33: deltas.filter((d) => d > 33.4).length,
+      longest: sorted.slice(-8).map((d) => Math.round(d * 10) / 10),
+      sending: { frameMax: sendSorted.at(-1) ?? 0, frameP95: percentile(sendDeltas.map(onGrid).sort((a, b) => a - b), 95), over50: sendDeltas.filter((d) => d > 50).length },
+      longTasks: got.longTasks.length,
+      longTaskMax: Math.max(0, ...got.longTasks.map(([, d]) => d)),
+      longTaskSumMs: got.longTasks.reduce((n, [, d]) => n + d, 0),
+      gifts: sent,
+      started: { svga: starts.filter((s) => s.kind === 'svga').length, mp4: starts.filter((s) => s.kind === 'mp4').length, first: starts[0]?.at ?? null, last: starts.at(-1)?.at ?? null },
+      starts,
+      chat: chatted,
+      linesArrived: got.lines,
+      playersAtDrain: got.now,
+      playersAfter,
+      errors,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+// ---- main ------------------------------------------------------------------------------
+
+async function main() {
+  const build = await benchBuild('liveGifts')
+  const load = [loadavg()[0]]
+  let sandbox
+  try {
+    sandbox = await startSandbox(build.dir, build.wsPort)
+  } catch (e) {
+    build.remove()
+    throw e
+  }
+  base = sandbox.url
+  const runs = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      await resetWorld()
+      const browser = await launch()
+      let r
+      try {
+        await sleep(500)
+        r = await giftRun(browser, sandbox.url)
+      } finally {
+        await browser.close()
+      }
+      runs.push(r)
+      console.log(
+        `run ${i + 1}/${RUNS}: ${r.gifts.announced}/${GIFTS} gifts sent in ${fmt(r.gifts.seconds)} s${r.gifts.refused.length ? ` (refused: ${r.gifts.refused.join('; ')})` : ''}, ` +
+          `${r.started.svga} SVGA + ${r.started.mp4} mp4 started (first at ${r.started.first ?? '-'} ms, last at ${r.started.last ?? '-'} ms), queue ${r.drained ? 'drained' : 'NOT drained'} after ${fmt(r.windowS)} s; ` +
+          `chat ${r.chat.ok}/${r.chat.sent} lines posted (${r.chat.refused} refused), ${r.linesArrived} room lines arrived; ` +
+          `${r.frames} frames, max ${fmt(r['gift-frame-max'])} ms, p95 ${fmt(r['gift-frame-p95'])} (raw ${fmt(r['gift-frame-p95-raw'])}) ms, ${r['gift-long-frames']} over 50 ms, ${r.over33} over 33 ms, longest ${r.longest.join(' ')}; ` +
+          `first 10 s: max ${fmt(r.sending.frameMax)} ms, p95 ${fmt(r.sending.frameP95)} ms, ${r.sending.over50} over 50 ms; long tasks ${r.longTasks} (longest ${r.longTaskMax} ms, ${r.longTaskSumMs} ms in all); ` +
+          `players at most ${r['svga-players-max']} SVGA / ${r['mp4-players-max']} mp4 (at the drain ${r.playersAtDrain.svga}/${r.playersAtDrain.mp4}, 20 s on ${r.playersAfter.svga}/${r.playersAfter.mp4}); ` +
+          `heap ${fmt(r.heapStart)} → ${fmt(r.heapEnd)} MB${r.errors.length ? `; page errors: ${r.errors.slice(0, 3).join(' | ')}` : ''}`,
+      )
+    }
+  } finally {
+    await sandbox.stop()
+    build.remove()
+  }
+  load.push(loadavg()[0])
+
+  const figures = {}
+  let allMet = true
+  const rows = [['figure', 'min', 'median', 'max', 'level', 'met']]
+  for (const [name, level] of Object.entries(LEVELS)) {
+    const s = stats(runs.map((r) => r[name]))
+    if (s.median === null) continue
+    const met = level.max === undefined ? null : s.max <= level.max
+    if (met === false) allMet = false
+    figures[name] = { ...s, level: level.max ?? null, unit: level.unit, judged: 'max', met }
+    rows.push([name + (level.unit ? ` (${level.unit})` : ''), fmt(s.min), fmt(s.median), fmt(s.max), level.max === undefined ? '' : `max ≤ ${level.max}`, met === null ? '' : met ? 'yes' : 'NO'])
+  }
+  const undrained = runs.filter((r) => !r.drained).length
+  if (undrained) allMet = false
+  console.log('')
+  table(rows)
+  if (undrained) console.log(`the queue did not drain in ${undrained} of ${RUNS} runs`)
+
+  const out = join(root, 'bench/results')
+  mkdirSync(out, { recursive: true })
+  writeFileSync(
+    join(out, 'liveGifts.json'),
+    JSON.stringify({ date: new Date().toISOString(), cpuThrottling: CPU_RATE, loadAverage: load, viewport: '375x812', runs: RUNS, gifts: GIFTS, sendMs: SEND_MS, chatRate: CHAT_RATE, figures, detail: runs }, null, 2) + '\n',
+  )
+  console.log(`\nmachine load (1 min average) ${load.map((l) => l.toFixed(2)).join(' → ')}`)
+  console.log(`→ bench/results/liveGifts.json${allMet ? '' : '  (some levels missed)'}`)
+  return 0
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e instanceof Error ? (e.stack ?? e.message) : String(e))
+    process.exit(1)
+  },
+)
