@@ -5,6 +5,7 @@
 import './theme.css'
 import { createWebPlatform } from '@/platform/web'
 import { appMain, getApp } from '@/App'
+import { nav } from '@/platform'
 import { leaveApp, mountShell } from '@/shell'
 // The entry page (and its comments sub-view) ride in the main bundle: loaded
 // on demand, their code would arrive with the bundle but only run a round of
@@ -26,17 +27,30 @@ const started = appMain(createWebPlatform(), { autoReady: false, onExit: leaveAp
 // The shell draws whatever the page stack holds, so it may come second: the
 // entry page opens first (its logic is at hand, so that takes only promise
 // reactions) and its first requests leave before the shell's first render.
-// Nothing is painted before this task ends either way. Should the entry page
-// take longer (code loaded on demand in development), the shell does not
-// wait past the next task.
+// An entry page may hold the first draw back a moment (`firstDraw`: the
+// home page waits for its tabs and the feed's first cell, so that the shell
+// and they are laid out and painted once rather than twice). Should the
+// entry page take longer to open (code loaded on demand in development), the
+// shell does not wait past the next task.
 let shellMounted = false
+let opened = false
 const mount = () => {
   if (shellMounted) return
   shellMounted = true
   mountShell('#app', { onError: reportError })
 }
-started.then(mount, mount)
-setTimeout(mount, 0)
+started.then(
+  () => {
+    opened = true
+    const gate = (nav.top()?.instance as { firstDraw?: unknown } | undefined)?.firstDraw
+    if (gate instanceof Promise) gate.then(mount, mount)
+    else mount()
+  },
+  mount,
+)
+setTimeout(() => {
+  if (!opened) mount()
+}, 0)
 
 started.then(
   (app) => {

@@ -34,6 +34,13 @@ export const FEED_WAIT_MS = 300
 export const AFTER_PLAY_MS = 300
 /** ... and at the latest this long after the page loaded, whatever the feed does */
 export const START_WAIT_MS = 3000
+/**
+ * The first draw of the app waits for the tabs (with the feed's first cell)
+ * this long at most after the page loaded: the shell, the tabs and the first
+ * cell then go to the screen in one round of layout and paint. A slow
+ * configuration does not keep the screen empty past it.
+ */
+export const FIRST_DRAW_WAIT_MS = 1000
 
 /** the footer texts of the home grids: a page on its way reads "数据加载中..." */
 export const TAB_TEXTS = { loading: '数据加载中...' }
@@ -116,6 +123,12 @@ export default definePage({
     /** settles once `started` is set */
     startGate: null as Promise<void> | null,
     openGate: null as (() => void) | null,
+    /**
+     * settles once the tabs are set (or the configuration did not come, or
+     * the wait was long): the app's first draw may wait for it
+     */
+    firstDraw: null as Promise<void> | null,
+    openFirstDraw: null as (() => void) | null,
   }),
 
   onLoad() {
@@ -123,7 +136,9 @@ export default definePage({
     this.statusBarHeight = Number(info.statusBarHeight) || 0
     this.screenHeight = Number(info.windowHeight || info.screenHeight) || 0
     this.startGate = markRaw(new Promise<void>((open) => (this.openGate = open)))
+    this.firstDraw = markRaw(new Promise<void>((open) => (this.openFirstDraw = open)))
     this.$setTimeout(() => this.markStarted(), START_WAIT_MS)
+    this.$setTimeout(() => this.drawNow(), FIRST_DRAW_WAIT_MS)
     this.$on('playid', (p: { playid?: unknown }) => {
       const i = Number(p?.playid)
       if (Number.isFinite(i)) this.playerCur = i
@@ -182,13 +197,17 @@ export default definePage({
     // The app-update check is a ready-made control outside this app; it
     // reads nothing back. The inviter id rides on the clipboard, which holds
     // whatever the user copied last: only a text that looks like an id (the
-    // rule the sign-in pages read it by) is kept.
-    platform.clipboard.get().then(
-      (text) => {
-        const id = inviterIdOf(text)
-        if (id) platform.storage.setSync('yquserid', id)
-      },
-      () => undefined,
+    // rule the sign-in pages read it by) is kept. The read waits for the
+    // start to be over: it costs the first frame time and nothing needs the
+    // id before then.
+    void this.startGate?.then(() =>
+      platform.clipboard.get().then(
+        (text) => {
+          const id = inviterIdOf(text)
+          if (id) platform.storage.setSync('yquserid', id)
+        },
+        () => undefined,
+      ),
     )
   },
 
@@ -205,6 +224,13 @@ export default definePage({
       const first = requestFirstPage()
       first.catch(() => undefined)
       this.feedAhead = markRaw(first)
+    },
+
+    /** the app's first draw may go on (once; in a task of its own, after the replies that came with it) */
+    drawNow(): void {
+      const open = this.openFirstDraw
+      this.openFirstDraw = null
+      if (open) this.$setTimeout(open, 0)
     },
 
     /** the start is over: what waited for the first play goes on */
@@ -231,6 +257,7 @@ export default definePage({
         const id = Number(user.userid)
         const got = await request('config/getinfo', { userid: id > 0 ? user.userid : 0, platform: platform.system.info().platform }, QUIET)
         this.configMissing = !got.ok
+        if (!got.ok) this.drawNow()
         if (!got.ok || this.cateData.length) return
         if (this.feedAhead && !this.player) {
           let timer: ReturnType<typeof setTimeout> | null = null
@@ -254,6 +281,7 @@ export default definePage({
         this.curIndex = tabs.length - 1
         // the video tab's pane comes with the tabs, and its player with it
         if (!this.player) this.player = createPush(this, { screenHeight: this.screenHeight, firstPage: this.feedAhead ?? undefined })
+        this.drawNow()
       })
     },
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeKeepAlive } from '@/platform/keepalive/test'
 import { fakeScreen } from '@/platform/screen/test'
 import { fakeDownload } from '@/platform/download/test'
-import { AFTER_PLAY_MS, FEED_WAIT_MS, MENU, START_WAIT_MS } from '@/pages/duanshipin/index'
+import { AFTER_PLAY_MS, FEED_WAIT_MS, FIRST_DRAW_WAIT_MS, MENU, START_WAIT_MS } from '@/pages/duanshipin/index'
 import { flagIs } from '@/common/values'
 import { USER, bootHome, feed, videos, wait, routesOf } from '@tests/fixtures/feed'
 
@@ -30,6 +30,9 @@ describe('start-up', () => {
     expect(player().state.playerList).toHaveLength(20)
     expect(home.currentcity).toBe('杭州')
     expect(p.storage.getSync('currentcity')).toBe('杭州')
+    // the clipboard is read once the start is over
+    expect(p.storage.getSync('yquserid')).toBeUndefined()
+    await wait(START_WAIT_MS)
     expect(p.storage.getSync('yquserid')).toBe('inviter42')
   })
 
@@ -41,7 +44,11 @@ describe('start-up', () => {
     ['an overlong run', 'a'.repeat(33), 'old'],
     ['nothing', '', 'old'],
   ])('ready keeps the clipboard as "yquserid" only when it is an inviter id: %s', async (_n, clip, kept) => {
-    const { p } = await bootHome({ clipboard: clip, before: (q) => q.storage.setSync('yquserid', 'old') })
+    const { p, wired } = await bootHome({ clipboard: clip, before: (q) => q.storage.setSync('yquserid', 'old') })
+    wired(0).fire('play')
+    await wait(AFTER_PLAY_MS - 10)
+    expect(p.storage.getSync('yquserid')).toBe('old')
+    await wait(10)
     expect(p.storage.getSync('yquserid')).toBe(kept)
   })
 
@@ -184,6 +191,29 @@ describe('start-up', () => {
     await wait(500)
     expect(player().state.playerList).toHaveLength(20)
     expect(p.http.to('duanshipin/videolist')).toHaveLength(1)
+  })
+
+  const hangs = () => new Promise<never>(() => undefined)
+  it.each([
+    ['the tabs are set', { feed: 'ok' }, 0],
+    ['the configuration did not come', { webConfigReply: null }, 0],
+    ['the configuration hangs', { config: hangs }, FIRST_DRAW_WAIT_MS],
+    ['the feed hangs', { feed: hangs }, FEED_WAIT_MS],
+  ] as const)('the first draw goes on once %s', async (_n, o, after) => {
+    const { home, flush } = await bootHome({
+      webConfigReply: 'webConfigReply' in o ? o.webConfigReply : undefined,
+      before: (q) => {
+        if ('config' in o) q.http.on('config/getinfo', o.config)
+        if ('feed' in o && o.feed !== 'ok') q.http.on('duanshipin/videolist', o.feed)
+      },
+    })
+    let drawn = false
+    void (home.firstDraw as Promise<void>).then(() => (drawn = true))
+    await flush()
+    expect(drawn).toBe(after === 0)
+    await wait(after + 1)
+    await flush()
+    expect([drawn, home.cateData.length]).toEqual([true, 'config' in o ? 0 : 'webConfigReply' in o ? 0 : 4])
   })
 
   it('a first page that did not come through is asked for again when the video tab appears', async () => {
