@@ -354,6 +354,18 @@ async function giftRun(browser, url) {
     const sendSorted = [...sendDeltas].sort((a, b) => a - b)
     const windowMs = (drainedAt ?? got.at) - t0
     const starts = got.starts.map((s) => ({ kind: s.kind, at: Math.round(s.at - t0) }))
+    // each frame over 33 ms and the long tasks, ms from the first gift, with the
+    // animation that started last before them and how long before
+    const since = (at) => {
+      const s = starts.filter((x) => x.at <= at).at(-1)
+      return s ? `${s.kind} #${starts.indexOf(s) + 1} +${Math.round(at - s.at)}` : 'before any'
+    }
+    const slowFrames = []
+    for (let i = 1; i < got.frames.length; i++) {
+      const [a, c] = [got.frames[i - 1], got.frames[i]]
+      if (a !== null && c !== null && c - a > 33.4) slowFrames.push({ at: Math.round(c - t0), ms: Math.round((c - a) * 10) / 10, after: since(c - t0) })
+    }
+    const tasks = got.longTasks.map(([at, ms]) => ({ at: Math.round(at - t0), ms, after: since(at - t0) }))
     return {
       'gift-frame-max': sorted.at(-1) ?? 0,
       'gift-frame-p95': percentile(deltas.map(onGrid).sort((a, b) => a - b), 95),
@@ -373,6 +385,8 @@ async function giftRun(browser, url) {
       longTasks: got.longTasks.length,
       longTaskMax: Math.max(0, ...got.longTasks.map(([, d]) => d)),
       longTaskSumMs: got.longTasks.reduce((n, [, d]) => n + d, 0),
+      slowFrames,
+      tasks,
       gifts: sent,
       started: { svga: starts.filter((s) => s.kind === 'svga').length, mp4: starts.filter((s) => s.kind === 'mp4').length, first: starts[0]?.at ?? null, last: starts.at(-1)?.at ?? null },
       starts,
