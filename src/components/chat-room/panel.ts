@@ -4,13 +4,15 @@
 // the second. The panel sends nothing itself: pages add lines with `addMsg`
 // and send what the user typed when the panel reports it.
 
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { RoomChatRecord } from '@/common/types'
 
 export const NOTICE_TEXT =
   '本平台提倡绿色健康直播，严禁在平台内出现诱导未成年人打赏、诈骗、赌博、非法转移财产、低俗色情、吸烟酗酒、人身伤害等不当行为，若有违反，平台有权对您采取封禁直播、封禁账号等措施，监控部门会24小时巡查。'
 /** the notice line joins the chat this long after the panel is made */
 export const NOTICE_DELAY_MS = 1000
+/** lines kept while the list follows the newest: older ones are let go */
+export const CHAT_KEEP = 1000
 
 /** the notice's own record: it shows the panel's current notice text */
 export interface NoticeRecord {
@@ -55,6 +57,11 @@ export interface ChatTimers {
 }
 
 export interface ChatRoomState {
+  /**
+   * the lines, oldest first. The array and its records are plain (not
+   * reactive): a busy room adds lines faster than it is worth redrawing, so
+   * the view redraws on `onAdd` at its own pace
+   */
   dataList: ChatRow[]
   message: string
   zhibogonggao: string
@@ -70,16 +77,18 @@ export interface ChatRoom {
   mention(nickName: unknown): void
   /** the user id a tap on the line opens, or null for system lines and the notice */
   tapTarget(r: ChatRow): string | null
+  /** lets the oldest lines go so that at most `keep` are left; the answer is how many went */
+  trim(keep: number): number
   destroy(): void
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function createChatRoom(events: ChatEvents, timers: ChatTimers, onAdd?: () => void): ChatRoom {
-  const state = reactive<ChatRoomState>({ dataList: [], message: '', zhibogonggao: NOTICE_TEXT })
+  const state = reactive<ChatRoomState>({ dataList: markRaw([]), message: '', zhibogonggao: NOTICE_TEXT })
   let dead = false
   const push = (r: ChatRow) => {
-    state.dataList.push(r)
+    state.dataList.push(markRaw(r))
     onAdd?.()
   }
   const clearNotice = () => {
@@ -121,6 +130,12 @@ export function createChatRoom(events: ChatEvents, timers: ChatTimers, onAdd?: (
     tapTarget(r) {
       if (isNotice(r)) return null
       return above0(r.userId) ? text(r.userId) : null
+    },
+    trim(keep) {
+      const over = state.dataList.length - Math.max(0, keep)
+      if (over <= 0) return 0
+      state.dataList.splice(0, over)
+      return over
     },
     destroy() {
       if (dead) return

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 // The chat panel's view: lines shown as text, only a window of them drawn,
-// its handle on the page, and its events.
+// its handle on the page, and its events; lines drawn a frame at a time, and
+// only the newest ones kept while it follows the bottom.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, ref } from 'vue'
 import ChatRoom from '@/components/chat-room/ChatRoom.vue'
 import { bootQuiet } from '@tests/harness'
+import { testFrames } from '@/platform/frame/test'
+import { CHAT_KEEP } from '@/components/chat-room/panel'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -33,15 +36,21 @@ async function mountPanel() {
   })
   app.mount(el)
   await nextTick()
-  const panel = page.$control('chatRoom') as { addMsg: (...a: unknown[]) => void }
-  return { el, page, panel, show, got, unmount: () => app.unmount() }
+  const panel = page.$control('chatRoom') as { addMsg: (...a: unknown[]) => void; state: { dataList: unknown[] } }
+  const frames = testFrames(b.p)
+  /** the next frame drawn */
+  const drawn = async () => {
+    frames.flush()
+    await nextTick()
+  }
+  return { el, page, panel, show, got, frames, drawn, unmount: () => app.unmount() }
 }
 
 describe('the chat panel view', () => {
   it('shows names and texts as text, never as markup', async () => {
-    const { el, panel } = await mountPanel()
+    const { el, panel, drawn } = await mountPanel()
     panel.addMsg(7, '<b>小鹿</b>', '', 3, 1, '<img src=x onerror=alert(1)>你好', '', 1)
-    await nextTick()
+    await drawn()
     expect(el.querySelector('img')).toBeNull()
     expect(el.querySelector('.cr-name')!.textContent).toBe('<b>小鹿</b>')
     expect(el.textContent).toContain('<img src=x onerror=alert(1)>')
@@ -50,19 +59,19 @@ describe('the chat panel view', () => {
   })
 
   it('draws only the newest lines of a long chat', async () => {
-    const { el, panel } = await mountPanel()
+    const { el, panel, drawn } = await mountPanel()
     for (let i = 0; i < 1000; i++) panel.addMsg(i + 1, '用户' + i, '', 0, 0, '第' + i + '条')
-    await nextTick()
+    await drawn()
     const rows = el.querySelectorAll('.cr-row')
     expect(rows.length).toBeLessThanOrEqual(200)
     expect(rows[rows.length - 1]!.textContent).toContain('第999条')
   })
 
   it('a tap on a user line opens the user; on a system line nothing; send and blur are reported', async () => {
-    const { el, panel, show, got } = await mountPanel()
+    const { el, panel, show, got, drawn } = await mountPanel()
     panel.addMsg(7, '小鹿', '', 0, 0, '你好')
     panel.addMsg(0, '系统消息', '', 0, 0, '小鹿关注了主播')
-    await nextTick()
+    await drawn()
     const bubbles = el.querySelectorAll<HTMLElement>('.cr-bubble')
     bubbles[0]!.click()
     bubbles[1]!.click()
@@ -79,6 +88,42 @@ describe('the chat panel view', () => {
       ['sendMessage', { message: ' 主播好 ' }],
       ['onblur', {}],
     ])
+  })
+
+  it('lines that arrive between two frames are drawn together in the next one', async () => {
+    const { el, panel, frames, drawn } = await mountPanel()
+    panel.addMsg(1, '甲', '', 0, 0, '一')
+    await nextTick()
+    panel.addMsg(2, '乙', '', 0, 0, '二')
+    await nextTick()
+    expect(frames.waiting).toBe(1)
+    expect(el.querySelectorAll('.cr-row')).toHaveLength(0)
+    await drawn()
+    expect([...el.querySelectorAll('.cr-head')].map((n) => n.textContent)).toEqual(['一', '二'])
+    expect(frames.waiting).toBe(0)
+    panel.addMsg(3, '丙', '', 0, 0, '三')
+    await drawn()
+    expect(el.querySelectorAll('.cr-head')[el.querySelectorAll('.cr-head').length - 1]!.textContent).toBe('三')
+  })
+
+  it('following the bottom it keeps only the newest lines; scrolled up to read, it keeps them all', async () => {
+    const { el, panel, drawn } = await mountPanel()
+    for (let i = 0; i < CHAT_KEEP + 50; i++) panel.addMsg(i + 1, '用户', '', 0, 0, '第' + i + '条')
+    await drawn()
+    expect(panel.state.dataList).toHaveLength(CHAT_KEEP)
+    const heads = () => [...el.querySelectorAll('.cr-head')].map((n) => n.textContent)
+    expect(heads().at(-1)).toBe('第' + (CHAT_KEEP + 49) + '条')
+    // the reader scrolls up, away from the bottom
+    const list = el.querySelector<HTMLElement>('.cr-list')!
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 5000 })
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 300 })
+    list.scrollTop = 2000
+    list.dispatchEvent(new Event('scroll'))
+    const reading = heads()
+    for (let i = 0; i < 30; i++) panel.addMsg(1, '用户', '', 0, 0, '新' + i)
+    await drawn()
+    expect(panel.state.dataList).toHaveLength(CHAT_KEEP + 30)
+    expect(heads()).toEqual(reading)
   })
 
   it('leaves its handle when it goes', async () => {
