@@ -2,11 +2,13 @@
 // cancelling an unpaid order, deleting a closed one and confirming receipt
 // of a shipped one. Every order is looked up among the caller's own; an
 // action the order's state does not allow is refused with its reason.
+// Points orders are deleted and received through the same two routes.
 // The refund figures of a row (money refunded, requests under way) come from
 // the refund records of refund.ts.
 
 import { fail, int, notSignedIn, ok, paginate, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
 import type { User, World } from '../world/index'
+import type { PointsOrderRecord } from '../world/jifengoods'
 import { merchantOf, orderLineId, yuan, type OrderStatus, type ShopOrderRecord } from '../world/shop'
 
 function caller(fields: Fields, ctx: HandlerContext): User | null {
@@ -17,6 +19,12 @@ function caller(fields: Fields, ctx: HandlerContext): User | null {
 export function ownOrder(world: World, uid: number, orderid: unknown): ShopOrderRecord | null {
   const id = Number(orderid)
   return world.shop.orders.find((o) => o.id === id && o.uid === uid && !o.deleted) ?? null
+}
+
+/** the caller's points order of `orderid` (points orders share the ids of shop orders) */
+function ownPointsOrder(world: World, uid: number, orderid: unknown): PointsOrderRecord | null {
+  const id = Number(orderid)
+  return world.jifen?.orders.find((o) => o.id === id && o.uid === uid && !o.deleted) ?? null
 }
 
 /** the units of each line of an order that refunds under way or paid out hold */
@@ -137,6 +145,12 @@ export default function register(api: SandboxApi): void {
   api.route('shop/deleteOrder', (fields, ctx) => {
     const user = caller(fields, ctx)
     if (!user) return notSignedIn()
+    const p = ownPointsOrder(ctx.world, user.userid, text(fields, 'orderid'))
+    if (p) {
+      if (p.status !== 0) return fail('只能删除已关闭的订单')
+      p.deleted = true
+      return ok(null, '删除成功')
+    }
     const o = ownOrder(ctx.world, user.userid, text(fields, 'orderid'))
     if (!o) return fail('订单不存在')
     if (o.status !== 0) return fail('只能删除已关闭的订单')
@@ -147,6 +161,12 @@ export default function register(api: SandboxApi): void {
   api.route('shop/receipt', (fields, ctx) => {
     const user = caller(fields, ctx)
     if (!user) return notSignedIn()
+    const p = ownPointsOrder(ctx.world, user.userid, text(fields, 'orderid'))
+    if (p) {
+      if (p.status !== 4) return fail('订单尚未发货')
+      p.status = 5
+      return ok(null, '已确认收货')
+    }
     const o = ownOrder(ctx.world, user.userid, text(fields, 'orderid'))
     if (!o) return fail('订单不存在')
     if (o.status !== 4) return fail('订单尚未发货')

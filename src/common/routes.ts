@@ -68,6 +68,10 @@ export const ROUTE = {
   notices: '/pages/chat/tongzhi',
   interactions: '/pages/duanshipin/zhuye/hudong',
   showcaseGoods: '/pages/duanshipin/chuchuang/haowu',
+  // points mall
+  pointsDetails: '/pages/jifengoods/details',
+  pointsOrderCreate: '/pages/order/create/scoreorder',
+  pointsOrders: '/pages/order/scoreorder',
 } as const
 
 /** an address with its query: `routeUrl(ROUTE.goodsDetails, { itemid: 7 })` */

@@ -330,3 +330,32 @@ export interface FollowRow {
   state: number | string
   [field: string]: unknown
 }
+
+/** one order line of a points order: handed to the points confirmation and sent with the order */
+export interface PointsOrderDraftLine {
+  goods_id: number | string
+  /** points for one unit */
+  score: number | string
+  title: string
+  /** 1 sent to a delivery address; any other value needs none */
+  typeid: number | string
+  is_auto_card: unknown
+  image: string
+  number: number
+}
+
+/** a goods of the points mall */
+export interface PointsGoods {
+  id: number | string
+  title: string
+  picture: string
+  small_images?: string[]
+  score: number | string
+  price: number | string
+  stock: number | string
+  sales_volume?: number | string
+  intro?: string
+  typeid: number | string
+  is_auto_card?: unknown
+  [field: string]: unknown
+}

@@ -1,0 +1,179 @@
+// The points orders in three tabs, each paging on its own; a tab already
+// loaded asks nothing on a tab change. A failed page ends the loading state,
+// so the next scroll asks for it again. Deleting a closed order and
+// confirming receipt change the row 600 ms after the reply, in the tab where
+// the user tapped, found by id; a redeem code is copied to the clipboard.
+
+import { markRaw } from 'vue'
+import { definePage } from '@/platform/page'
+import { platform } from '@/platform'
+import store from '@/store/index'
+import { post } from '@/common/httpRequest'
+import { replyOk, replyRows, toast, toastMsg } from '@/common/reply'
+import { createPagedList, type PagedList, type PagedListState } from '@/common/pagedList'
+import { yuanShort, fenOr } from '@/common/money'
+import { flagIs, records } from '@/common/values'
+
+/** the row change follows the reply after this long */
+const ROW_CHANGE_MS = 600
+
+export interface PointsOrderLine {
+  goods_logo: string
+  goods_title: string
+  jifen: number | string
+  kahao?: string
+  [field: string]: unknown
+}
+
+export interface PointsOrder {
+  id: number | string
+  create_at: string
+  status: number | string
+  stateTip: string
+  stateTipColor: string
+  /** 1 shipped to an address, 2 a redeem code */
+  orderType: number | string
+  jifen: number | string
+  goodsList: PointsOrderLine[]
+  [field: string]: unknown
+}
+
+const TABS = [
+  { text: '全部', state: 0 },
+  { text: '已使用', state: 1 },
+  { text: '未使用', state: 2 },
+] as const
+
+export type PointsOrderTab = PagedListState<PointsOrder> & { text: string; state: number; loaded: boolean }
+
+/** the status texts the list sets itself when it changes a row */
+export function orderStateExp(status: number): { stateTip: string; stateTipColor: string } {
+  const tips: Record<number, string> = { 2: '待付款', 3: '待发货', 4: '待收货', 5: '已完成', 0: '订单已关闭' }
+  return { stateTip: tips[status] ?? '', stateTipColor: status === 0 ? '#909399' : '#fa436a' }
+}
+
+export default definePage({
+  data: () => ({
+    tabCurrentIndex: 0,
+    navList: TABS.map((t) => ({ text: t.text, state: t.state, loaded: false }) as PointsOrderTab),
+    lists: [] as PagedList<PointsOrder>[],
+  }),
+
+  onLoad(query) {
+    const st = Number(query.state)
+    if (Number.isInteger(st) && st >= 0 && st < TABS.length) this.tabCurrentIndex = st
+    this.lists = this.navList.map((tab) =>
+      markRaw(
+        createPagedList<PointsOrder>({
+          state: tab,
+          limit: 6,
+          end: 'empty',
+          texts: { idle: '上拉加载更多', loaded: '上拉加载更多', ended: '没有更多了', failed: '加载失败，上拉重试' },
+          fetch: async (page, limit) => {
+            let reply: unknown
+            try {
+              reply = await post('jifengoods/getOrderList', { state: tab.state, page, limit, uid: store.state.openid })
+            } catch (e) {
+              toast('请求错误')
+              throw e
+            }
+            if (replyOk(reply) && replyRows(reply).length) tab.loaded = true
+            return reply
+          },
+          rows: (reply) => records<PointsOrder>((reply as { data?: unknown }).data).map((o) => ({ ...o, goodsList: records<PointsOrderLine>(o.goodsList) })),
+          onRefused: (reply) => toastMsg(reply),
+        }),
+      ),
+    )
+    void this.loadData()
+  },
+
+  methods: {
+    loadData(reason?: 'tabChange') {
+      const tab = this.navList[this.tabCurrentIndex]!
+      if (reason === 'tabChange' && tab.loaded) return Promise.resolve()
+      return this.lists[this.tabCurrentIndex]!.more()
+    },
+
+    changeTab(i: number) {
+      if (i === this.tabCurrentIndex) return Promise.resolve()
+      this.tabCurrentIndex = i
+      return this.loadData('tabChange')
+    },
+
+    tabClick(i: number) {
+      return this.changeTab(i)
+    },
+
+    reachBottom(i: number) {
+      return this.lists[i]?.more()
+    },
+
+    rows(i: number): PointsOrder[] {
+      return this.navList[i]?.data ?? []
+    },
+
+    points(v: unknown): string {
+      return yuanShort(fenOr(v))
+    },
+
+    isCode(o: PointsOrder): boolean {
+      return flagIs(o.orderType, 2)
+    },
+
+    shippedOut(o: PointsOrder): boolean {
+      return flagIs(o.status, 4)
+    },
+
+    step(route: string, o: PointsOrder, apply: () => void) {
+      return this.$guard(`order-${o.id}`, async () => {
+        platform.ui.showLoading({ title: '请稍后', mask: true })
+        let reply: unknown
+        try {
+          reply = await post(route, { orderid: o.id, uid: store.state.openid })
+        } catch {
+          platform.ui.hideLoading()
+          toast('请求错误')
+          return
+        }
+        if (!replyOk(reply)) {
+          platform.ui.hideLoading()
+          toastMsg(reply)
+          return
+        }
+        await new Promise<void>((done) => {
+          this.$setTimeout(() => {
+            apply()
+            platform.ui.hideLoading()
+            done()
+          }, ROW_CHANGE_MS)
+        })
+      })
+    },
+
+    deleteOrder(i: number, o: PointsOrder) {
+      return this.step('shop/deleteOrder', o, () => {
+        const tab = this.navList[i]
+        if (tab) tab.data = tab.data.filter((r) => String(r.id) !== String(o.id))
+      })
+    },
+
+    async querenshouhuo(i: number, o: PointsOrder) {
+      const r = await platform.ui.showModal({ title: '提示', content: '确认收货？' })
+      if (!r.confirm) return
+      return this.receipt(i, o)
+    },
+
+    receipt(i: number, o: PointsOrder) {
+      return this.step('shop/receipt', o, () => {
+        const row = this.navList[i]?.data.find((r) => String(r.id) === String(o.id))
+        if (row) Object.assign(row, { status: 5 }, orderStateExp(5))
+      })
+    },
+
+    fuzhi(o: PointsOrder) {
+      const code = o.goodsList[0]?.kahao
+      if (code) void platform.clipboard.set(String(code))
+    },
+  },
+})
