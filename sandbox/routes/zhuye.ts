@@ -74,6 +74,35 @@ export default function register(api: SandboxApi): void {
     return ok(page.map((v) => videoItem(ctx.world, v, me, ctx.abs)))
   })
 
+  // the own works page's grids: `zhuyeid` 0 (or none) for the signed-in user
+  for (const [route, kind] of [
+    ['duanshipin/getzhuyelist', 'works'],
+    ['duanshipin/getlovelist', 'liked'],
+  ] as const) {
+    api.route(route, (fields, ctx) => {
+      const me = viewer(fields, ctx)
+      const id = text(fields, 'zhuyeid')
+      const own = id === '' || id === '0'
+      const u = own ? me : findUser(ctx.world, id)
+      if (!u) return own ? notSignedIn() : fail('用户不存在', 404)
+      const videos = ctx.world.videos.filter((v) => (kind === 'works' ? v.uid === u.userid : v.likedBy.has(u.userid))).sort((a, b) => b.addtime - a.addtime)
+      const page = paginate(videos, int(fields, 'page', 1), int(fields, 'limit', 12))
+      return ok(page.map((v) => videoItem(ctx.world, v, me, ctx.abs)))
+    })
+  }
+
+  // only the author deletes a video; the page names it `delid`, the "me" tab `videoId`
+  api.route('duanshipin/delvideo', (fields, ctx) => {
+    const me = viewer(fields, ctx)
+    if (!me) return notSignedIn()
+    const id = int(fields, 'delid', int(fields, 'videoId', 0))
+    const at = ctx.world.videos.findIndex((v) => v.id === id)
+    if (at < 0) return fail('视频不存在或已删除', 404)
+    if (ctx.world.videos[at]!.uid !== me.userid) return fail('只能删除自己的作品', 403)
+    ctx.world.videos.splice(at, 1)
+    return ok(null, '删除成功')
+  })
+
   api.route('duanshipin/lahei', (fields, ctx) => {
     const me = viewer(fields, ctx)
     if (!me) return notSignedIn()

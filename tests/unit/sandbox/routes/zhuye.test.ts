@@ -104,3 +104,16 @@ describe('search', () => {
     expect((await call('duanshipin/searchUser', { page: 1, limit: 20, keyword: '', uid: tok() })).data).toEqual([])
   })
 })
+
+describe('own works', () => {
+  it('lists the signed-in user\'s works without zhuyeid and lets only the author delete one', async () => {
+    const works = (await call('duanshipin/getzhuyelist', { page: 1, limit: 12, zhuyeid: 0, uid: tok() })).data
+    expect(works.length).toBeGreaterThan(0)
+    expect(works.every((v: any) => v.uid === DEMO_USER_ID)).toBe(true)
+    expect((await call('duanshipin/delvideo', { delid: 501, uid: tok() })).code).toBe(403)
+    expect((await call('duanshipin/delvideo', { delid: works[0].id, uid: tok() })).code).toBe(200)
+    const after = (await call('duanshipin/getzhuyelist', { page: 1, limit: 12, zhuyeid: 0, uid: tok() })).data
+    expect(after.map((v: any) => v.id)).not.toContain(works[0].id)
+    expect((await call('duanshipin/getlovelist', { page: 1, limit: 12, zhuyeid: DEMO_USER_ID, uid: tok() })).data.length).toBe(3)
+  })
+})
