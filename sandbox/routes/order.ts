@@ -173,4 +173,22 @@ export default function register(api: SandboxApi): void {
     o.status = 5
     return ok(null, '已确认收货')
   })
+
+  // rating the shop of a completed order, once, for a shop other than the self-run one
+  api.route('order/commentdp', (fields, ctx) => {
+    const user = caller(fields, ctx)
+    if (!user) return notSignedIn()
+    const o = ownOrder(ctx.world, user.userid, text(fields, 'orderid'))
+    if (!o) return fail('订单不存在')
+    if (o.status !== 5) return fail('订单完成后才能评价')
+    if ((o.lines[0]?.merchantId ?? 0) === 0) return fail('自营订单无需评价店铺')
+    if (o.commented) return fail('您已评价过该订单')
+    const score = int(fields, 'score')
+    if (!Number.isInteger(score) || score < 1 || score > 5) return fail('请给店铺评分')
+    const content = text(fields, 'content')
+    if (!content) return fail('请输入评价内容')
+    o.commented = true
+    o.rating = { score, content: content.slice(0, 500) }
+    return ok(null, '评价成功')
+  })
 }

@@ -156,6 +156,7 @@ export interface ShopOrderRecord {
   deleted?: boolean
   /** 1 once the buyer has rated the shop for this order */
   commented?: boolean
+  rating?: { score: number; content: string }
 }
 
 /** 0 cancelled, 1 under review, 2 approved and refunded, 3 rejected, 4 approved, goods to be sent back */
@@ -496,6 +497,7 @@ function seedOrders(world: World): void {
   const plan: Array<{ status: OrderStatus; day: string; lines: Array<[number, number, number]>; express?: [string, string] }> = [
     { status: 0, day: '2026-12-12 11:26:40', lines: [[114, 1, 1]] },
     { status: 5, day: '2026-12-18 14:03:21', lines: [[101, 0, 2]], express: ['中通快递', '78391204456621'] },
+    { status: 5, day: '2026-12-22 16:40:12', lines: [[3, 0, 1]], express: ['韵达快递', '4318802274516'] },
     { status: 4, day: '2026-12-27 09:12:55', lines: [[104, 0, 1], [113, 2, 1]], express: ['顺丰速运', 'SF1432087765201'] },
     { status: 2, day: '2026-12-30 20:41:07', lines: [[109, 1, 2]] },
   ]
@@ -529,7 +531,7 @@ function seedOrders(world: World): void {
     })
   }
   // the completed order had one of its two units refunded
-  const done = shop.orders.find((o) => o.uid === 10001 && o.status === 5)
+  const done = shop.orders.find((o) => o.uid === 10001 && o.status === 5 && o.lines[0]?.merchantId === 0)
   if (done) {
     shop.refunds.push({
       id: world.nextId('refund'),

@@ -73,6 +73,24 @@ describe('orders', () => {
   })
 })
 
+describe('shop rating', () => {
+  it('rates a completed merchant order once, and neither a self-run nor an open one', async () => {
+    const rows = (await post('shop/getOrderList', { uid: token, state: 4, page: 1, limit: 6 })).data
+    const merchant = rows.find((r: any) => r.seller_id !== 0)
+    const self = rows.find((r: any) => r.seller_id === 0)
+    const open = (await post('shop/getOrderList', { uid: token, state: 3, page: 1, limit: 6 })).data[0]
+    const rate = (orderid: number, t = token) => post('order/commentdp', { uid: t, orderid, score: 5, content: '发货快，包装好' })
+    expect(merchant.is_commentdp).toBe(0)
+    expect((await rate(merchant.id, other)).code).not.toBe(200)
+    expect((await rate(self.id)).msg).toBe('自营订单无需评价店铺')
+    expect((await rate(open.id)).msg).toBe('订单完成后才能评价')
+    expect((await post('order/commentdp', { uid: token, orderid: merchant.id, score: 6, content: 'x' })).code).not.toBe(200)
+    expect((await rate(merchant.id)).code).toBe(200)
+    expect((await rate(merchant.id)).msg).toBe('您已评价过该订单')
+    expect((await post('shop/orderinfo', { uid: token, orderid: merchant.id })).data.is_commentdp).toBe(1)
+  })
+})
+
 describe('refunds', () => {
   const ask = (orderid: number, ogid: number, num: number, extra: Record<string, string> = {}) =>
     post('refund/refund', { uid: token, orderid, reason: '尺码不合适', type: 'refund', content_pic: '[]', refundNum: JSON.stringify([{ ogid, num }]), ...extra })
