@@ -52,7 +52,26 @@ function interactionsOf(world: World, me: User): Interaction[] {
   return rows.sort((a, b) => b.time - a.time)
 }
 
+/** the reasons a video report may give */
+const REPORT_REASONS = new Set(['色情低俗', '时政不实信息', '违法犯罪', '垃圾广告', '造谣传谣', '涉嫌欺诈', '侮辱谩骂', '其他'])
+const MAX_FEEDBACK = 500
+
 export default function register(api: SandboxApi): void {
+  // feedback; with `videoid` it is a video report, which carries no account
+  api.route('ucenter/feedback', (fields, ctx) => {
+    const words = text(fields, 'textarea')
+    if (words === '') return fail('请输入详细描述举报理由')
+    if (words.length > MAX_FEEDBACK) return fail('描述太长了')
+    const videoid = text(fields, 'videoid')
+    if (videoid !== '') {
+      if (!findVideo(ctx.world, videoid)) return fail('视频不存在或已删除', 404)
+      if (!REPORT_REASONS.has(text(fields, 'type'))) return fail('请选择举报类型')
+    }
+    const list = (ctx.world.ext.feedback ??= []) as Array<Record<string, unknown>>
+    list.push({ videoid, type: text(fields, 'type'), textarea: words, time: Math.floor(Date.now() / 1000) })
+    return ok(null, '提交成功')
+  })
+
   api.route('zhuye/newfansList', (fields, ctx) => {
     const me = viewer(fields, ctx)
     if (!me) return notSignedIn()

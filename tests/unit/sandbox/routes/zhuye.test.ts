@@ -117,3 +117,12 @@ describe('own works', () => {
     expect((await call('duanshipin/getlovelist', { page: 1, limit: 12, zhuyeid: DEMO_USER_ID, uid: tok() })).data.length).toBe(3)
   })
 })
+
+describe('video report', () => {
+  it('takes a report with a known reason and description; refuses an empty one or an unknown video', async () => {
+    expect((await call('ucenter/feedback', { textarea: '  ', videoid: 501, type: '其他' })).code).toBe(200)
+    expect((await call('ucenter/feedback', { textarea: '', videoid: 501, type: '其他' })).code).toBe(400)
+    expect((await call('ucenter/feedback', { textarea: 'x', videoid: 1, type: '其他' })).code).toBe(404)
+    expect((await call('ucenter/feedback', { textarea: 'x', videoid: 501, type: '随便' })).code).toBe(400)
+  })
+})
