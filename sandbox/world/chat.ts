@@ -78,6 +78,13 @@ const TRIP: SeedLine[] = [
   { ago: 1495, from: A, text: '欢迎欢迎！天气怎么样' },
   { ago: 1490, from: 10002, text: '有点冷，但是天特别蓝' },
   { ago: 1485, from: 10002, text: '[哈哈]今天去了国子监，银杏全黄了' },
+  { ago: 1484, from: 10002, text: 'media/rooms/r2.jpg', type: 'image' },
+  {
+    ago: 1483,
+    from: 10002,
+    text: JSON.stringify({ name: '国子监', address: '北京市东城区国子监街15号', latitude: 39.9472, longitude: 116.4109 }),
+    type: 'map',
+  },
   { ago: 1480, from: A, text: '这个季节最好看了' },
   { ago: 1470, from: 10002, text: '晚上吃什么好？' },
   { ago: 1465, from: A, text: '去簋街吃小龙虾，或者找家铜锅涮肉' },
@@ -232,7 +239,8 @@ export function messageOut(world: World, m: ChatMessage, abs: (p: string) => str
     id: m.id,
     uid: m.uid,
     type: m.type,
-    content: m.type === 'cancel' ? '' : m.content,
+    // seeded pictures are paths of the sandbox's media; sent ones are addresses already
+    content: m.type === 'cancel' ? '' : m.type === 'image' && !/^https?:\/\//.test(m.content) ? abs(m.content) : m.content,
     time: m.time,
     face: u ? abs(u.headimg) : '',
     name: u?.nickname ?? '',
