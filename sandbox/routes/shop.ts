@@ -99,6 +99,7 @@ function goodsRows(world: World, fields: Fields): Goods[] {
   const key = text(fields, 'orderKey')
   const desc = text(fields, 'orderVal') !== 'asc'
   if (key === 'goods_sale' || key === 'sale' || key === 'sales') rows = [...rows].sort((a, b) => (desc ? b.sale - a.sale : a.sale - b.sale))
+  else if (key === 'gaoyong') rows = [...rows].sort((a, b) => Number(b.commission) - Number(a.commission))
   else if (key === 'goods_price' || key === 'price') {
     const p = (g: Goods) => Number(g.price)
     rows = [...rows].sort((a, b) => (desc ? p(b) - p(a) : p(a) - p(b)))

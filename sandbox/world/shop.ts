@@ -212,6 +212,8 @@ export interface ShopWorld {
   /** one-time tickets of the development payment channel → order number */
   payTickets: Map<string, string>
   refunds: RefundRecord[]
+  /** each user's showcase goods, in the order added */
+  showcase: Map<number, number[]>
 }
 
 declare module './index' {
@@ -344,6 +346,7 @@ export default function seed(world: World): void {
     banners: [],
     payTickets: new Map(),
     refunds: [],
+    showcase: new Map(),
   }
   world.shop = shop
   if (!world.categories.some((c) => c.id === CATEGORY_BEAUTY.id)) world.categories.push({ ...CATEGORY_BEAUTY })

@@ -1,0 +1,133 @@
+// The selection square: goods open to showcase selling by category, with
+// price, commission and sales, searched and sorted; "去带货" adds one to the
+// user's showcase. Every change of the search text asks the current tab's
+// first page at once; only the newest text or sort is listened to, so a late
+// page of an earlier one never replaces it. Other tabs keep what they hold
+// and load when first shown.
+
+import { markRaw } from 'vue'
+import { definePage } from '@/platform/page'
+import { nav, platform } from '@/platform'
+import store from '@/store/index'
+import { post } from '@/common/httpRequest'
+import { replyOk, replyRows, toastMsg } from '@/common/reply'
+import { createPagedList, type PagedList, type PagedListState } from '@/common/pagedList'
+import { ROUTE, routeUrl } from '@/common/routes'
+import { appData } from '@/common/appData'
+import type { GoodsCard, GoodsCategory } from '@/common/types'
+
+export type XuanpinTab = PagedListState<GoodsCard> & { id: number | string; title: string }
+
+/** the sort choices: "" 推荐, "gaoyong" 高佣金, "sales" 热销 */
+export const SORTS = [
+  { key: '', text: '推荐' },
+  { key: 'gaoyong', text: '高佣金' },
+  { key: 'sales', text: '热销' },
+] as const
+
+export default definePage({
+  data: () => ({
+    tabItems: [] as XuanpinTab[],
+    lists: [] as PagedList<GoodsCard>[],
+    currentTab: 0,
+    searchText: '',
+    orderKey: '' as string,
+    sorts: SORTS,
+  }),
+
+  onLoad() {
+    void this.getCateList()
+  },
+
+  methods: {
+    async getCateList() {
+      let reply: unknown
+      try {
+        reply = await post('shop/catelist', { pid: 0 })
+      } catch {
+        return
+      }
+      if (!replyOk(reply)) return
+      const cats = [{ id: 0, title: '全部' }, ...replyRows<GoodsCategory>(reply)]
+      this.tabItems = cats.map((c) => ({ id: c.id, title: String(c.title ?? '') }) as XuanpinTab)
+      this.lists = this.tabItems.map((tab) => markRaw(this.listOf(tab)))
+      await this.lists[this.currentTab]?.more()
+    },
+
+    listOf(tab: XuanpinTab): PagedList<GoodsCard> {
+      return createPagedList<GoodsCard>({
+        state: tab,
+        limit: 20,
+        texts: { idle: '加载中...', loading: '加载中...', loaded: '加载完成', ended: '没有更多了', failed: '没有更多了' },
+        fetch: (page, limit) =>
+          post('shop/getGoodsList', { is_xuanpin: 1, page, limit, goods_cateid: tab.id, orderKey: this.orderKey, search: this.searchText, uid: store.state.openid }),
+      })
+    },
+
+    /** the page draws its own bar under the status bar */
+    statusBar(): string {
+      return appData().statusBarHeight
+    },
+
+    rows(i: number): GoodsCard[] {
+      return this.tabItems[i]?.data ?? []
+    },
+
+    switchTab(i: number) {
+      if (!this.tabItems[i]) return Promise.resolve()
+      this.currentTab = i
+      const tab = this.tabItems[i]!
+      if (tab.data.length || tab.loading) return Promise.resolve()
+      return this.lists[i]!.more()
+    },
+
+    ontabtap(i: number) {
+      return this.switchTab(i)
+    },
+
+    ontabchange(i: number) {
+      return this.switchTab(i)
+    },
+
+    loadMore(i: number) {
+      return this.lists[i]?.more()
+    },
+
+    onSearch(text: string) {
+      this.searchText = text
+      return this.lists[this.currentTab]?.refresh()
+    },
+
+    onSort(key: string) {
+      if (key === this.orderKey) return Promise.resolve()
+      this.orderKey = key
+      return this.lists[this.currentTab]?.refresh()
+    },
+
+    toGoods(g: GoodsCard) {
+      void nav.navigateTo({ url: routeUrl(ROUTE.goodsDetails, { itemid: g.goods_numiid, is_xuanpin: 1 }) })
+    },
+
+    async daihuo(g: GoodsCard) {
+      const picked = await platform.ui.showActionSheet({ itemList: ['直播带货', '视频带货'] })
+      if (picked === null || picked === undefined) return
+      await this.addGoods(this.currentTab, g)
+    },
+
+    addGoods(i: number, g: GoodsCard) {
+      return this.$guard(`add-${g.goods_numiid}`, async () => {
+        let reply: unknown
+        try {
+          reply = await post('chuchuang/addGoods', { uid: store.state.openid, goodsId: g.goods_numiid })
+        } catch {
+          return
+        }
+        toastMsg(reply)
+        if (!replyOk(reply)) return
+        const tab = this.tabItems[i]
+        // the very row tapped, however the rows moved meanwhile
+        if (tab) tab.data = tab.data.filter((r) => r !== g && String(r.goods_numiid) !== String(g.goods_numiid))
+      })
+    },
+  },
+})
