@@ -57,6 +57,10 @@ export default definePage({
     title: '消息',
     /** the room's one voice player */
     player: null as AudioPlayer | null,
+    /** px the keyboard covers while the input has focus */
+    keyboardH: 0,
+    focused: false,
+    stopKeyboard: null as (() => void) | null,
   }),
 
   onLoad(query) {
@@ -70,6 +74,16 @@ export default definePage({
       this.voicePlayingId = ''
     })
     this.player = markRaw(player)
+  },
+
+  onReady() {
+    this.stopKeyboard = markRaw(
+      platform.keyboard.onHeightChange((h) => {
+        if (!this.focused) return
+        this.keyboardH = h
+        this.initScrollBar()
+      }),
+    )
   },
 
   onShow() {
@@ -94,6 +108,7 @@ export default definePage({
     appDataStore.localData('message_list_id', '')
     for (const name of ROOM_EVENTS) events.off(name)
     this.player?.destroy()
+    this.stopKeyboard?.()
   },
 
   onBackPress() {
@@ -165,6 +180,13 @@ export default definePage({
           }, 100)
         }, 100)
       }, 100)
+    },
+
+    /** the input got or lost focus: the area keeps above the keyboard and shows the end */
+    inputFocus(on: boolean) {
+      this.focused = on
+      this.keyboardH = on ? platform.keyboard.height() : 0
+      if (on) this.initScrollBar()
     },
 
     togglePicker(height: number, name: string) {

@@ -9,6 +9,7 @@ import { testPictures } from '@/platform/pictures/test'
 import { testAudio } from '@/platform/audio/test'
 import { testImagePreview } from '@/platform/imagePreview/test'
 import { testMap } from '@/platform/map/test'
+import { testKeyboard } from '@/platform/keyboard/test'
 
 type Room = typeof import('@/pages/chat/chat').default
 type Tab = typeof import('@/pages/chat/index').default
@@ -143,6 +144,25 @@ describe('chat room', () => {
     await b.flush()
     expect(await b.p.clipboard.get()).toBe('hi')
     expect(b.toasts()).toContain('复制成功')
+  })
+})
+
+describe('keyboard', () => {
+  it('keeps the input above the keyboard while it has focus, and stops listening at unload', async () => {
+    const { b } = await boot()
+    const room = await b.open<Room>('/pages/chat/chat?list_id=7')
+    const kb = testKeyboard(b.p)
+    kb.set(300)
+    expect(room.keyboardH).toBe(0) // no focus
+    room.inputFocus(true)
+    expect(room.keyboardH).toBe(300)
+    kb.set(280)
+    expect(room.keyboardH).toBe(280)
+    room.inputFocus(false)
+    expect(room.keyboardH).toBe(0)
+    await b.nav.navigateBack({ delta: 1 })
+    await b.flush()
+    expect(kb.listening()).toBe(0)
   })
 })
 
