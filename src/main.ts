@@ -29,24 +29,25 @@ const started = appMain(createWebPlatform(), { autoReady: false, onExit: leaveAp
 // reactions) and its first requests leave before the shell's first render.
 // An entry page may hold the first draw back a moment (`firstDraw`: the
 // home page waits for its tabs and the feed's first cell, so that the shell
-// and they are laid out and painted once rather than twice). Should the
+// and they are laid out and painted once rather than twice; that frame is
+// kept lean, the tab bar following one task later). Should the
 // entry page take longer to open (code loaded on demand in development), the
 // shell does not wait past the next task.
 let shellMounted = false
 let opened = false
-const mount = () => {
+const mount = (lean = false) => {
   if (shellMounted) return
   shellMounted = true
-  mountShell('#app', { onError: reportError })
+  mountShell('#app', { onError: reportError, tabBarLater: lean })
 }
 started.then(
   () => {
     opened = true
     const gate = (nav.top()?.instance as { firstDraw?: unknown } | undefined)?.firstDraw
-    if (gate instanceof Promise) gate.then(mount, mount)
+    if (gate instanceof Promise) gate.then(() => mount(true), () => mount(true))
     else mount()
   },
-  mount,
+  () => mount(),
 )
 setTimeout(() => {
   if (!opened) mount()

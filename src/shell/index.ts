@@ -6,6 +6,7 @@ import { createApp } from 'vue'
 import Shell from './Shell.vue'
 import { columnWidth } from '@/platform/web/column'
 import { installBackHandling } from './back'
+import { TAB_BAR_LATER } from './firstDraw'
 import './shell.css'
 
 export { leaveApp } from './back'
@@ -18,6 +19,8 @@ export function applyRpx(): void {
 export interface ShellOptions {
   /** where view errors go (the application's error handler) */
   onError?(e: unknown): void
+  /** the tab bar is drawn one task after the pages (a lean first frame) */
+  tabBarLater?: boolean
 }
 
 export function mountShell(target: string | Element = '#app', o: ShellOptions = {}) {
@@ -29,6 +32,7 @@ export function mountShell(target: string | Element = '#app', o: ShellOptions = 
   })
   installBackHandling()
   const app = createApp(Shell)
+  app.provide(TAB_BAR_LATER, !!o.tabBarLater)
   if (o.onError) {
     const report = o.onError
     app.config.errorHandler = (e) => report(e)

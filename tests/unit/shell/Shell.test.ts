@@ -1,0 +1,47 @@
+// @vitest-environment happy-dom
+// The tab bar of a lean first frame: drawn one task after the pages when the
+// mount asks for it, with the pages otherwise.
+
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, nextTick, type App } from 'vue'
+import { createTestPlatform } from '@/platform/test'
+import { appMain } from '@/App'
+import { nav } from '@/platform'
+import placeholder from '@/shell/placeholder'
+import Shell from '@/shell/Shell.vue'
+import { TAB_BAR_LATER } from '@/shell/firstDraw'
+
+vi.mock('@/pageRegistry', async (orig) => ({
+  ...(await orig<typeof import('@/pageRegistry')>()),
+  loadView: async () => null,
+}))
+
+let mounted: App | null = null
+afterEach(() => {
+  mounted?.unmount()
+  mounted = null
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('the first frame', () => {
+  it.each([
+    ['later', true, [false, true]],
+    ['at once', false, [true, true]],
+  ] as const)('the tab bar comes %s', async (_n, later, seen) => {
+    await appMain(createTestPlatform(), { autoReady: false, load: async () => placeholder })
+    await nav.settle()
+    vi.useFakeTimers()
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    mounted = createApp(Shell)
+    mounted.provide(TAB_BAR_LATER, later)
+    mounted.mount(el)
+    await nextTick()
+    const first = !!document.querySelector('.vp-tabbar')
+    await vi.advanceTimersByTimeAsync(0)
+    await nextTick()
+    expect([first, !!document.querySelector('.vp-tabbar')]).toEqual(seen)
+    expect(document.querySelector('.vp-page')).not.toBeNull()
+  })
+})
