@@ -105,6 +105,12 @@ export default definePage({
       return this.pre_url + 'static/theme/img/shaitu_icon.png'
     },
 
+    /** the pictures over the page, from the one tapped */
+    previewImage(i: number) {
+      const urls = [...this.content_pic]
+      if (urls[i]) void platform.imagePreview.preview({ urls, current: i })
+    },
+
     removeimg(i: number) {
       this.content_pic.splice(i, 1)
     },

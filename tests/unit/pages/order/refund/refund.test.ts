@@ -4,6 +4,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootQuiet } from '@tests/harness'
 import { testPictures } from '@/platform/pictures/test'
+import { testImagePreview } from '@/platform/imagePreview/test'
 
 type Form = typeof import('@/pages/order/refund/refund').default
 const USER = { token: 'tok-1', userid: 10001 }
@@ -79,6 +80,8 @@ describe('refund pictures', () => {
     expect(page.canAdd()).toBe(false)
     await page.chooseImg()
     expect(pics.asked).toHaveLength(3)
+    page.previewImage(1)
+    expect(testImagePreview(b.p).shown).toEqual([{ urls: page.content_pic, current: 1 }])
     page.removeimg(1)
     expect(page.content_pic).toEqual(['http://cdn/p1.jpg', 'http://cdn/p3.jpg'])
     expect(page.canAdd()).toBe(true)
