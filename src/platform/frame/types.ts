@@ -2,7 +2,7 @@
 // burst of updates folded into one render) waits for the next frame here.
 
 export interface FrameApi {
-  /** runs `fn` once before the next frame is drawn; the answer cancels it */
+  /** runs `fn` once before the next frame is drawn (a hidden page, which draws none, a moment later); the answer cancels it */
   next(fn: () => void): () => void
 }
 

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, ref } from 'vue'
 import ChatRoom from '@/components/chat-room/ChatRoom.vue'
 import { bootQuiet } from '@tests/harness'
+import { events } from '@/platform'
 import { testFrames } from '@/platform/frame/test'
 import { CHAT_KEEP } from '@/components/chat-room/panel'
 
@@ -124,6 +125,19 @@ describe('the chat panel view', () => {
     await drawn()
     expect(panel.state.dataList).toHaveLength(CHAT_KEEP + 30)
     expect(heads()).toEqual(reading)
+  })
+
+  it('the notice line shows the current notice text: a room switch empties the bubble already drawn', async () => {
+    const { el, panel, drawn } = await mountPanel()
+    vi.advanceTimersByTime(1000)
+    panel.addMsg(1, '甲', '', 0, 0, '一')
+    await drawn()
+    const notice = () => el.querySelector('.cr-notice')!.textContent
+    expect(notice()).toContain('本平台提倡绿色健康直播')
+    events.emit('qiehuanstart', { qiehuan: 1 })
+    await nextTick()
+    expect(notice()).toBe('')
+    expect(el.querySelector('.cr-head')!.textContent).toBe('一')
   })
 
   it('leaves its handle when it goes', async () => {
