@@ -74,11 +74,11 @@ export default function seed(world: World): void {
     })),
     orders: [],
   }
-  // the demo account redeemed a code earlier and has coffee on the way
+  // the demo account had coffee sent earlier and holds a redeem code still to use (oldest first)
   const code = world.jifen.goods.find((g) => g.id === 3)!
   const coffee = world.jifen.goods.find((g) => g.id === 2)!
   world.jifen.orders.push(
-    { id: world.nextId('shopOrderId'), uid: 10001, goodsId: code.id, title: code.title, picture: code.picture, number: 1, score: code.score, typeid: 2, addressId: 0, desc: '', kahao: 'VQ8K-2M7D-XP4F', status: 4, create_at: '2026-12-05 19:22:10' },
     { id: world.nextId('shopOrderId'), uid: 10001, goodsId: coffee.id, title: coffee.title, picture: coffee.picture, number: 1, score: coffee.score, typeid: 1, addressId: 0, desc: '', kahao: '', status: 5, create_at: '2026-11-20 08:45:31' },
+    { id: world.nextId('shopOrderId'), uid: 10001, goodsId: code.id, title: code.title, picture: code.picture, number: 1, score: code.score, typeid: 2, addressId: 0, desc: '', kahao: 'VQ8K-2M7D-XP4F', status: 4, create_at: '2026-12-05 19:22:10' },
   )
 }
