@@ -452,7 +452,8 @@ describe('comments, author and goods', () => {
   })
 
   it('the avatar stores the video as last watched and opens the author page; uid 0 does nothing', async () => {
-    const { player, p, nav, el, flush } = await bootHome()
+    // the author page itself stands still: what is tested is the opening
+    const { player, p, nav, el, flush } = await bootHome({ stubs: ['pages/duanshipin/zhuye/index'] })
     const v = el(0)
     player().tapzhuye(video(9, { uid: 0 }))
     await flush()
