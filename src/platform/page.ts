@@ -74,6 +74,11 @@ export interface PageHooks {
   onReachBottom?(): unknown
   /** answer true to keep the page */
   onBackPress?(e: BackPressEvent): boolean | void
+  /** the title bar's button (the page table's `titleButton`) was tapped */
+  onNavigationBarButtonTap?(e: { index: number; text: string }): unknown
+  /** the title bar's search input (the page table's `searchInput`) changed, or was confirmed */
+  onNavigationBarSearchInputChanged?(e: { text: string }): unknown
+  onNavigationBarSearchInputConfirmed?(e: { text: string }): unknown
 }
 
 export interface PageDef<S extends object = any, M extends object = any> extends PageHooks {

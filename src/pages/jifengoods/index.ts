@@ -17,6 +17,11 @@ const page = definePage({
     list: null as PagedList<PointsGoods> | null,
   }),
 
+  // the title bar's button "我的订单"
+  onNavigationBarButtonTap() {
+    void nav.navigateTo({ url: routeUrl(ROUTE.pointsOrders, { state: 0 }) })
+  },
+
   onLoad() {
     this.list = markRaw(
       createPagedList<PointsGoods>({
@@ -60,13 +65,6 @@ const page = definePage({
     detail(item: PointsGoods) {
       void nav.navigateTo({ url: routeUrl(ROUTE.pointsDetails, { itemid: item.id }) })
     },
-  },
-})
-
-// the title bar's button "我的订单" (the page hooks' type does not name this hook yet)
-Object.assign(page, {
-  onNavigationBarButtonTap() {
-    void nav.navigateTo({ url: routeUrl(ROUTE.pointsOrders, { state: 0 }) })
   },
 })
 
