@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-// The tab bar of a lean first frame: drawn one task after the pages when the
-// mount asks for it, with the pages otherwise.
+// The tab bar of a lean first frame: drawn two tasks after the pages when
+// the mount asks for it (the column kept from layout until then), with the
+// pages otherwise.
 
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick, type App } from 'vue'
@@ -26,8 +27,8 @@ afterEach(() => {
 
 describe('the first frame', () => {
   it.each([
-    ['later', true, [false, true]],
-    ['at once', false, [true, true]],
+    ['later', true, [false, false, true]],
+    ['at once', false, [true, true, true]],
   ] as const)('the tab bar comes %s', async (_n, later, seen) => {
     await appMain(createTestPlatform(), { autoReady: false, load: async () => placeholder })
     await nav.settle()
@@ -38,10 +39,12 @@ describe('the first frame', () => {
     mounted.provide(TAB_BAR_LATER, later)
     mounted.mount(el)
     await nextTick()
-    const first = !!document.querySelector('.vp-tabbar')
-    await vi.advanceTimersByTimeAsync(0)
-    await nextTick()
-    expect([first, !!document.querySelector('.vp-tabbar')]).toEqual(seen)
+    const drawn = () => !!document.querySelector('.vp-tabbar') && !document.querySelector<HTMLElement>('.vp-phone')!.style.contentVisibility
+    const first = drawn()
+    await vi.advanceTimersToNextTimerAsync()
+    const second = drawn()
+    await vi.advanceTimersToNextTimerAsync()
+    expect([first, second, drawn()]).toEqual(seen)
     expect(document.querySelector('.vp-page')).not.toBeNull()
   })
 })
