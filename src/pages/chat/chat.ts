@@ -170,7 +170,10 @@ export default definePage({
         this.scrollViewId = target
         return
       }
-      // clearing first makes a repeated scroll to the same element take effect
+      // a new target is scrolled to at once; clearing and setting it again
+      // after 100 ms each makes a repeated scroll to the same element take
+      // effect and catches the rows drawn meanwhile
+      if (this.scrollViewId !== target) this.scrollViewId = target
       this.$setTimeout(() => {
         this.scrollViewId = ''
         this.$setTimeout(() => {
