@@ -29,8 +29,9 @@ const started = appMain(createWebPlatform(), { autoReady: false, onExit: leaveAp
 // reactions) and its first requests leave before the shell's first render.
 // An entry page may hold the first draw back a moment (`firstDraw`: the
 // home page waits for its tabs and the feed's first cell, so that the shell
-// and they are laid out and painted once rather than twice; that frame is
-// kept lean, the tab bar following one task later). Should the
+// and they are laid out and painted once rather than twice; the mount is
+// kept lean and off the screen, so the first clip starts loading before the
+// whole screen is laid out and painted, see src/shell/firstDraw.ts). Should the
 // entry page take longer to open (code loaded on demand in development), the
 // shell does not wait past the next task.
 let shellMounted = false
