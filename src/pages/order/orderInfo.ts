@@ -3,12 +3,10 @@
 
 import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
-import store from '@/store/index'
-import { post } from '@/common/httpRequest'
-import { replyOk, replyRecord, toastMsg } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { fenOr, yuanText } from '@/common/money'
 import type { ShopOrder } from '@/common/types'
+import { loadOrderRecord } from '@/components/shop/orderRecord'
 
 const BAND: Record<number, string> = { 0: '订单已取消', 1: '预订单待补全', 2: '等待买家付款', 3: '已成功付款', 4: '订单已发货', 5: '订单已完成' }
 const SHORT: Record<number, string> = { 0: '已取消', 1: '待补全', 2: '待付款', 3: '已付款', 4: '已发货', 5: '已完成' }
@@ -37,20 +35,8 @@ export default definePage({
 
   methods: {
     async getInfo() {
-      const still = this.$turn('info')
-      let reply: unknown
-      try {
-        reply = await post('shop/orderinfo', { orderid: this.itemid, uid: store.state.openid })
-      } catch {
-        return
-      }
-      if (!still()) return
-      if (!replyOk(reply)) {
-        toastMsg(reply)
-        return
-      }
-      const d = replyRecord(reply)
-      if (d) this.detail = d as ShopOrder
+      const got = await loadOrderRecord('shop/orderinfo', { orderid: this.itemid }, this.$turn('info'))
+      if (got?.record) this.detail = got.record as ShopOrder
     },
 
     loaded(): boolean {

@@ -6,11 +6,12 @@ import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
 import store from '@/store/index'
 import { post } from '@/common/httpRequest'
-import { replyOk, replyRecord, toastMsg } from '@/common/reply'
+import { replyOk, toastMsg } from '@/common/reply'
 import { yuanText } from '@/common/money'
 import { flagIs, records } from '@/common/values'
 import type { OrderGoodsLine, RefundOrder } from '@/common/types'
 import { refundAreaLines, refundRowText } from '@/components/shop/refundStatus'
+import { loadOrderRecord } from '@/components/shop/orderRecord'
 
 const TYPE_TEXT: Record<string, string> = { refund: '退款', return: '退货退款' }
 
@@ -35,22 +36,8 @@ export default definePage({
 
   methods: {
     async getInfo() {
-      const still = this.$turn('info')
-      let reply: unknown
-      try {
-        reply = await post('refund/orderinfo', { orderid: this.itemid, uid: store.state.openid })
-      } catch {
-        this.$stopPullDownRefresh()
-        return
-      }
-      this.$stopPullDownRefresh()
-      if (!still()) return
-      if (!replyOk(reply)) {
-        toastMsg(reply)
-        return
-      }
-      const d = replyRecord(reply)
-      if (d) this.detail = d as RefundOrder
+      const got = await loadOrderRecord('refund/orderinfo', { orderid: this.itemid }, this.$turn('info'), () => this.$stopPullDownRefresh())
+      if (got?.record) this.detail = got.record as RefundOrder
     },
 
     loaded(): boolean {

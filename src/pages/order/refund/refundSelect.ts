@@ -5,13 +5,11 @@
 
 import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
-import store from '@/store/index'
-import { post } from '@/common/httpRequest'
-import { replyOk, replyRecord, toastMsg } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { yuanText } from '@/common/money'
 import { recordOr, records } from '@/common/values'
 import type { OrderGoodsLine } from '@/common/types'
+import { loadOrderRecord } from '@/components/shop/orderRecord'
 
 export type RefundType = 'refund' | 'return'
 
@@ -34,21 +32,9 @@ export default definePage({
 
   methods: {
     async getdata() {
-      const still = this.$turn('data')
-      let reply: unknown
-      try {
-        reply = await post('refund/refundinit', { orderid: this.orderid, uid: store.state.openid })
-      } catch {
-        this.$stopPullDownRefresh()
-        return
-      }
-      this.$stopPullDownRefresh()
-      if (!still()) return
-      if (!replyOk(reply)) {
-        toastMsg(reply)
-        return
-      }
-      const d = replyRecord(reply) ?? {}
+      const got = await loadOrderRecord('refund/refundinit', { orderid: this.orderid }, this.$turn('data'), () => this.$stopPullDownRefresh())
+      if (!got) return
+      const d = got.record ?? {}
       this.detail = recordOr(d.detail) ?? {}
       this.prolist = records<OrderGoodsLine>(d.prolist)
       this.isload = true
