@@ -2,28 +2,14 @@
 // token, heartbeat answers, chat frames to the right users, room lines to the
 // clients of a room.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { createSandbox, type Sandbox } from '@sandbox/server'
+import { useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 
-let sb: Sandbox
-
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await sb?.close()
-})
-beforeEach(() => sb.reset())
-
-const tokenOf = (userid: number) => sb.api.world.users.find((u) => u.userid === userid)!.token
-
-async function call(route: string, fields: Record<string, string | number>): Promise<any> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  const r = await fetch(sb.url + 'app?r=' + route, { method: 'POST', body })
-  return r.json()
-}
+const sandbox = useSandbox()
+const tokenOf = sandbox.tokenOf
+const call = sandbox.call
 
 interface Client {
   frames: any[]
@@ -34,7 +20,7 @@ interface Client {
 }
 
 async function client(token?: string): Promise<Client> {
-  const ws = new WebSocket(`ws://127.0.0.1:${sb.wsPort}`)
+  const ws = new WebSocket(`ws://127.0.0.1:${sandbox.sb.wsPort}`)
   const frames: any[] = []
   const waiters: Array<{ pred: (f: any) => boolean; ok: (f: any) => void }> = []
   ws.on('message', (d) => {
@@ -133,7 +119,7 @@ describe('chat', () => {
 
 describe('live rooms', () => {
   it('a room line reaches every client in the room, the sender included, as "roomid||line"', async () => {
-    const room = sb.api.world.rooms.find((r) => r.status === 0)!
+    const room = sandbox.sb.api.world.rooms.find((r) => r.status === 0)!
     const host = await client(tokenOf(room.zhuboid))
     const viewer = await client(tokenOf(10003))
     const sender = await client(tokenOf(DEMO_USER_ID))

@@ -1,25 +1,13 @@
 // The sandbox's coupons: by state for the caller, claiming once what is on offer.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '@sandbox/server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 
-let sb: Sandbox
+const sandbox = useSandbox()
+const post = sandbox.call
 let token = ''
-
-async function post(route: string, fields: Record<string, string | number> = {}): Promise<any> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  return (await fetch(`${sb.url}app?r=${encodeURIComponent(route)}`, { method: 'POST', body })).json()
-}
-
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await sb?.close()
-})
 beforeEach(() => {
-  sb.reset()
-  token = sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.token
+  token = sandbox.tokenOf(DEMO_USER_ID)
 })
 
 const titles = async (state: number) => (await post('coupons/getList', { uid: token, state, page: 1 })).data.map((c: any) => c.title)

@@ -1,30 +1,16 @@
 // The sandbox's feed routes, through HTTP as the app calls them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '@sandbox/server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 import { FEED_ROWS, RERUN_FIRST_ID } from '@sandbox/world/videos'
 
-let sb: Sandbox
+const sandbox = useSandbox()
+const post = sandbox.callOk
 let token = ''
 let other = ''
-
-async function post(route: string, fields: Record<string, string | number> = {}): Promise<any> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  const r = await fetch(`${sb.url}app?r=${encodeURIComponent(route)}`, { method: 'POST', body })
-  expect(r.status).toBe(200)
-  return r.json()
-}
-
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await sb?.close()
-})
 beforeEach(() => {
-  sb.reset()
-  token = sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.token
-  other = sb.api.world.users.find((u) => u.userid === 10005)!.token
+  token = sandbox.tokenOf(DEMO_USER_ID)
+  other = sandbox.tokenOf(10005)
 })
 
 describe('feeds', () => {
@@ -42,12 +28,12 @@ describe('feeds', () => {
       }
     }
     // the seeded videos come first, by id
-    const seeded = [...sb.api.world.videos].map((v) => v.id).sort((a, b) => a - b)
+    const seeded = [...sandbox.sb.api.world.videos].map((v) => v.id).sort((a, b) => a - b)
     expect([...seen].slice(0, seeded.length)).toEqual(seeded)
     // a clip never follows itself, not even where one round of reruns meets the next
     for (let i = 1; i < urls.length; i++) expect(urls[i], `row ${i}`).not.toBe(urls[i - 1])
     const again = await post('duanshipin/videolist', { page: 5, limit: 20 })
-    sb.reset()
+    sandbox.sb.reset()
     const fresh = await post('duanshipin/videolist', { page: 5, limit: 20 })
     expect(fresh.data).toEqual(again.data)
     const first = (await post('duanshipin/videolist', { page: 1, limit: 20 })).data[0]
@@ -60,7 +46,7 @@ describe('feeds', () => {
 
   it('a rerun of the feed can be liked and commented on, also before it was listed', async () => {
     const later = (await post('duanshipin/videolist', { page: 9, limit: 20 })).data[3]
-    sb.reset()
+    sandbox.sb.reset()
     // after a reset the row was not listed yet: the service still knows it
     expect((await post('duanshipin/dianzan', { id: later.id, uid: token })).data).toBe(1)
     expect((await post('duanshipin/addpinglun', { id: later.id, uid: token, msg: '又刷到了', city: 0, huifuid: 0 })).code).toBe(200)
@@ -153,7 +139,7 @@ describe('toggles', () => {
 
   it('a watch record keeps one entry per video, latest first', async () => {
     for (const id of [501, 502, 501]) expect((await post('duanshipin/liulanguo', { id, uid: token })).code).toBe(200)
-    expect(sb.api.world.feed!.watched.get(DEMO_USER_ID)!.map((r) => r.videoId)).toEqual([501, 502])
+    expect(sandbox.sb.api.world.feed!.watched.get(DEMO_USER_ID)!.map((r) => r.videoId)).toEqual([501, 502])
   })
 })
 

@@ -1,22 +1,11 @@
 // Joining an anchor's fan club through the sandbox: 1 coin, level 1, once.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '@sandbox/server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await sb?.close()
-})
-beforeEach(() => sb.reset())
-
-const user = (userid: number) => sb.api.world.users.find((u) => u.userid === userid)!
-async function call(route: string, fields: Record<string, string | number>): Promise<any> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  return (await fetch(sb.url + 'app?r=' + route, { method: 'POST', body })).json()
-}
+const sandbox = useSandbox()
+const user = sandbox.user
+const call = sandbox.call
 const join = (userid: number, zhuboid: number) => call('fanclub/joinFanClub', { uid: user(userid).token, zhuboid })
 
 describe('joining a fan club', () => {
@@ -46,7 +35,7 @@ describe('joining a fan club', () => {
   it('refuses a viewer without a coin, and a caller without an account', async () => {
     user(10003).coin = 0
     expect(await join(10003, 10008)).toMatchObject({ code: 400, msg: '金币不足，请先充值' })
-    expect(sb.api.world.live.rooms.get(10008)!.fans.has(10003)).toBe(false)
+    expect(sandbox.sb.api.world.live.rooms.get(10008)!.fans.has(10003)).toBe(false)
     user(10003).coin = 1
     expect((await join(10003, 10008)).code).toBe(200)
     expect(user(10003).coin).toBe(0)

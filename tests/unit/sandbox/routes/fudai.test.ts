@@ -1,41 +1,16 @@
 // Lucky bags through the sandbox: issued by the anchor of a live room from its
 // coins, joined by the room's fan-club members, and drawn by the service when
 // their time has come, which pays the winners and tells the room who won.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
-import { createSandbox, type Sandbox } from '@sandbox/server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 import { DRAW_CHECK_MS } from '@sandbox/routes/fudai'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await sb?.close()
-})
-beforeEach(() => sb.reset())
-
-const tokenOf = (userid: number) => sb.api.world.users.find((u) => u.userid === userid)!.token
-const coinOf = (userid: number) => sb.api.world.users.find((u) => u.userid === userid)!.coin
-async function call(route: string, fields: Record<string, string | number>): Promise<any> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  return (await fetch(sb.url + 'app?r=' + route, { method: 'POST', body })).json()
-}
-
-/** a signed-in websocket client that keeps the room lines it receives */
-async function client(userid: number) {
-  const ws = new WebSocket(`ws://127.0.0.1:${sb.wsPort}`)
-  const lines: string[] = []
-  ws.on('message', (d) => {
-    const f = JSON.parse(String(d))
-    if (f.action === 'zhibo') lines.push(String(f.data))
-  })
-  await new Promise((ok, ko) => (ws.once('open', ok), ws.once('error', ko)))
-  ws.send(JSON.stringify({ action: 'checkToken', data: tokenOf(userid) }))
-  await new Promise<void>((ok) => ws.once('message', () => ok()))
-  return { lines, close: () => ws.close() }
-}
+const sandbox = useSandbox()
+const tokenOf = sandbox.tokenOf
+const coinOf = (userid: number) => sandbox.user(userid).coin
+const call = sandbox.call
+const client = sandbox.roomClient
 async function until(check: () => boolean, ms: number): Promise<void> {
   const end = Date.now() + ms
   while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 20))
@@ -45,7 +20,7 @@ async function until(check: () => boolean, ms: number): Promise<void> {
 const ANCHOR = 10004
 const BAG = { fudaiJinbi: 100, fudaiRenshu: 1, kouling: '早市好物', daojishi: 1 }
 const send = (fields: Record<string, string | number> = {}, anchor = ANCHOR) => call('fudai/send', { uid: tokenOf(anchor), ...BAG, ...fields })
-const bagOf = (anchor = ANCHOR) => sb.api.world.live.rooms.get(anchor)!.bag!
+const bagOf = (anchor = ANCHOR) => sandbox.sb.api.world.live.rooms.get(anchor)!.bag!
 
 describe('issuing a bag', () => {
   it('the anchor of a live room pays its coins into the bag and gets the bag back', async () => {
@@ -73,7 +48,7 @@ describe('issuing a bag', () => {
     const before = coinOf(ANCHOR)
     expect(await send(fields)).toMatchObject({ code: 400, msg })
     expect(coinOf(ANCHOR)).toBe(before)
-    expect(sb.api.world.live.rooms.get(ANCHOR)!.bag).toBeNull()
+    expect(sandbox.sb.api.world.live.rooms.get(ANCHOR)!.bag).toBeNull()
   })
 
   it('only an anchor who is live issues a bag', async () => {

@@ -1,38 +1,14 @@
 // Room lines through the sandbox: relayed to every client of the room the
 // sender joined, the sender included, and refused with a message when the
 // sender may not send that kind of line.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
-import { createSandbox, type Sandbox } from '@sandbox/server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await sb?.close()
-})
-beforeEach(() => sb.reset())
-
-const tokenOf = (userid: number) => sb.api.world.users.find((u) => u.userid === userid)!.token
-async function call(route: string, fields: Record<string, string | number>): Promise<any> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  return (await fetch(sb.url + 'app?r=' + route, { method: 'POST', body })).json()
-}
-
-async function client(userid: number) {
-  const ws = new WebSocket(`ws://127.0.0.1:${sb.wsPort}`)
-  const lines: string[] = []
-  ws.on('message', (d) => {
-    const f = JSON.parse(String(d))
-    if (f.action === 'zhibo') lines.push(String(f.data))
-  })
-  await new Promise((ok, ko) => (ws.once('open', ok), ws.once('error', ko)))
-  ws.send(JSON.stringify({ action: 'checkToken', data: tokenOf(userid) }))
-  await new Promise<void>((ok) => ws.once('message', () => ok()))
-  return { lines, close: () => ws.close() }
-}
+const sandbox = useSandbox()
+const tokenOf = sandbox.tokenOf
+const call = sandbox.call
+const client = sandbox.roomClient
 const settle = () => new Promise((r) => setTimeout(r, 80))
 
 const ANCHOR = 10008
@@ -93,7 +69,7 @@ describe('room lines', () => {
     expect((await push(VIEWER, '1|0,系统消息,,0,0,小鹿斑比 分享了直播间')).code).toBe(200)
     expect(await push(10003, '1|0,系统消息,,0,0,小鹿斑比关注了主播')).toMatchObject({ code: 403, msg: '不能发送系统消息' })
     expect((await push(VIEWER, '1|0,系统消息,,0,0,直播间已被封禁')).code).toBe(403)
-    sb.api.world.live.rooms.get(ANCHOR)!.muted.add(VIEWER)
+    sandbox.sb.api.world.live.rooms.get(ANCHOR)!.muted.add(VIEWER)
     expect(await push(VIEWER, `1|${VIEWER},小鹿斑比,,12,0,还能说话吗,,,0`)).toMatchObject({ code: 403, msg: '您已被禁言' })
     expect((await push(10003, `1|10003,甜甜的糖,,8,0,晚上好,,,0`)).code).toBe(200)
   })
@@ -122,12 +98,12 @@ describe('room lines', () => {
 
   it('a gift line only right after its gift was paid for, once, and for that gift', async () => {
     await join(VIEWER)
-    const gift = (file: string, name: string) => `4|${VIEWER},小鹿斑比,,12,0,赠送1个,${sb.url}media/gifts/${file},${name},0`
+    const gift = (file: string, name: string) => `4|${VIEWER},小鹿斑比,,12,0,赠送1个,${sandbox.sb.url}media/gifts/${file},${name},0`
     expect(await push(VIEWER, gift('rose.png', '玫瑰'))).toMatchObject({ code: 403, msg: '请先赠送礼物' })
     expect((await call('zhibo/sendgift', { uid: tokenOf(VIEWER), liwuid: 1, zhiboid: ZHIBO })).code).toBe(200)
     expect((await push(VIEWER, gift('rocket.mp4', '火箭'))).code).toBe(403)
     // a line that says anything but what was paid for is chat in disguise (past a mute, too)
-    sb.api.world.live.rooms.get(ANCHOR)!.muted.add(VIEWER)
+    sandbox.sb.api.world.live.rooms.get(ANCHOR)!.muted.add(VIEWER)
     expect((await push(VIEWER, gift('rose.png', '玫瑰').replace('赠送1个', '我被禁言了也能说话'))).code).toBe(403)
     expect((await push(VIEWER, gift('rose.png', '火箭'))).code).toBe(403)
     expect((await push(VIEWER, gift('rose.png', '玫瑰'))).code).toBe(200)

@@ -1,30 +1,17 @@
 // The sandbox's orders and refunds through HTTP: an order made on the buying
 // road is listed, changes state only as its state allows, belongs to its
 // buyer only, and is refunded no further than what is left of it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '@sandbox/server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 
-let sb: Sandbox
+const sandbox = useSandbox()
+const post = sandbox.call
 let token = ''
 let other = ''
-
-async function post(route: string, fields: Record<string, string | number> = {}): Promise<any> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  const r = await fetch(`${sb.url}app?r=${encodeURIComponent(route)}`, { method: 'POST', body })
-  return r.json()
-}
-
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await sb?.close()
-})
 beforeEach(() => {
-  sb.reset()
-  token = sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.token
-  other = sb.api.world.users.find((u) => u.userid === 10005)!.token
+  token = sandbox.tokenOf(DEMO_USER_ID)
+  other = sandbox.tokenOf(10005)
 })
 
 /** a paid order of the demo account: 3 units of one SKU of goods 3 */
@@ -137,13 +124,13 @@ describe('refunds', () => {
     const form = new FormData()
     form.set('uid', token)
     form.set('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'a.jpg')
-    const up = await (await fetch(`${sb.url}app?r=upload/refundImg`, { method: 'POST', body: form })).json()
+    const up = await (await fetch(`${sandbox.sb.url}app?r=upload/refundImg`, { method: 'POST', body: form })).json()
     expect(up.code).toBe(200)
     expect(up.data.img).toMatch(/^http/)
     const text = new FormData()
     text.set('uid', token)
     text.set('file', new Blob(['hello'], { type: 'text/plain' }), 'a.txt')
-    expect((await (await fetch(`${sb.url}app?r=upload/refundImg`, { method: 'POST', body: text })).json()).code).not.toBe(200)
+    expect((await (await fetch(`${sandbox.sb.url}app?r=upload/refundImg`, { method: 'POST', body: text })).json()).code).not.toBe(200)
     const seeded = (await post('refund/refundList', { uid: token, st: '2', pagenum: 1 })).data.datalist
     expect(seeded[0]).toMatchObject({ refund_status: 2, bid: 0, binfo: { name: 'Vorelle自营' } })
     expect((await post('refund/refundList', { uid: token, st: 'all', pagenum: 2 })).data.datalist).toEqual([])

@@ -1,29 +1,16 @@
 // The sandbox shop through HTTP: it prices orders itself from the SKU ids,
 // refuses what a sound service refuses, and keeps each user's records apart.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '@sandbox/server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 
-let sb: Sandbox
+const sandbox = useSandbox()
+const post = sandbox.call
 let token = ''
 let other = ''
-
-async function post(route: string, fields: Record<string, string | number> = {}): Promise<any> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  const r = await fetch(`${sb.url}app?r=${encodeURIComponent(route)}`, { method: 'POST', body })
-  return r.json()
-}
-
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await sb?.close()
-})
 beforeEach(() => {
-  sb.reset()
-  token = sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.token
-  other = sb.api.world.users.find((u) => u.userid === 10005)!.token
+  token = sandbox.tokenOf(DEMO_USER_ID)
+  other = sandbox.tokenOf(10005)
 })
 
 async function goods(itemid: number) {

@@ -1,26 +1,14 @@
 // The sandbox's selection square: goods by commission, and a goods added to
 // the caller's showcase once.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '@sandbox/server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 
-let sb: Sandbox
+const sandbox = useSandbox()
+const post = sandbox.call
 let token = ''
-
-async function post(route: string, fields: Record<string, string | number> = {}): Promise<any> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  return (await fetch(`${sb.url}app?r=${encodeURIComponent(route)}`, { method: 'POST', body })).json()
-}
-
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await sb?.close()
-})
 beforeEach(() => {
-  sb.reset()
-  token = sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.token
+  token = sandbox.tokenOf(DEMO_USER_ID)
 })
 
 describe('selection square', () => {

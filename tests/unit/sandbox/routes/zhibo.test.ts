@@ -1,27 +1,13 @@
 // The sandbox's live-room routes, through HTTP as the app calls them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '@sandbox/server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 import { likeText } from '@sandbox/routes/zhibo'
 
-let sb: Sandbox
-
-async function post(route: string, fields: Record<string, string | number> = {}): Promise<any> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  const r = await fetch(`${sb.url}app?r=${encodeURIComponent(route)}`, { method: 'POST', body })
-  expect(r.status).toBe(200)
-  return r.json()
-}
-const tokenOf = (userid: number) => sb.api.world.users.find((u) => u.userid === userid)!.token
-const roomOf = () => sb.api.world.chat.roomOf
-
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await sb?.close()
-})
-beforeEach(() => sb.reset())
+const sandbox = useSandbox()
+const post = sandbox.callOk
+const tokenOf = sandbox.tokenOf
+const roomOf = () => sandbox.sb.api.world.chat.roomOf
 
 describe('live settings and rooms', () => {
   it('the live list: live rooms point at their live streams, one over FLV; the room that ended shows no stream of its own', async () => {
@@ -82,7 +68,7 @@ describe('live settings and rooms', () => {
   })
 
   it('a blocked viewer may not come in; a room that is not live can be joined and says so; unknown rooms and tokens are refused', async () => {
-    sb.api.world.live.rooms.get(10008)!.blocked.add(DEMO_USER_ID)
+    sandbox.sb.api.world.live.rooms.get(10008)!.blocked.add(DEMO_USER_ID)
     const j = await post('zhibo/joinroom', { zhuboid: 10008, uid: tokenOf(DEMO_USER_ID) })
     expect(j).toMatchObject({ code: 400, msg: '您已被拉黑' })
     expect((await post('zhibo/joinroom', { zhuboid: 10007, uid: tokenOf(DEMO_USER_ID) })).data.status).toBe(1)
@@ -100,9 +86,9 @@ describe('live settings and rooms', () => {
 
   it('a gift is paid in coins, within the fan-club level; ending a live makes the room not live', async () => {
     const uid = tokenOf(DEMO_USER_ID)
-    const before = sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.coin
+    const before = sandbox.sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.coin
     expect((await post('zhibo/sendgift', { uid, liwuid: 5, zhiboid: 9001 })).code).toBe(200)
-    expect(sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.coin).toBe(before - 520)
+    expect(sandbox.sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.coin).toBe(before - 520)
     expect((await post('zhibo/sendgift', { uid, liwuid: 12, zhiboid: 9001 })).msg).toBe('暂未解锁礼物')
     expect((await post('zhibo/sendgift', { uid: tokenOf(10005), liwuid: 5, zhiboid: 9001 })).msg).toBe('金币不足，请先充值')
     expect((await post('zhibo/stopzhibo', { uid })).code).toBe(400)
@@ -134,7 +120,7 @@ describe('live settings and rooms', () => {
 describe('moderation is the anchor\'s and the room managers\'', () => {
   const ANCHOR = 10008
   const MANAGER = 10002
-  const live = () => sb.api.world.live.rooms.get(ANCHOR)!
+  const live = () => sandbox.sb.api.world.live.rooms.get(ANCHOR)!
   const state = () => ({ managers: [...live().managers].sort(), muted: [...live().muted].sort(), blocked: [...live().blocked].sort() })
 
   it.each([
@@ -166,7 +152,7 @@ describe('moderation is the anchor\'s and the room managers\'', () => {
     expect(live()[set].has(DEMO_USER_ID)).toBe(false)
     expect(await act(ANCHOR, MANAGER)).toMatchObject({ code: 200, data: 1 })
     // the toggle was for this room only
-    expect(sb.api.world.live.rooms.get(10006)![set].has(MANAGER)).toBe(false)
+    expect(sandbox.sb.api.world.live.rooms.get(10006)![set].has(MANAGER)).toBe(false)
     expect((await post(route, { uid: 'forged', zhuboid: ANCHOR, touid: DEMO_USER_ID })).code).toBe(401)
     expect((await post(route, { uid: tokenOf(ANCHOR), zhuboid: ANCHOR, touid: 99999 })).code).toBe(400)
   })
@@ -200,7 +186,7 @@ describe('moderation is the anchor\'s and the room managers\'', () => {
     // another anchor appoints in its own room, not in this one
     expect((await set(10005, 10006)).data).toBe(1)
     expect(live().managers.has(10005)).toBe(false)
-    expect(sb.api.world.live.rooms.get(10006)!.managers.has(10005)).toBe(true)
+    expect(sandbox.sb.api.world.live.rooms.get(10006)!.managers.has(10005)).toBe(true)
   })
 
   it('the blacklist and the muted list: only for the anchor and the room\'s managers; the removal is the toggle', async () => {
@@ -220,7 +206,7 @@ describe('moderation is the anchor\'s and the room managers\'', () => {
 })
 
 describe('paying for a gift', () => {
-  const coinOf = (userid: number) => sb.api.world.users.find((u) => u.userid === userid)!.coin
+  const coinOf = (userid: number) => sandbox.sb.api.world.users.find((u) => u.userid === userid)!.coin
 
   it.each([
     // who, gift, room, refusal (room 9001 is 10008's; 10002 a member of level 5, 10005 of level 2 with 30 coins)
@@ -233,7 +219,7 @@ describe('paying for a gift', () => {
     const before = coinOf(userid)
     expect(await post('zhibo/sendgift', { uid: tokenOf(userid), liwuid, zhiboid })).toMatchObject({ code: 400, msg })
     expect(coinOf(userid)).toBe(before)
-    expect(sb.api.world.live.paid).toEqual([])
+    expect(sandbox.sb.api.world.live.paid).toEqual([])
   })
 
   it('debits the price of each gift and answers the coins left; a member may send gifts of their level; the coins run out', async () => {
@@ -244,7 +230,7 @@ describe('paying for a gift', () => {
     expect(coinOf(10002)).toBe(310)
     expect((await post('zhibo/sendgift', { uid, liwuid: 5, zhiboid: 9001 })).msg).toBe('金币不足，请先充值')
     expect(coinOf(10002)).toBe(310)
-    expect(sb.api.world.live.paid.map((g) => g.file)).toEqual(['media/gifts/fireworks.svga', 'media/gifts/rocket.mp4'])
+    expect(sandbox.sb.api.world.live.paid.map((g) => g.file)).toEqual(['media/gifts/fireworks.svga', 'media/gifts/rocket.mp4'])
     expect((await post('zhibo/sendgift', { uid: 'forged', liwuid: 1, zhiboid: 9001 })).code).toBe(401)
   })
 })

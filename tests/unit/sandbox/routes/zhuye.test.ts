@@ -1,27 +1,16 @@
 // Home page routes of the sandbox: the header as the viewer sees it, the
 // works and likes tabs, the block toggle and the chat room's picture upload.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '@sandbox/server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, wsPort: 0, quiet: true })
-})
-afterAll(async () => {
-  await sb?.close()
-})
-beforeEach(() => sb.reset())
-
-const tok = () => sb.api.world.users.find((u) => u.userid === DEMO_USER_ID)!.token
-async function call(route: string, fields: Record<string, string | number>): Promise<any> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  return (await fetch(sb.url + 'app?r=' + route, { method: 'POST', body })).json()
-}
+const sandbox = useSandbox()
+const tok = () => sandbox.tokenOf(DEMO_USER_ID)
+const call = sandbox.call
 async function upload(type: string, content: string, uid = tok()): Promise<any> {
   const fd = new FormData()
   fd.set('file', new Blob([content], { type }), 'a')
-  return (await fetch(sb.url + 'app?r=upload/imgupload&uid=' + uid, { method: 'POST', body: fd })).json()
+  return (await fetch(sandbox.sb.url + 'app?r=upload/imgupload&uid=' + uid, { method: 'POST', body: fd })).json()
 }
 
 describe('home page', () => {
@@ -63,12 +52,12 @@ describe('picture upload', () => {
 
 describe('emoji pictures', () => {
   it('serves each emoji of the table as a picture and nothing else under its folder', async () => {
-    const r = await fetch(sb.url + 'static/emoji/weixiao.svg')
+    const r = await fetch(sandbox.sb.url + 'static/emoji/weixiao.svg')
     expect(r.headers.get('content-type')).toBe('image/svg+xml')
     expect(await r.text()).toMatch(/^<svg /)
-    expect((await fetch(sb.url + 'static/emoji/dianzan.svg')).status).toBe(200)
-    expect((await fetch(sb.url + 'static/emoji/..%2Fserver.ts')).status).toBe(404)
-    expect((await fetch(sb.url + 'static/emoji/nope.svg')).status).toBe(404)
+    expect((await fetch(sandbox.sb.url + 'static/emoji/dianzan.svg')).status).toBe(200)
+    expect((await fetch(sandbox.sb.url + 'static/emoji/..%2Fserver.ts')).status).toBe(404)
+    expect((await fetch(sandbox.sb.url + 'static/emoji/nope.svg')).status).toBe(404)
   })
 })
 
