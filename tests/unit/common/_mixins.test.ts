@@ -73,43 +73,47 @@ describe('frames sent on a new connection', () => {
 })
 
 describe('a send that cannot go out runs the failure completion', () => {
-  it('once, when the platform refuses the send on an open connection', async () => {
+  type Booted = Awaited<ReturnType<typeof boot>>
+  const none = async () => {}
+  it.each<[string, (b: Booted) => Promise<void>, (b: Booted) => Promise<void>]>([
+    [
+      'once, when the platform refuses the send on an open connection',
+      async (b) => {
+        socket.$reset().$reconnect()
+        await settle()
+        current(b).open()
+        await settle()
+        b.p.socket.refuseSends = true
+      },
+      none,
+    ],
+    [
+      'once, when the frames of a fresh connection are refused',
+      async (b) => {
+        b.p.socket.refuseSends = true
+      },
+      async (b) => {
+        current(b).open()
+        await settle()
+      },
+    ],
+    [
+      'once the budget is spent against a peer that refuses every connection',
+      async (b) => {
+        b.p.socket.refuseAll = true
+      },
+      none,
+    ],
+  ])('%s', async (_what, before, after) => {
     const b = await boot({ user: USER })
-    socket.$reset().$reconnect()
-    await settle()
-    current(b).open()
-    await settle()
-    b.p.socket.refuseSends = true
+    await before(b)
     const done = vi.fn()
     const failed = vi.fn()
     socket.$socketSend({ action: 'checkToken', data: 'tok-demo' }, done, failed)
     await settle()
+    await after(b)
     expect(done).not.toHaveBeenCalled()
     expect(failed).toHaveBeenCalledTimes(1)
-  })
-
-  it('once, when the frames of a fresh connection are refused', async () => {
-    const b = await boot({ user: USER })
-    b.p.socket.refuseSends = true
-    const done = vi.fn()
-    const failed = vi.fn()
-    socket.$socketSend({ action: 'checkToken', data: 'tok-demo' }, done, failed)
-    await settle()
-    current(b).open()
-    await settle()
-    expect(done).not.toHaveBeenCalled()
-    expect(failed).toHaveBeenCalledTimes(1)
-  })
-
-  it('once the budget is spent against a peer that refuses every connection', async () => {
-    const b = await boot({ user: USER })
-    b.p.socket.refuseAll = true
-    const done = vi.fn()
-    const failed = vi.fn()
-    socket.$socketSend({ action: 'checkToken', data: 'tok-demo' }, done, failed)
-    await settle()
-    expect(failed).toHaveBeenCalledTimes(1)
-    expect(done).not.toHaveBeenCalled()
   })
 
   it('is carried to the retry when the first connection closes before it opens, and completes there', async () => {

@@ -2,25 +2,10 @@
 // empty page, a tab tap reloading, cancel in place.
 import { describe, expect, it } from 'vitest'
 import { bootQuiet } from '@tests/harness'
+import { refund } from '@tests/fixtures/refund'
 
 type List = typeof import('@/pages/order/refund/order').default
 const USER = { token: 'tok-1', userid: 10001 }
-
-const refund = (id: number, refund_status: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  refund_order_no: `RF${id}`,
-  create_at: '2026-12-20 10:15:32',
-  refund_type: 'refund',
-  refund_type_label: '仅退款',
-  refund_price: '49.9',
-  refund_desc: '买重了',
-  refund_status,
-  bid: 0,
-  binfo: { name: 'Vorelle自营' },
-  prolist: [],
-  goodsList: [],
-  ...extra,
-})
 
 async function list(url: string, pages: Record<number, unknown[]> = {}) {
   const b = await bootQuiet({ user: USER })

@@ -1,25 +1,10 @@
 // Refund details: cancel for status 1 and 4 only, the type row, cancelling in place.
 import { describe, expect, it } from 'vitest'
 import { bootQuiet } from '@tests/harness'
+import { refund } from '@tests/fixtures/refund'
 
 type Info = typeof import('@/pages/order/refund/orderInfo').default
 const USER = { token: 'tok-1', userid: 10001 }
-
-const refund = (id: number, refund_status: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  refund_order_no: `RF${id}`,
-  create_at: '2026-12-20 10:15:32',
-  refund_type: 'refund',
-  refund_type_label: '仅退款',
-  refund_price: '49.9',
-  refund_desc: '买重了',
-  refund_status,
-  bid: 0,
-  binfo: { name: 'Vorelle自营' },
-  prolist: [],
-  goodsList: [],
-  ...extra,
-})
 
 describe('refund details', () => {
   async function info(d: Record<string, unknown>) {

@@ -3,24 +3,12 @@
 // the submit guard (closed after success or no reply, open after a refusal).
 import { describe, expect, it, vi } from 'vitest'
 import { bootQuiet } from '@tests/harness'
+import { line, INIT } from '@tests/fixtures/refund'
 import { testPictures } from '@/platform/pictures/test'
 import { testImagePreview } from '@/platform/imagePreview/test'
 
 type Form = typeof import('@/pages/order/refund/refund').default
 const USER = { token: 'tok-1', userid: 10001 }
-
-const line = (id: number, number: number, refund_num: number, canRefundNum: number) => ({
-  id,
-  goods_id: 100 + id,
-  goods_logo: 'g.jpg',
-  goods_title: '护手霜礼盒',
-  goods_spec: '白茶',
-  price_selling: '59.00',
-  number,
-  refund_num,
-  canRefundNum,
-})
-const INIT = { code: 200, data: { detail: { id: 9 }, prolist: [line(901, 3, 1, 2), line(902, 2, 0, 2), line(903, 4, 1, 1)] } }
 
 async function form(init: unknown = INIT) {
   const b = await bootQuiet({ user: USER, stubs: ['pages/order/refund/order'] })

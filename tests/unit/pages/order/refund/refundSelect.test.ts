@@ -2,22 +2,10 @@
 // failed refresh, the form opened with the type.
 import { describe, expect, it } from 'vitest'
 import { bootQuiet } from '@tests/harness'
+import { INIT } from '@tests/fixtures/refund'
 
 type Select = typeof import('@/pages/order/refund/refundSelect').default
 const USER = { token: 'tok-1', userid: 10001 }
-
-const line = (id: number, number: number, refund_num: number, canRefundNum: number) => ({
-  id,
-  goods_id: 100 + id,
-  goods_logo: 'g.jpg',
-  goods_title: '护手霜礼盒',
-  goods_spec: '白茶',
-  price_selling: '59.00',
-  number,
-  refund_num,
-  canRefundNum,
-})
-const INIT = { code: 200, data: { detail: { id: 9 }, prolist: [line(901, 3, 1, 2), line(902, 2, 0, 2), line(903, 4, 1, 1)] } }
 
 describe('refund type choice', () => {
   it('shows nothing until the goods came, keeps them after a failed refresh, and opens the form with the type', async () => {
