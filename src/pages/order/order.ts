@@ -13,17 +13,13 @@
 import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
-import store from '@/store/index'
-import { post } from '@/common/httpRequest'
-import { replyOk, toast, toastMsg } from '@/common/reply'
+import { replyOk, toastMsg } from '@/common/reply'
 import { createPagedList, type PagedList, type PagedListState } from '@/common/pagedList'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { fenOr, yuanShort, yuanText } from '@/common/money'
 import { count, flagIs } from '@/common/values'
 import type { ShopOrder } from '@/common/types'
-
-/** the row change follows the reply after this long */
-export const ROW_CHANGE_MS = 600
+import { ORDER_LIST_TEXTS, fetchOrderPage, orderStateExp, orderStep } from '@/components/shop/orderList'
 
 const TAB_TITLES = ['全部', '待付款', '待发货', '待收货', '已完成'] as const
 /** the tab of orders awaiting payment */
@@ -37,12 +33,6 @@ export type OrderListTab = PagedListState<ShopOrder> & {
   loaded: boolean
   /** the rows may be out of date: the next showing of the tab reloads them */
   stale: boolean
-}
-
-/** the state texts the page sets itself after its own cancel and receipt */
-export function orderStateExp(status: number): { stateTip: string; stateTipColor: string } {
-  const tips: Record<number, string> = { 0: '订单已关闭', 2: '待付款', 3: '待发货', 4: '待收货', 5: '已完成' }
-  return { stateTip: tips[status] ?? '', stateTipColor: status === 0 ? '#909399' : '#fa436a' }
 }
 
 export type OrderAction = 'cancel' | 'pay' | 'detail' | 'refunds' | 'refund' | 'logistics' | 'receipt' | 'rate'
@@ -121,15 +111,9 @@ export default definePage({
         state: tab,
         limit: 6,
         end: 'empty',
-        texts: { idle: '上拉加载更多', loaded: '上拉加载更多', ended: '没有更多了', failed: '加载失败，上拉重试' },
+        texts: ORDER_LIST_TEXTS,
         fetch: async (page, limit) => {
-          let reply: unknown
-          try {
-            reply = await post('shop/getOrderList', { state: tab.state, uid: store.state.openid, page, limit })
-          } catch (e) {
-            toast('请求错误')
-            throw e
-          }
+          const reply = await fetchOrderPage('shop/getOrderList', { state: tab.state, page, limit })
           if (replyOk(reply)) tab.loaded = true
           return reply
         },
@@ -217,30 +201,7 @@ export default definePage({
      * time.
      */
     orderStep(route: string, o: ShopOrder, apply: () => void) {
-      const id = o.id
-      return this.$guard(`order-${id}`, async () => {
-        platform.ui.showLoading({ title: '请稍后', mask: true })
-        let reply: unknown
-        try {
-          reply = await post(route, { orderid: id, uid: store.state.openid })
-        } catch {
-          platform.ui.hideLoading()
-          toast('请求错误')
-          return
-        }
-        if (!replyOk(reply)) {
-          platform.ui.hideLoading()
-          toastMsg(reply)
-          return
-        }
-        await new Promise<void>((done) => {
-          this.$setTimeout(() => {
-            apply()
-            platform.ui.hideLoading()
-            done()
-          }, ROW_CHANGE_MS)
-        })
-      })
+      return orderStep(this, route, o.id, apply)
     },
 
     /** the row of order `id` in tab `i`, by id */

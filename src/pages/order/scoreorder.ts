@@ -7,15 +7,11 @@
 import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { platform } from '@/platform'
-import store from '@/store/index'
-import { post } from '@/common/httpRequest'
-import { replyOk, replyRows, toast, toastMsg } from '@/common/reply'
+import { replyOk, replyRows, toastMsg } from '@/common/reply'
 import { createPagedList, type PagedList, type PagedListState } from '@/common/pagedList'
 import { yuanShort, fenOr } from '@/common/money'
 import { flagIs, records } from '@/common/values'
-
-/** the row change follows the reply after this long */
-const ROW_CHANGE_MS = 600
+import { ORDER_LIST_TEXTS, fetchOrderPage, orderStateExp, orderStep } from '@/components/shop/orderList'
 
 export interface PointsOrderLine {
   goods_logo: string
@@ -46,12 +42,6 @@ const TABS = [
 
 export type PointsOrderTab = PagedListState<PointsOrder> & { text: string; state: number; loaded: boolean }
 
-/** the status texts the list sets itself when it changes a row */
-export function orderStateExp(status: number): { stateTip: string; stateTipColor: string } {
-  const tips: Record<number, string> = { 2: '待付款', 3: '待发货', 4: '待收货', 5: '已完成', 0: '订单已关闭' }
-  return { stateTip: tips[status] ?? '', stateTipColor: status === 0 ? '#909399' : '#fa436a' }
-}
-
 export default definePage({
   data: () => ({
     tabCurrentIndex: 0,
@@ -68,15 +58,9 @@ export default definePage({
           state: tab,
           limit: 6,
           end: 'empty',
-          texts: { idle: '上拉加载更多', loaded: '上拉加载更多', ended: '没有更多了', failed: '加载失败，上拉重试' },
+          texts: ORDER_LIST_TEXTS,
           fetch: async (page, limit) => {
-            let reply: unknown
-            try {
-              reply = await post('jifengoods/getOrderList', { state: tab.state, page, limit, uid: store.state.openid })
-            } catch (e) {
-              toast('请求错误')
-              throw e
-            }
+            const reply = await fetchOrderPage('jifengoods/getOrderList', { state: tab.state, page, limit })
             if (replyOk(reply) && replyRows(reply).length) tab.loaded = true
             return reply
           },
@@ -126,29 +110,7 @@ export default definePage({
     },
 
     step(route: string, o: PointsOrder, apply: () => void) {
-      return this.$guard(`order-${o.id}`, async () => {
-        platform.ui.showLoading({ title: '请稍后', mask: true })
-        let reply: unknown
-        try {
-          reply = await post(route, { orderid: o.id, uid: store.state.openid })
-        } catch {
-          platform.ui.hideLoading()
-          toast('请求错误')
-          return
-        }
-        if (!replyOk(reply)) {
-          platform.ui.hideLoading()
-          toastMsg(reply)
-          return
-        }
-        await new Promise<void>((done) => {
-          this.$setTimeout(() => {
-            apply()
-            platform.ui.hideLoading()
-            done()
-          }, ROW_CHANGE_MS)
-        })
-      })
+      return orderStep(this, route, o.id, apply)
     },
 
     deleteOrder(i: number, o: PointsOrder) {
