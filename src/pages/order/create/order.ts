@@ -11,14 +11,13 @@
 
 import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
-import store from '@/store/index'
-import { post } from '@/common/httpRequest'
-import { replyData, replyMsg, replyOk, replyRecord, replyRows, toast } from '@/common/reply'
+import { replyData, replyRows, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { fromQueryJson } from '@/common/routeQuery'
 import { compareFen, fenOr, payable, percentOf, yuan, yuanText } from '@/common/money'
 import { flagIs, isRecord, records } from '@/common/values'
 import type { Coupon, OrderDraftGroup, ShippingAddress } from '@/common/types'
+import { loadDraftInfo, sendOrder } from '@/components/shop/orderDraft'
 
 const MASK_OPEN_MS = 10
 const MASK_CLOSE_MS = 300
@@ -66,20 +65,10 @@ export default definePage({
 
   methods: {
     async getCreateInfo() {
-      let reply: unknown
-      try {
-        reply = await post('shop/getCreateInfo', { uid: store.state.openid })
-      } catch {
-        toast('getAbbressinfo请求错误')
-        return
-      }
-      if (!replyOk(reply)) {
-        toast(replyMsg(reply))
-        return
-      }
-      const d = replyRecord(reply)
-      this.couponList = replyRows<Coupon>({ data: d?.couponList })
-      if (!this.picked) this.addressData = isRecord(d?.Abbressinfo) ? (d.Abbressinfo as ShippingAddress) : {}
+      const d = await loadDraftInfo('shop/getCreateInfo')
+      if (!d) return
+      this.couponList = replyRows<Coupon>({ data: d.couponList })
+      if (!this.picked) this.addressData = isRecord(d.Abbressinfo) ? (d.Abbressinfo as ShippingAddress) : {}
     },
 
     hasAddress(): boolean {
@@ -137,23 +126,15 @@ export default definePage({
         return
       }
       this.submitbtn = false
-      let reply: unknown
-      try {
-        reply = await post('shop/addorder', {
-          orderList: JSON.stringify(this.orderList),
-          addressid: this.addressData.id,
-          desc: this.desc,
-          couponId: this.couponId,
-          zhuboid: this.zhuboid,
-          uid: store.state.openid,
-        })
-      } catch {
-        toast('请求错误')
-        return
-      }
-      toast(replyMsg(reply))
-      if (!replyOk(reply)) return
-      void nav.navigateTo({ url: routeUrl(ROUTE.pay, { order_no: String(replyData(reply) ?? '') }) })
+      const sent = await sendOrder('shop/addorder', {
+        orderList: JSON.stringify(this.orderList),
+        addressid: this.addressData.id,
+        desc: this.desc,
+        couponId: this.couponId,
+        zhuboid: this.zhuboid,
+      })
+      if (!sent?.ok) return
+      void nav.navigateTo({ url: routeUrl(ROUTE.pay, { order_no: String(replyData(sent.reply) ?? '') }) })
     },
   },
 })

@@ -10,13 +10,13 @@
 import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
 import store from '@/store/index'
-import { post } from '@/common/httpRequest'
-import { replyOk, replyRecord, toast, toastMsg } from '@/common/reply'
+import { toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { fromQueryJson } from '@/common/routeQuery'
 import { compareFen, fen, yuanShort, fenOr } from '@/common/money'
 import { flagIs, isRecord, records } from '@/common/values'
 import type { PointsOrderDraftLine, ShippingAddress } from '@/common/types'
+import { loadDraftInfo, sendOrder } from '@/components/shop/orderDraft'
 
 export default definePage({
   data: () => ({
@@ -46,18 +46,8 @@ export default definePage({
 
   methods: {
     async getAbbressinfo() {
-      let reply: unknown
-      try {
-        reply = await post('jifengoods/getAbbressinfo', { uid: store.state.openid })
-      } catch {
-        toast('getAbbressinfo请求错误')
-        return
-      }
-      if (!replyOk(reply)) {
-        toastMsg(reply)
-        return
-      }
-      const d = replyRecord(reply) ?? {}
+      const d = await loadDraftInfo('jifengoods/getAbbressinfo')
+      if (!d) return
       // an address picked meanwhile stays
       if (isRecord(d.Abbressinfo) && !this.hasAddress()) this.addressData = d.Abbressinfo as ShippingAddress
       this.score = (d.score ?? '') as number | string
@@ -99,21 +89,14 @@ export default definePage({
         return
       }
       this.submitbtn = false
-      let reply: unknown
-      try {
-        reply = await post('jifengoods/addorder', {
-          orderList: JSON.stringify(this.orderList),
-          addressid: this.shipped() ? (this.addressData.id ?? 0) : 0,
-          desc: this.desc,
-          typeid: this.typeid,
-          uid: store.state.openid,
-        })
-      } catch {
-        toast('请求错误')
-        return
-      }
-      toastMsg(reply)
-      if (!replyOk(reply)) {
+      const sent = await sendOrder('jifengoods/addorder', {
+        orderList: JSON.stringify(this.orderList),
+        addressid: this.shipped() ? (this.addressData.id ?? 0) : 0,
+        desc: this.desc,
+        typeid: this.typeid,
+      })
+      if (!sent) return
+      if (!sent.ok) {
         this.submitbtn = true
         return
       }
