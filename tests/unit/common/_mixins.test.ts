@@ -312,6 +312,15 @@ describe('connection time-out', () => {
 })
 
 describe('background retries once the budget is spent', () => {
+  /** a boot against a peer that refuses every connection, with the three attempts after a reset made */
+  async function budgetSpent(o: Parameters<typeof boot>[0] = {}) {
+    const b = await boot(o)
+    b.p.socket.refuseAll = true
+    socket.$reset().$reconnect()
+    await settle()
+    return b
+  }
+
   /** runs `start`, then answers the times (ms after it, in steps of 100) at which connections were asked for */
   async function attemptTimes(b: Awaited<ReturnType<typeof boot>>, start: () => void, until: number) {
     const times: number[] = []
@@ -350,20 +359,14 @@ describe('background retries once the budget is spent', () => {
   })
 
   it('signed out: no retries after the budget', async () => {
-    const b = await boot()
-    b.p.socket.refuseAll = true
-    socket.$reset().$reconnect()
-    await settle()
+    const b = await budgetSpent()
     expect(b.p.socket.attempts).toBe(3)
     await vi.advanceTimersByTimeAsync(120_000)
     expect(b.p.socket.attempts).toBe(3)
   })
 
   it('a sign-out cancels the waiting retry and none follows', async () => {
-    const b = await boot({ user: USER })
-    b.p.socket.refuseAll = true
-    socket.$reset().$reconnect()
-    await settle()
+    const b = await budgetSpent({ user: USER })
     expect(socket.state.retryTimer).not.toBeNull()
     store.logout()
     expect(socket.state.retryTimer).toBeNull()
@@ -372,10 +375,7 @@ describe('background retries once the budget is spent', () => {
   })
 
   it('a retry that comes due while a connection is under way starts none of its own', async () => {
-    const b = await boot({ user: USER })
-    b.p.socket.refuseAll = true
-    socket.$reset().$reconnect()
-    await settle()
+    const b = await budgetSpent({ user: USER })
     b.p.socket.refuseAll = false
     routeTool() // a page shows meanwhile: a fresh attempt, accepted, not open yet
     await settle()
