@@ -16,11 +16,10 @@
 //   node bench/chat.mjs [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
-import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { CPU_RATE, ensureBuild, launch, phone, root, startSandbox } from './lib.mjs'
+import { CPU_RATE, ensureBuild, launch, lowerStats, phone, root, startSandbox, tokenOf } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const at = args.indexOf('--runs')
@@ -39,11 +38,6 @@ const LEVELS = {
 }
 
 const TOP = '.vp-page[data-top="1"]'
-const tokenOf = (id) => createHash('sha256').update(`vorelle-sandbox-token-${id}`).digest('hex').slice(0, 32)
-const stats = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return { min: s[0], median: s[Math.floor((s.length - 1) / 2)], max: s[s.length - 1] }
-}
 
 async function call(url, route, fields) {
   const r = await fetch(`${url}app?r=${route}`, { method: 'POST', body: new URLSearchParams(fields) })
@@ -222,7 +216,7 @@ async function main() {
   let failed = false
   console.log(`chat bench: ${MESSAGES} messages, CPU ${CPU_RATE}x, ${RUNS} runs`)
   for (const [name, level] of Object.entries(LEVELS)) {
-    const s = stats(figures[name])
+    const s = lowerStats(figures[name])
     out[name] = { ...s, values: figures[name], level }
     const value = s[level.of]
     const ok = value <= level.max

@@ -1,7 +1,8 @@
 // What the bench scripts share: a build of the app of their own (never dist/)
 // made for a free websocket port, the sandbox serving it on free ports with
 // the bench's own clips in the feed, the browser and the phone's window, and
-// the probe installed before the first script of a page.
+// the probe installed before the first script of a page; and the figures, the
+// fling, the heap reading and the sandbox calls the benches take the same way.
 
 import { spawn, spawnSync } from 'node:child_process'
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -9,6 +10,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createInterface } from 'node:readline'
 import { createServer } from 'node:net'
+import { createHash } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { findChromium, freePort } from '../scripts/e2e.mjs'
 
@@ -142,4 +144,113 @@ export async function phone(browser, probe) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   return { context, page, cdp }
+}
+
+// ---- figures ---------------------------------------------------------------------------
+
+export const VSYNC = 1000 / 60
+
+/** a frame length as the 60 Hz intervals it covered (at least one) */
+export const onGrid = (ms) => Math.max(1, Math.round(ms / VSYNC)) * VSYNC
+
+/** the p-th percentile of an ascending list (0 for an empty one) */
+export function percentile(sorted, p) {
+  if (!sorted.length) return 0
+  return sorted[Math.max(0, Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1))]
+}
+
+/** min, median (the mean of the middle two for an even count) and max of the finite numbers among `values` */
+export function stats(values) {
+  const s = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b)
+  if (!s.length) return { min: null, median: null, max: null }
+  return { min: s[0], median: s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2, max: s[s.length - 1] }
+}
+
+/** min, median (the lower middle one for an even count) and max of `xs` */
+export function lowerStats(xs) {
+  const s = [...xs].sort((a, b) => a - b)
+  return { min: s[0], median: s[Math.floor((s.length - 1) / 2)], max: s[s.length - 1] }
+}
+
+export const fmt = (v) => (v === null || v === undefined ? '-' : Number.isInteger(v) ? String(v) : v.toFixed(Math.abs(v) < 10 ? 2 : 1))
+
+/** rows printed as columns padded to their widest cell */
+export function table(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
+  for (const r of rows) console.log(r.map((v, c) => String(v).padEnd(widths[c])).join('  '))
+}
+
+export const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))
+
+// ---- the sandbox and the browser, from this side ------------------------------------------
+
+/** the sandbox's fixed token of a seeded user */
+export const tokenOf = (userid) => createHash('sha256').update(`vorelle-sandbox-token-${userid}`, 'utf8').digest('hex').slice(0, 32)
+
+/** a browser of its own for every run: nothing of the last one is still winding down */
+export async function withBrowser(fn) {
+  const browser = await launch()
+  try {
+    await sleep(500)
+    return await fn(browser)
+  } finally {
+    await browser.close()
+  }
+}
+
+/** the used JS heap in MB after two garbage collections */
+export async function heapMB(cdp) {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  return heap.usedSize / 1048576
+}
+
+/** a quick upward fling from height `y0` as a finger makes it: 300 px in about 130 ms, speeding up to the lift */
+export async function fling(cdp, page, y0) {
+  const [x, dist, moves] = [190, 300, 8]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= moves; i++) {
+    await page.waitForTimeout(16)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - dist * Math.pow(i / moves, 1.6) }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** posts form fields to a route of the sandbox at `base`, as the app does */
+export async function sandboxApi(base, route, fields = {}) {
+  const r = await fetch(`${base}app?r=${encodeURIComponent(route)}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return r.json()
+}
+
+/** the sandbox at `base` back to its seeded world */
+export async function resetSandbox(base) {
+  const r = await fetch(`${base}__sandbox/reset`, { method: 'POST' })
+  if (!r.ok) throw new Error('沙箱重置失败 (sandbox reset failed)')
+}
+
+/** the sandbox serving `build`; the build is removed when the sandbox does not start */
+export async function sandboxFor(build) {
+  try {
+    return await startSandbox(build.dir, build.wsPort)
+  } catch (e) {
+    build.remove()
+    throw e
+  }
+}
+
+/** runs a bench's `main` and leaves with its exit code, or 1 with the error printed */
+export function runMain(main) {
+  main().then(
+    (code) => process.exit(code),
+    (e) => {
+      console.error(e instanceof Error ? (e.stack ?? e.message) : String(e))
+      process.exit(1)
+    },
+  )
 }

@@ -41,10 +41,9 @@
 //   CHROMIUM_PATH the browser (else chromium, chromium-browser or google-chrome on PATH)
 
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
-import { createHash } from 'node:crypto'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
-import { CPU_RATE, benchBuild, ensureBuild, launch, phone, root, startSandbox } from './lib.mjs'
+import { benchBuild, CPU_RATE, ensureBuild, fling, fmt, heapMB, onGrid, percentile, phone, resetSandbox, root, runMain, sandboxApi, sandboxFor, sleep, stats, table, tokenOf, withBrowser } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const num = (name, fallback) => {
@@ -201,54 +200,13 @@ const PROBE = () => {
     }))
 }
 
-const VSYNC = 1000 / 60
-const onGrid = (ms) => Math.max(1, Math.round(ms / VSYNC)) * VSYNC
-function percentile(sorted, p) {
-  if (!sorted.length) return 0
-  return sorted[Math.max(0, Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1))]
-}
-function stats(values) {
-  const s = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b)
-  if (!s.length) return { min: null, median: null, max: null }
-  return { min: s[0], median: s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2, max: s[s.length - 1] }
-}
-const fmt = (v) => (v === null || v === undefined ? '-' : Number.isInteger(v) ? String(v) : v.toFixed(Math.abs(v) < 10 ? 2 : 1))
-function table(rows) {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
-  for (const r of rows) console.log(r.map((v, c) => String(v).padEnd(widths[c])).join('  '))
-}
-const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))
-
 // ---- the sandbox, from this side -----------------------------------------------------
 
-const tokenOf = (userid) => createHash('sha256').update(`vorelle-sandbox-token-${userid}`, 'utf8').digest('hex').slice(0, 32)
-
 let base = ''
-async function api(route, fields = {}) {
-  const r = await fetch(`${base}app?r=${encodeURIComponent(route)}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return r.json()
-}
-async function resetWorld() {
-  const r = await fetch(`${base}__sandbox/reset`, { method: 'POST' })
-  if (!r.ok) throw new Error('沙箱重置失败 (sandbox reset failed)')
-}
+const api = (route, fields = {}) => sandboxApi(base, route, fields)
+const resetWorld = () => resetSandbox(base)
 
 // ---- the browser side --------------------------------------------------------------------
-
-async function withBrowser(fn) {
-  // a browser of its own for every run: nothing of the last one is still winding down
-  const browser = await launch()
-  try {
-    await sleep(500)
-    return await fn(browser)
-  } finally {
-    await browser.close()
-  }
-}
 
 /** a phone signed in as the viewer, with the probe, and Chromium's media player events */
 async function signedInPhone(browser) {
@@ -386,20 +344,6 @@ function tapFirstTile(page) {
   })
 }
 
-/**
- * a quick upward fling as a finger makes it: 300 px in about 130 ms, speeding
- * up to the lift; above the chat panel (its list scrolls under a finger)
- */
-async function fling(cdp, page) {
-  const [x, y0, dist, moves] = [190, 480, 300, 8]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let i = 1; i <= moves; i++) {
-    await page.waitForTimeout(16)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - dist * Math.pow(i / moves, 1.6) }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 async function appRun(browser, url) {
   const { context, page, cdp, media, errors } = await signedInPhone(browser)
   try {
@@ -415,7 +359,8 @@ async function appRun(browser, url) {
     await page.waitForTimeout(2500)
     const before = await page.evaluate(() => performance.now())
     await page.evaluate(() => window.__live.arm('cell1'))
-    await fling(cdp, page)
+    // above the chat panel: its list scrolls under a finger
+    await fling(cdp, page, 480)
     const swipe = await awaitAdvance(page)
     // a swipe is timed from the finger's lift
     if (swipe.ms !== null) swipe.ms = swipe.up === null ? null : swipe.advance - swipe.up
@@ -502,14 +447,6 @@ async function traceSummary(cdp, ms) {
     byName: Object.fromEntries(Object.entries(by).sort((a, b) => b[1] - a[1]).map(([k, v]) => [k, perS(v)])),
     longestTasks: tasks.map((e) => Math.round(e.dur / 100) / 10).sort((a, b) => b - a).slice(0, 8),
   }
-}
-
-async function heapMB(cdp) {
-  await cdp.send('HeapProfiler.enable')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = await cdp.send('Runtime.getHeapUsage')
-  return heap.usedSize / 1048576
 }
 
 const LINES = [
@@ -715,13 +652,7 @@ async function main() {
   cpSync(join(root, 'bench/live-floor.html'), join(build.dir, 'live-floor.html'))
   cpSync(join(root, 'node_modules/hls.js/dist/hls.min.mjs'), join(build.dir, 'live-floor-hls.js'))
   const load = [loadavg()[0]]
-  let sandbox
-  try {
-    sandbox = await startSandbox(build.dir, build.wsPort)
-  } catch (e) {
-    build.remove()
-    throw e
-  }
+  const sandbox = await sandboxFor(build)
   base = sandbox.url
   const floors = []
   const runs = []
@@ -862,10 +793,4 @@ async function main() {
   return 0
 }
 
-main().then(
-  (code) => process.exit(code),
-  (e) => {
-    console.error(e instanceof Error ? (e.stack ?? e.message) : String(e))
-    process.exit(1)
-  },
-)
+runMain(main)

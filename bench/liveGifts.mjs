@@ -29,10 +29,9 @@
 //   CHROMIUM_PATH the browser (else chromium, chromium-browser or google-chrome on PATH)
 
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { createHash } from 'node:crypto'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
-import { CPU_RATE, benchBuild, launch, phone, root, startSandbox } from './lib.mjs'
+import { benchBuild, CPU_RATE, fmt, heapMB, launch, onGrid, percentile, phone, resetSandbox, root, runMain, sandboxApi, sandboxFor, sleep, stats, table, tokenOf } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const num = (name, fallback) => {
@@ -114,41 +113,11 @@ const PROBE = () => {
   requestAnimationFrame(tick)
 }
 
-const VSYNC = 1000 / 60
-const onGrid = (ms) => Math.max(1, Math.round(ms / VSYNC)) * VSYNC
-function percentile(sorted, p) {
-  if (!sorted.length) return 0
-  return sorted[Math.max(0, Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1))]
-}
-function stats(values) {
-  const s = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b)
-  if (!s.length) return { min: null, median: null, max: null }
-  return { min: s[0], median: s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2, max: s[s.length - 1] }
-}
-const fmt = (v) => (v === null || v === undefined ? '-' : Number.isInteger(v) ? String(v) : v.toFixed(Math.abs(v) < 10 ? 2 : 1))
-function table(rows) {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
-  for (const r of rows) console.log(r.map((v, c) => String(v).padEnd(widths[c])).join('  '))
-}
-const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))
-
 // ---- the sandbox, from this side -----------------------------------------------------
 
-const tokenOf = (userid) => createHash('sha256').update(`vorelle-sandbox-token-${userid}`, 'utf8').digest('hex').slice(0, 32)
-
 let base = ''
-async function api(route, fields = {}) {
-  const r = await fetch(`${base}app?r=${encodeURIComponent(route)}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return r.json()
-}
-async function resetWorld() {
-  const r = await fetch(`${base}__sandbox/reset`, { method: 'POST' })
-  if (!r.ok) throw new Error('沙箱重置失败 (sandbox reset failed)')
-}
+const api = (route, fields = {}) => sandboxApi(base, route, fields)
+const resetWorld = () => resetSandbox(base)
 
 const CHAT = ['主播好', '来了来了', '这个烟花太好看了', '666', '火箭刷起来！', '第一次来，关注了', '哈哈哈哈', '支持支持！', '今天人好多呀', '主播讲得好清楚，跟着学会了']
 
@@ -249,14 +218,6 @@ function chatFlow(zhiboid, from) {
 }
 
 // ---- the browser side --------------------------------------------------------------------
-
-async function heapMB(cdp) {
-  await cdp.send('HeapProfiler.enable')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = await cdp.send('Runtime.getHeapUsage')
-  return heap.usedSize / 1048576
-}
 
 /** the heap after a collection, with the frames left out meanwhile */
 async function heapQuiet(page, cdp) {
@@ -406,13 +367,7 @@ async function giftRun(browser, url) {
 async function main() {
   const build = await benchBuild('liveGifts')
   const load = [loadavg()[0]]
-  let sandbox
-  try {
-    sandbox = await startSandbox(build.dir, build.wsPort)
-  } catch (e) {
-    build.remove()
-    throw e
-  }
+  const sandbox = await sandboxFor(build)
   base = sandbox.url
   const runs = []
   try {
@@ -471,10 +426,4 @@ async function main() {
   return 0
 }
 
-main().then(
-  (code) => process.exit(code),
-  (e) => {
-    console.error(e instanceof Error ? (e.stack ?? e.message) : String(e))
-    process.exit(1)
-  },
-)
+runMain(main)

@@ -40,7 +40,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { CPU_RATE, benchBuild, launch, phone, root, startSandbox } from './lib.mjs'
+import { benchBuild, CPU_RATE, fling, fmt, heapMB, onGrid, percentile, phone, root, runMain, sandboxFor, stats, table, withBrowser } from './lib.mjs'
 import { loadavg } from 'node:os'
 
 const args = process.argv.slice(2)
@@ -196,21 +196,10 @@ const PROBE = () => {
   requestAnimationFrame(tick)
 }
 
-/** a quick upward fling as a finger makes it: 300 px in about 130 ms, speeding up to the lift */
-async function fling(cdp, page) {
-  const [x, y0, dist, moves] = [190, 620, 300, 8]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let i = 1; i <= moves; i++) {
-    await page.waitForTimeout(16)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - dist * Math.pow(i / moves, 1.6) }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 /** one swipe up, measured: the road from the lift to the next video's time advancing */
 async function swipe(cdp, page) {
   await page.evaluate(() => window.__bench.arm())
-  await fling(cdp, page)
+  await fling(cdp, page, 620)
   const done = await page
     .waitForFunction(() => window.__bench.swipe === null, null, { timeout: SWIPE_TIMEOUT_MS, polling: 20 })
     .then(() => true)
@@ -247,27 +236,6 @@ function gzipKB(url, base, dist) {
   const file = normalize(join(dist, decodeURIComponent(u.pathname)))
   if (!file.startsWith(dist) || !existsSync(file)) return 0
   return gzipSync(readFileSync(file), { level: 9 }).length / 1024
-}
-
-const VSYNC = 1000 / 60
-
-/** a frame length as the 60 Hz intervals it covered (at least one) */
-function onGrid(ms) {
-  return Math.max(1, Math.round(ms / VSYNC)) * VSYNC
-}
-
-function percentile(sorted, p) {
-  if (!sorted.length) return 0
-  const i = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)
-  return sorted[Math.max(0, i)]
-}
-
-async function heapMB(cdp) {
-  await cdp.send('HeapProfiler.enable')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = await cdp.send('Runtime.getHeapUsage')
-  return heap.usedSize / 1048576
 }
 
 /** the time of the first play and when the pieces on its road arrived */
@@ -395,30 +363,6 @@ async function longSession(browser, url, count) {
   }
 }
 
-function stats(values) {
-  const s = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b)
-  if (!s.length) return { min: null, median: null, max: null }
-  return { min: s[0], median: s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2, max: s[s.length - 1] }
-}
-
-const fmt = (v) => (v === null || v === undefined ? '-' : Number.isInteger(v) ? String(v) : v.toFixed(v < 10 ? 2 : 1))
-
-function table(rows) {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
-  for (const r of rows) console.log(r.map((v, c) => String(v).padEnd(widths[c])).join('  '))
-}
-
-async function withBrowser(fn) {
-  // a browser of its own for every run: nothing of the last one is still winding down
-  const browser = await launch()
-  try {
-    await new Promise((ok) => setTimeout(ok, 500))
-    return await fn(browser)
-  } finally {
-    await browser.close()
-  }
-}
-
 /** the build being served */
 let dist = ''
 
@@ -426,13 +370,7 @@ async function main() {
   const reuse = args.includes('--no-build')
   const build = await benchBuild('run', { keep: reuse || args.includes('--keep'), reuse })
   const load = [loadavg()[0]]
-  let sandbox
-  try {
-    sandbox = await startSandbox(build.dir, build.wsPort)
-  } catch (e) {
-    build.remove()
-    throw e
-  }
+  const sandbox = await sandboxFor(build)
   dist = build.dir
   const floors = []
   const runs = []
@@ -553,10 +491,4 @@ async function main() {
   return 0
 }
 
-main().then(
-  (code) => process.exit(code),
-  (e) => {
-    console.error(e instanceof Error ? (e.stack ?? e.message) : String(e))
-    process.exit(1)
-  },
-)
+runMain(main)

@@ -24,7 +24,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { CPU_RATE, ensureBuild, launch, phone, root, startSandbox } from './lib.mjs'
+import { CPU_RATE, ensureBuild, launch, lowerStats, onGrid, percentile, phone, root, startSandbox } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const at = args.indexOf('--runs')
@@ -42,18 +42,6 @@ const LEVELS = {
   'frame-p95': { max: 16.7, unit: 'ms', of: 'max' },
   'frame-p95-raw': { unit: 'ms' },
   'long-frames': { max: 0, unit: '', of: 'max' },
-}
-
-const VSYNC = 1000 / 60
-const onGrid = (ms) => Math.max(1, Math.round(ms / VSYNC)) * VSYNC
-function percentile(list, p) {
-  const sorted = [...list].sort((a, b) => a - b)
-  if (!sorted.length) return 0
-  return sorted[Math.max(0, Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1))]
-}
-const stats = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return { min: s[0], median: s[Math.floor((s.length - 1) / 2)], max: s[s.length - 1] }
 }
 
 const TOP = '.vp-page[data-top="1"]'
@@ -193,8 +181,8 @@ async function scrollRun(browser, url) {
     const scrolled = await page.evaluate(() => window.__maxTop)
     return {
       'frame-max': Math.max(...frames),
-      'frame-p95': percentile(frames.map(onGrid), 95),
-      'frame-p95-raw': percentile(frames, 95),
+      'frame-p95': percentile(frames.map(onGrid).sort((a, b) => a - b), 95),
+      'frame-p95-raw': percentile([...frames].sort((a, b) => a - b), 95),
       'long-frames': frames.filter((f) => f > 50).length,
       frames: frames.length,
       scrolled,
@@ -224,8 +212,8 @@ try {
 }
 
 const figures = {}
-for (const name of ['shop-open', 'details-open']) figures[name] = stats(runs.map((r) => r[name]))
-for (const name of ['frame-max', 'frame-p95', 'frame-p95-raw', 'long-frames']) figures[name] = stats([scroll[name]])
+for (const name of ['shop-open', 'details-open']) figures[name] = lowerStats(runs.map((r) => r[name]))
+for (const name of ['frame-max', 'frame-p95', 'frame-p95-raw', 'long-frames']) figures[name] = lowerStats([scroll[name]])
 let failed = 0
 console.log(`\n商城基准 (shop bench), CPU ${CPU_RATE}x, ${RUNS} runs`)
 for (const [name, s] of Object.entries(figures)) {
