@@ -254,3 +254,17 @@ export function runMain(main) {
     },
   )
 }
+
+/** a phone (see `phone`) signed in to the sandbox at `base` as `userid`, the way the app keeps a sign-in */
+export async function signedInPhoneAs(browser, base, userid, probe) {
+  const info = await sandboxApi(base, 'ucenter/getUserinfo', { uid: tokenOf(userid) })
+  if (Number(info.code) !== 200) throw new Error('沙箱拒绝了用户 (sandbox refused the viewer): ' + JSON.stringify(info))
+  const { context, page, cdp } = await phone(browser, probe)
+  await context.addInitScript(
+    ({ entries }) => {
+      for (const [k, v] of entries) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v))
+    },
+    { entries: [['vorelle:userinfo', info.data], ['vorelle:token', tokenOf(userid)]] },
+  )
+  return { context, page, cdp }
+}

@@ -43,7 +43,7 @@
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
-import { benchBuild, CPU_RATE, ensureBuild, fling, fmt, heapMB, onGrid, percentile, phone, resetSandbox, root, runMain, sandboxApi, sandboxFor, sleep, stats, table, tokenOf, withBrowser } from './lib.mjs'
+import { benchBuild, CPU_RATE, ensureBuild, fling, fmt, heapMB, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf, withBrowser } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const num = (name, fallback) => {
@@ -210,15 +210,7 @@ const resetWorld = () => resetSandbox(base)
 
 /** a phone signed in as the viewer, with the probe, and Chromium's media player events */
 async function signedInPhone(browser) {
-  const info = await api('ucenter/getUserinfo', { uid: tokenOf(VIEWER) })
-  if (Number(info.code) !== 200) throw new Error('沙箱拒绝了用户 (sandbox refused the viewer): ' + JSON.stringify(info))
-  const { context, page, cdp } = await phone(browser, PROBE)
-  await context.addInitScript(
-    ({ entries }) => {
-      for (const [k, v] of entries) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v))
-    },
-    { entries: [['vorelle:userinfo', info.data], ['vorelle:token', tokenOf(VIEWER)]] },
-  )
+  const { context, page, cdp } = await signedInPhoneAs(browser, base, VIEWER, PROBE)
   // Chromium's media players, from its media log: what each loaded and whether it was destroyed
   const media = new Map()
   await cdp.send('Media.enable').catch(() => undefined)

@@ -31,7 +31,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
-import { benchBuild, CPU_RATE, fmt, heapMB, launch, onGrid, percentile, phone, resetSandbox, root, runMain, sandboxApi, sandboxFor, sleep, stats, table, tokenOf } from './lib.mjs'
+import { benchBuild, CPU_RATE, fmt, heapMB, launch, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const num = (name, fallback) => {
@@ -228,15 +228,7 @@ async function heapQuiet(page, cdp) {
 }
 
 async function signedInPhone(browser) {
-  const info = await api('ucenter/getUserinfo', { uid: tokenOf(VIEWER) })
-  if (Number(info.code) !== 200) throw new Error('沙箱拒绝了用户 (sandbox refused the viewer): ' + JSON.stringify(info))
-  const { context, page, cdp } = await phone(browser, PROBE)
-  await context.addInitScript(
-    ({ entries }) => {
-      for (const [k, v] of entries) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v))
-    },
-    { entries: [['vorelle:userinfo', info.data], ['vorelle:token', tokenOf(VIEWER)]] },
-  )
+  const { context, page, cdp } = await signedInPhoneAs(browser, base, VIEWER, PROBE)
   const errors = []
   page.on('pageerror', (e) => errors.push(String(e?.message ?? e)))
   return { context, page, cdp, errors }
