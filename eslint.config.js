@@ -189,7 +189,7 @@ const TS_AND_VUE = ['**/*.ts', '**/*.mts', '**/*.vue']
 
 export default defineConfig([
   {
-    ignores: ['dist/', 'node_modules/', 'sandbox/media/', 'test-results/', 'bench/results/', '.tmp/', 'src/static/'],
+    ignores: ['dist/', 'node_modules/', 'sandbox/media/', 'test-results/', 'bench/results/', 'bench/.dist/', '.tmp/', 'src/static/'],
   },
   {
     files: ['**/*.{js,mjs,cjs,ts,mts,vue}'],
