@@ -59,13 +59,13 @@ function layerOf(abs) {
 }
 
 /** where an import points to, as an absolute path, or null for a package */
-function resolveSpecifier(spec, fromFile) {
-  if (spec.startsWith('@/')) return path.join(SRC, spec.slice(2))
-  if (spec === '@') return SRC
-  if (spec.startsWith('@tests/')) return path.join(ROOT, 'tests/unit', spec.slice(7))
-  if (spec.startsWith('@sandbox/')) return path.join(ROOT, 'sandbox', spec.slice(9))
-  if (spec.startsWith('./') || spec.startsWith('../') || spec === '.' || spec === '..') return path.resolve(path.dirname(fromFile), spec)
-  if (spec.startsWith('/')) return path.join(ROOT, spec) // import.meta.glob's root-relative form
+function resolveSpecifier(source, fromFile) {
+  if (source.startsWith('@/')) return path.join(SRC, source.slice(2))
+  if (source === '@') return SRC
+  if (source.startsWith('@tests/')) return path.join(ROOT, 'tests/unit', source.slice(7))
+  if (source.startsWith('@sandbox/')) return path.join(ROOT, 'sandbox', source.slice(9))
+  if (source.startsWith('./') || source.startsWith('../') || source === '.' || source === '..') return path.resolve(path.dirname(fromFile), source)
+  if (source.startsWith('/')) return path.join(ROOT, source) // import.meta.glob's root-relative form
   return null
 }
 
@@ -78,27 +78,27 @@ const layersRule = {
     docs: { description: 'imports run only downward through the layers of src/; pages never import each other' },
     schema: [],
     messages: {
-      upward: '{{from}} may not import from {{to}}: imports run only downward ({{spec}})',
-      page: 'a page never imports another page ({{spec}}): hand data over by route query, storage or app events',
-      outside: 'src/ never imports from {{to}} ({{spec}})',
+      upward: '{{from}} may not import from {{to}}: imports run only downward ({{source}})',
+      page: 'a page never imports another page ({{source}}): hand data over by route query, storage or app events',
+      outside: 'src/ never imports from {{to}} ({{source}})',
     },
   },
   create(context) {
     const file = context.filename
     const self = layerOf(file)
     if (!self || self.name === 'outside') return {}
-    function check(node, spec) {
-      if (typeof spec !== 'string') return
-      const target = resolveSpecifier(spec, file)
+    function check(node, source) {
+      if (typeof source !== 'string') return
+      const target = resolveSpecifier(source, file)
       if (!target) return
       const other = layerOf(target)
       if (!other) return
       if (other.name === 'outside') {
-        context.report({ node, messageId: 'outside', data: { to: other.label, spec } })
+        context.report({ node, messageId: 'outside', data: { to: other.label, source } })
       } else if (other.rank > self.rank) {
-        context.report({ node, messageId: 'upward', data: { from: self.label, to: other.label, spec } })
+        context.report({ node, messageId: 'upward', data: { from: self.label, to: other.label, source } })
       } else if (self.name === 'pages' && other.name === 'pages' && other.route !== self.route) {
-        context.report({ node, messageId: 'page', data: { spec } })
+        context.report({ node, messageId: 'page', data: { source } })
       }
     }
     const literal = (n) => (n?.type === 'Literal' ? n.value : n?.type === 'TemplateLiteral' && n.expressions.length === 0 ? n.quasis[0].value.cooked : undefined)

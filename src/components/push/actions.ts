@@ -34,20 +34,20 @@ export const COLLECT: ToggleSpec = { route: 'duanshipin/collect', flag: 'isColle
  * one); the flag follows, whatever the screen showed. Refusals and lost
  * replies change and show nothing.
  */
-export function toggleAction(core: PlayerCore, spec: ToggleSpec): () => Promise<void> {
+export function toggleAction(core: PlayerCore, entry: ToggleSpec): () => Promise<void> {
   return signInGate(core, async () => {
     const row = core.current()
     if (!row) return
     let reply: unknown
     try {
-      reply = await post(spec.route, { id: row.id, uid: core.token() })
+      reply = await post(entry.route, { id: row.id, uid: core.token() })
     } catch {
       return
     }
     if (!replyOk(reply)) return
     const on = Number(replyData(reply)) === 1
-    row[spec.count] = Math.max(0, count(row[spec.count]) + (on ? 1 : -1))
-    row[spec.flag] = on
+    row[entry.count] = Math.max(0, count(row[entry.count]) + (on ? 1 : -1))
+    row[entry.flag] = on
   }) as () => Promise<void>
 }
 
@@ -60,13 +60,13 @@ export interface FollowSpec {
 export const FOLLOW: FollowSpec = { route: 'duanshipin/guanzhu', target: 'touid' }
 
 /** follow the current row's author: 200 flips the flag; every reply's message is shown */
-export function followAction(core: PlayerCore, spec: FollowSpec): () => Promise<void> {
+export function followAction(core: PlayerCore, entry: FollowSpec): () => Promise<void> {
   return signInGate(core, async () => {
     const row = core.current()
     if (!row) return
     let reply: unknown
     try {
-      reply = await post(spec.route, { [spec.target]: row.uid, uid: core.token() })
+      reply = await post(entry.route, { [entry.target]: row.uid, uid: core.token() })
     } catch {
       // a lost connection shows nothing
       return
@@ -130,13 +130,13 @@ export interface CommentsSpec {
 }
 
 /** the comments of the current row: stored for the panel, the panel shown, its opening raised */
-export function commentsAction(core: PlayerCore, spec: CommentsSpec): () => void {
+export function commentsAction(core: PlayerCore, entry: CommentsSpec): () => void {
   return () => {
     const row = core.current()
     if (!row) return
     platform.storage.setSync('plvideoid', row.id)
-    core.host.$subView(spec.subView)?.show('slide-in-bottom', 200)
-    core.host.$emit('pllist-pop', { city: spec.city() })
+    core.host.$subView(entry.subView)?.show('slide-in-bottom', 200)
+    core.host.$emit('pllist-pop', { city: entry.city() })
   }
 }
 
