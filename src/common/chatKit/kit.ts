@@ -6,6 +6,7 @@
 import { platform, events } from '@/platform'
 import cache from '@/common/cache'
 import { post } from '@/common/httpRequest'
+import { isRecord } from '@/common/values'
 import { appDataStore, onProcessStart, toCount } from './store'
 import { setStatusTips, clearBadges } from './badges'
 
@@ -215,7 +216,6 @@ function withListId(list: ConversationMessage[], id: string): ConversationMessag
   return list as ConversationMessage[] & { list_id: string }
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => v != null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * One handler per `action` of a received frame, called with the frame's

@@ -17,13 +17,13 @@
 // pending when the viewer stops tapping or leaves go out in a last batch to
 // the room they were tapped in.
 
-import { markRaw, toRaw } from 'vue'
+import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { nav, platform, runtime } from '@/platform'
 import { config, post } from '@/common/httpRequest'
 import { replyMsg, replyOk, replyRecord, replyRows, request, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
-import { count, flagIs, isRecord, records } from '@/common/values'
+import { count, flagIs, isRecord, plainCopy, records } from '@/common/values'
 import { formatTime } from '@/common/helper'
 import { wrapBack } from '@/common/live/backChain'
 import { createDownload, giftFile, isCatalogued, rememberCatalogue, type LiveGift } from '@/common/giftCache'
@@ -121,7 +121,6 @@ interface ChatPanel {
 }
 
 const uid = () => store.state.openid ?? ''
-const plain = <T>(v: T): T => JSON.parse(JSON.stringify(toRaw(v) ?? null))
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const log = (...a: unknown[]) => platform.log.info(...a)
 
@@ -274,7 +273,7 @@ export default definePage({
 
   onUnload() {
     this.$clearTimer(this.tick)
-    this.$emit('upZhiboList', plain(this.playerList))
+    this.$emit('upZhiboList', plainCopy(this.playerList))
     this.restoreBack?.()
     this.restoreBack = null
     this.flushLikes()
