@@ -26,7 +26,7 @@ import { ROUTE, routeUrl } from '@/common/routes'
 import { count, flagIs, isRecord, plainCopy, records } from '@/common/values'
 import { formatTime } from '@/common/helper'
 import { wrapBack } from '@/common/live/backChain'
-import { createDownload, giftFile, isCatalogued, rememberCatalogue, type LiveGift } from '@/common/giftCache'
+import { rememberCatalogue, type LiveGift } from '@/common/giftCache'
 import {
   ARRIVAL_TEXT,
   entryEffectLine,
@@ -37,15 +37,12 @@ import {
   routeDelivery,
   systemLine,
   userLine,
-  type EntryEffect,
 } from '@/common/live/roomMessage'
+import { roomEffectsData, roomEffectsMethods } from '@/components/zhibo/live/roomEffects'
 import { getlanpailevel } from '@/components/zhibo/media'
 import store from '@/store/index'
 import type { GoodsCard, LiveConfig, LiveRoom, RoomJoinInfo, TopViewer } from '@/common/types'
 import type { LivePlayController } from '@/platform/livePlay/types'
-import type { SvgaController } from '@/platform/svga/types'
-import type { VapController } from '@/platform/vap/types'
-import type { TransitionController, TransitionStyle, TransitionTiming } from '@/platform/transition/types'
 import type { ShareScene } from '@/platform/share/types'
 
 /** after the list is laid out: to the handed-over room, then the configuration */
@@ -64,9 +61,6 @@ export const LOCKED_TEXT = '暂未解锁礼物'
 
 /** how long an animation holds the gift queue, from its start */
 export const GIFT_HOLD_MS = 10_000
-export const MP4_HOLD_MS = 16_000
-/** from handing the mp4 layer its file to its play */
-export const MP4_START_MS = 1000
 /** two taps closer than this are a like */
 export const DOUBLE_TAP_MS = 300
 /** likes go out at most once in this time; pending ones go out when tapping has stopped this long */
@@ -81,23 +75,6 @@ export const REPORT_REASONS = ['违法违禁', '淫秽色情', '抽烟饮酒', '
 /** the page's popups, each opened and closed by its name */
 export const POPUPS = ['bottomPopup', 'popupShare', 'zhiboSettingPopup', 'jubaoPopup', 'fensituanPopup', 'fanClubRulePopup', 'giftPopup', 'userLevelRulePopup', 'fudaiPopup', 'chuchuangPopup'] as const
 export type PopupName = (typeof POPUPS)[number]
-
-/** a gift banner slot */
-export interface BannerSlot {
-  headimg: string
-  nickname: string
-  name: string
-  url: string
-  number: number
-  status: 0 | 1
-}
-
-const freeSlot = (): BannerSlot => ({ headimg: '', nickname: '', name: '', url: '', number: 1, status: 0 })
-
-interface BoxStep {
-  style: TransitionStyle
-  timing?: TransitionTiming
-}
 
 /** a room of the list with the state the page learns about it */
 export interface RoomRow extends LiveRoom {
@@ -133,6 +110,10 @@ function rightsOf(d: Record<string, unknown>): Partial<Pick<RoomRow, 'isJinyan' 
 
 export default definePage({
   data: () => ({
+    ...roomEffectsData(),
+    /** a gift that is no mp4 holds the queue this long; the tick starts the next */
+    giftHold: GIFT_HOLD_MS,
+    giftQueueOnTick: true,
     playerList: [] as RoomRow[],
     playerCur: -1,
     curIndex: 2,
@@ -152,8 +133,6 @@ export default definePage({
     dianzan: '0',
     players: [] as TopViewer[],
     liveUser: '',
-    /** the entrance being announced */
-    jinchangSvgaInfo: { uid: '', nickName: '', avatarUrl: '', level: '', jinchangxfxUrl: '', margintop: '0' as string | number, marginleft: '0' as string | number },
     show_fudai: false,
     fudaiDaojishi: '',
     fudaiZhongjiangList: [] as Array<Record<string, unknown>>,
@@ -169,10 +148,6 @@ export default definePage({
     likeTimer: null as ReturnType<typeof setTimeout> | null,
     /** a last batch on its way: a leave or join of the room waits for it */
     likeFlush: null as Promise<void> | null,
-    /** the entrance band is free */
-    jinchangPlayStatus: true,
-    /** the effect files of the service's effect shop, once asked */
-    effectFiles: null as string[] | null,
     // gifts
     giftTab: [
       { title: '推荐', data: [] as LiveGift[] },
@@ -183,13 +158,6 @@ export default definePage({
     nextLevelText: '',
     nextLevelJindu: 0 as number | string,
     nextLevelWidth: 0,
-    piaoping1: freeSlot(),
-    piaoping2: freeSlot(),
-    playGiftList: [] as string[],
-    isPlayGift: false,
-    vapUrl: '',
-    /** the gift animation playing now (a later one makes an earlier's timers void) */
-    giftTurn: 0,
     // the report, the goods sheet and the popups
     jubaoFeedlist: REPORT_REASONS.map((name, i) => ({ value: name, name, checked: i === 0 })),
     jubaoSendData: { content: '', type: REPORT_REASONS[0]! },
@@ -282,6 +250,13 @@ export default definePage({
   },
 
   methods: {
+    ...roomEffectsMethods,
+
+    /** the room's animation controls are the current cell's */
+    effectHandle(name: string): string {
+      return name + this.playerCur
+    },
+
     current(): RoomRow | undefined {
       return this.playerList[this.playerCur]
     },
@@ -427,12 +402,6 @@ export default definePage({
         margintop: text(this.jinchangSvgaInfo.margintop),
         marginleft: text(this.jinchangSvgaInfo.marginleft),
       })
-    },
-
-    /** an arrival replaces the band's record; a free band runs */
-    showEntrance(e: EntryEffect): void {
-      Object.assign(this.jinchangSvgaInfo, { uid: e.userId, nickName: e.nickName, avatarUrl: e.avatarUrl, level: e.level, jinchangxfxUrl: e.jinchangxfxUrl, margintop: e.margintop, marginleft: e.marginleft })
-      this.jinchangDonghua()
     },
 
     /** stops the stream and leaves the current room on the service */
@@ -583,19 +552,6 @@ export default definePage({
       this.openPopup(choice === 'share' ? 'popupShare' : 'zhiboSettingPopup')
     },
 
-    /** runs a transition container's steps; without the container, its time still passes */
-    runBox(handle: string, init: TransitionTiming, steps: BoxStep[], done: () => void): void {
-      const box = this.$control<TransitionController>(handle)
-      if (!box) {
-        const total = steps.reduce((n, s) => n + (s.timing?.delay ?? init.delay ?? 0) + (s.timing?.duration ?? init.duration ?? 0), 0)
-        this.$setTimeout(done, total)
-        return
-      }
-      box.init(init)
-      for (const s of steps) box.step(s.style, s.timing)
-      box.run(done)
-    },
-
     // ---- gifts ----------------------------------------------------------------------
 
     async getliwulist(): Promise<void> {
@@ -686,59 +642,6 @@ export default definePage({
       })
     },
 
-    /** a picture gift's banner slides in, stays and fades out; the slot is free again after */
-    renqipiaoDonghua(slot: 1 | 2): void {
-      const s = slot === 1 ? this.piaoping1 : this.piaoping2
-      s.status = 1
-      this.runBox(
-        'renqipiao' + slot + this.playerCur,
-        { duration: 300, timingFunction: 'linear', transformOrigin: '50% 50%', delay: 0 },
-        [
-          { style: { translateX: 280 } },
-          { style: { opacity: 0, scale: 0.5 }, timing: { duration: 500, delay: 3000 } },
-          { style: { translateX: 0, opacity: 1, scale: 1 }, timing: { duration: 0, delay: 0 } },
-        ],
-        () => {
-          s.status = 0
-        },
-      )
-    },
-
-    /**
-     * Plays the head of the gift queue: the file from the gift cache (a
-     * catalogue file only), on the current room's layer. The queue is held
-     * for the hold time from the play; a file that cannot be had releases it
-     * at once, one still loading when the hold has passed releases it then.
-     */
-    async playAnimation(url: string): Promise<void> {
-      const turn = ++this.giftTurn
-      this.isPlayGift = true
-      const release = () => {
-        if (this.giftTurn !== turn || !this.isPlayGift) return
-        if (this.playGiftList[0] === url) this.playGiftList.shift()
-        this.isPlayGift = false
-      }
-      const guard = this.$setTimeout(release, GIFT_HOLD_MS)
-      const file = await giftFile(url).catch(() => null)
-      if (this.giftTurn !== turn || !this.isPlayGift || !this.alive?.()) return
-      this.$clearTimer(guard)
-      if (!file) return release()
-      const at = this.playerCur
-      if (file.kind === 'mp4') {
-        this.vapUrl = file.src
-        this.$setTimeout(() => {
-          if (this.giftTurn === turn) this.$control<VapController>('vap' + this.playerCur)?.play()
-        }, MP4_START_MS)
-        this.$setTimeout(release, MP4_HOLD_MS)
-      } else {
-        this.$control<SvgaController>('maxTxAnimation' + at)?.playAnimation({ filePath: file.src })
-        this.$setTimeout(release, GIFT_HOLD_MS)
-      }
-    },
-
-    /** the animation layers' state reports: nothing to do */
-    onProgress(): void {},
-
     // ---- likes ----------------------------------------------------------------------
 
     /** a tap on the room's animation layers: two within 300 ms are a like */
@@ -797,63 +700,6 @@ export default definePage({
     },
 
     // ---- entrance band --------------------------------------------------------------
-
-    /** runs the entrance band for the record shown, unless it is running */
-    jinchangDonghua(): void {
-      if (!this.jinchangPlayStatus) return
-      if (this.jinchangSvgaInfo.jinchangxfxUrl !== '') void this.playJinchangSvga(this.jinchangSvgaInfo.jinchangxfxUrl)
-      this.jinchangPlayStatus = false
-      const at = this.playerCur
-      this.runBox(
-        'jinchang' + at,
-        { duration: 500, timingFunction: 'linear', transformOrigin: '50% 50%', delay: 500 },
-        [
-          { style: { translateX: '-103%' } },
-          { style: { translateX: -this.windowWidth }, timing: { duration: 1000, delay: 2000 } },
-          { style: { translateX: 0, opacity: 1, scale: 1 }, timing: { duration: 0, delay: 0 } },
-        ],
-        () => {
-          this.jinchangPlayStatus = true
-          // the band is off screen again: its endless effect stops and lets its frames go
-          this.$control<SvgaController>('jinchangSvga' + at)?.stopAnimation()
-        },
-      )
-    },
-
-    /**
-     * The effect's animation on the band, downloaded afresh. Only the
-     * viewer's own effect (from its live settings) and the effects the
-     * service sells are played; any other address plays and fetches nothing.
-     */
-    async playJinchangSvga(url: string): Promise<void> {
-      const at = this.playerCur
-      if (!(await this.isEffectFile(url))) return
-      let file = ''
-      await createDownload(url, (d) => {
-        file = d.filename
-      })
-      if (!file || !this.alive?.()) return
-      const src = await platform.download.toPlayableUrl(file).catch(() => null)
-      if (src) this.$control<SvgaController>('jinchangSvga' + at)?.playAnimation({ filePath: src, loopCount: 0 })
-    },
-
-    async isEffectFile(url: string): Promise<boolean> {
-      const u = text(url).trim()
-      if (!u) return false
-      if (u === this.jinchangxfxUrl) return true
-      if (!this.effectFiles) {
-        let reply: unknown = null
-        try {
-          reply = await post('effect/index', { uid: uid() })
-        } catch {
-          /* none known */
-        }
-        const list = records(isRecord(replyRecord(reply)) ? replyRecord(reply)!.list : undefined)
-        if (!replyOk(reply)) return false
-        this.effectFiles = list.map((e) => text(e.downloadurl).trim()).filter(Boolean)
-      }
-      return this.effectFiles.includes(u)
-    },
 
     // ---- lucky bag ------------------------------------------------------------------
 
@@ -1053,17 +899,8 @@ export default definePage({
           row.earnCoinTotal = e.earnTotal
           break
         case '4': {
-          // gift banners and animations are played from the service's own catalogue only
           const l = e.line
-          if (isCatalogued(l.url)) {
-            if (e.banner) {
-              const s = this.piaoping1.status === 0 ? 1 : this.piaoping2.status === 0 ? 2 : 0
-              if (s) {
-                Object.assign(s === 1 ? this.piaoping1 : this.piaoping2, { headimg: l.avatarUrl, nickname: l.nickName, url: l.url, name: l.name, number: 1 })
-                this.renqipiaoDonghua(s)
-              }
-            } else this.playGiftList.push(l.url)
-          }
+          this.showGift(l, e.banner)
           this.chat()?.addMsg(l.userId, l.nickName, l.avatarUrl, l.level, l.fanClubLevel, l.text, l.name)
           break
         }
