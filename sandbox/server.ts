@@ -16,6 +16,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import type { ApiReply, FileStore, Fields, Handler, HandlerContext, RawHandler, SandboxApi, SandboxSettings, StoredFile, WsConn, WsHub } from './api'
 import { createWorld, discoverSeeders, type SeederModule, type World } from './world/index'
 import { userByToken } from './world/users'
+import { endAllPushes, openIngest, PUSH_PATH } from './world/livePush'
 import { WEB_PAGES } from './pages'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -320,6 +321,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   }
 
   const reset = () => {
+    endAllPushes(world)
     world = createWorld(seeders)
     for (const cb of resetCbs) {
       try {
@@ -504,6 +506,44 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   })
   app.get('/__sandbox/health', async () => ({ code: 200, msg: 'ok', data: { ws: hub.running, wsPort: hub.port } }))
 
+  // ---- hosts' pushes: a websocket on the HTTP origin, checked before it is taken ----
+  const pushWss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 })
+  app.server.on('upgrade', (req, socket, head) => {
+    const refuse = (status: string) => {
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+    }
+    let u: URL
+    try {
+      u = new URL(req.url ?? '/', 'http://sandbox')
+    } catch {
+      return refuse('400 Bad Request')
+    }
+    const m = PUSH_PATH.exec(u.pathname)
+    if (!m) return refuse('404 Not Found')
+    const zhuboid = Number(m[1])
+    let taken: WebSocket | null = null
+    let replaced = false
+    const ingest = openIngest(world, zhuboid, u.searchParams.get('key') ?? '', {
+      close() {
+        replaced = true
+        taken?.close(1000, 'push ended')
+      },
+    })
+    // the key is never written out, not even for a refused push
+    if (!ingest) return refuse('403 Forbidden')
+    say(`[sandbox] push of host ${zhuboid} connected`)
+    pushWss.handleUpgrade(req, socket, head, (ws) => {
+      taken = ws
+      if (replaced) return ws.close(1000, 'push ended')
+      ws.on('message', (data, isBinary) => {
+        if (!isBinary) return
+        ingest.feed(Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer))
+      })
+      ws.on('close', () => ingest.closed())
+      ws.on('error', () => undefined)
+    })
+  })
+
   // ---- web pages, the built app ----
   const appDir = opts.staticDir ? resolve(opts.staticDir) : null
   const sendIndex = (reply: FastifyReply) => {
@@ -561,6 +601,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     async close() {
       if (closed) return
       closed = true
+      endAllPushes(world)
       await hub.stop()
       await app.close()
     },
