@@ -82,18 +82,33 @@ export async function get(path: string, fields: Fields = {}): Promise<any> {
   }
 }
 
-/** Multipart upload of a local file in the field "file"; resolves with the reply parsed as JSON. */
-export async function upload(path: string, filePath: string, formData: Fields = {}): Promise<any> {
+export interface UploadOptions {
+  /** each report of the share of the file sent so far, in percent */
+  onProgress?(percent: number): void
+  /**
+   * false: no headers at all (not even the device id), for an upload to an
+   * address outside the service's API, such as the configured video store
+   */
+  headers?: false
+}
+
+/**
+ * Multipart upload of a local file in the field "file"; resolves with the
+ * reply parsed as JSON. Its time-out counts from its last progress report.
+ */
+export async function upload(path: string, filePath: string, formData: Fields = {}, o: UploadOptions = {}): Promise<any> {
   const url = apiUrl(path)
   let text: string
+  const report = o.onProgress
   try {
     const res = await platform.http.upload({
       url,
       filePath,
       name: 'file',
       formData: formData ?? {},
-      header: deviceHeader(),
+      header: o.headers === false ? {} : deviceHeader(),
       timeout: UPLOAD_TIMEOUT,
+      ...(report ? { onProgress: (p: { progress: number }) => report(p.progress) } : {}),
     })
     text = res.data
   } catch (e) {

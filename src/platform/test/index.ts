@@ -40,6 +40,8 @@ export interface RecordedRequest {
   header: Record<string, string>
   filePath?: string
   name?: string
+  /** uploads: the handler reports the share sent so far, in percent */
+  report?(percent: number): void
 }
 
 type RouteHandler = (fields: Fields, req: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>
@@ -115,7 +117,17 @@ export class TestHttp {
     return { statusCode: status, data, header: {} }
   }
 
+  /**
+   * An upload: the scripted handler may report progress through the
+   * recorded request's `report(percent)` while it takes its time. As on the
+   * phone, the time-out counts from the last report (or the start): an
+   * upload that reports keeps going, one that is silent for the time-out
+   * fails with a time-out, and a 'timeout' reply is an upload that stalls.
+   */
   async upload(r: UploadRequest): Promise<{ statusCode: number; data: string }> {
+    let alive = () => undefined as void
+    let stop = () => undefined as void
+    let reported = 0
     const rec: RecordedRequest = {
       url: r.url,
       method: 'UPLOAD',
@@ -124,10 +136,37 @@ export class TestHttp {
       header: { ...(r.header ?? {}) },
       filePath: r.filePath,
       name: r.name,
+      report: (percent) => {
+        alive()
+        const p = Math.max(0, Math.min(100, Math.round(percent)))
+        reported = p
+        r.onProgress?.({ progress: p, totalBytesSent: p, totalBytesExpectedToSend: 100 })
+      },
     }
-    const { status, body } = await this.answer(rec, r.timeout)
-    r.onProgress?.({ progress: 100, totalBytesSent: 1, totalBytesExpectedToSend: 1 })
-    return { statusCode: status, data: typeof body === 'string' ? body : JSON.stringify(body) }
+    this.requests.push(rec)
+    const h = this.routes.get(rec.route) ?? this.routes.get(rec.url)
+    if (!h && this.strict) this.unscripted.push(rec)
+    const stalled = new Promise<never>((_resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      alive = () => {
+        clearTimeout(timer)
+        if (r.timeout > 0) timer = setTimeout(() => reject(new TransportError('timeout', 'uploadFile:fail timeout')), r.timeout)
+      }
+      alive()
+      stop = () => clearTimeout(timer)
+    })
+    try {
+      const scripted = await Promise.race([(async () => (h ?? this.fallback)(rec.fields, rec))(), stalled])
+      if (scripted === 'timeout') return await stalled
+      const { status, body } = await Promise.race([this.reply(scripted, r.timeout), stalled])
+      // a reply came: the whole body went out
+      if (reported < 100) rec.report!(100)
+      return { statusCode: status, data: typeof body === 'string' ? body : JSON.stringify(body) }
+    } finally {
+      stop()
+      // a late report of a finished upload reaches no one
+      alive = () => undefined
+    }
   }
 }
 

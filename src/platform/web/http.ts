@@ -76,6 +76,55 @@ function send<T>(xhr: XMLHttpRequest, body: XMLHttpRequestBodyInit | null, timeo
   })
 }
 
+/**
+ * Sends an upload. Its time-out counts from the last sign of life (the
+ * start, each progress report of the body going out or the reply coming
+ * in), not from the start: a large file on a slow line keeps going while it
+ * moves, and only an upload that stalls fails.
+ */
+function sendUpload(xhr: XMLHttpRequest, form: FormData, size: number, r: UploadRequest): Promise<UploadResponse> {
+  return new Promise((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let settled = false
+    const settle = (f: () => void) => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      f()
+    }
+    const stalled = () =>
+      settle(() => {
+        xhr.abort()
+        reject(new TransportError('timeout', 'uploadFile:fail timeout'))
+      })
+    const alive = () => {
+      if (settled || !(r.timeout > 0)) return
+      clearTimeout(timer)
+      timer = setTimeout(stalled, r.timeout)
+    }
+    xhr.upload.onprogress = (e) => {
+      alive()
+      if (!r.onProgress) return
+      const total = e.lengthComputable ? e.total : size
+      r.onProgress({
+        progress: total > 0 ? Math.min(100, Math.round((e.loaded / total) * 100)) : 0,
+        totalBytesSent: e.loaded,
+        totalBytesExpectedToSend: total,
+      })
+    }
+    xhr.onprogress = alive
+    xhr.onload = () => settle(() => resolve({ statusCode: xhr.status, data: xhr.responseText }))
+    xhr.onerror = () => settle(() => reject(new TransportError('network', 'uploadFile:fail')))
+    xhr.onabort = () => settle(() => reject(new TransportError('abort', 'uploadFile:fail abort')))
+    alive()
+    try {
+      xhr.send(form)
+    } catch (e) {
+      settle(() => reject(new TransportError('network', `uploadFile:fail ${e instanceof Error ? e.message : String(e)}`)))
+    }
+  })
+}
+
 export function createHttp(): HttpApi {
   return {
     request(r: HttpRequest): Promise<HttpResponse> {
@@ -118,18 +167,7 @@ export function createHttp(): HttpApi {
       }
       // the browser writes the multipart type with its boundary itself
       setHeaders(xhr, r.header, (k) => k.toLowerCase() === 'content-type')
-      if (r.onProgress) {
-        const report = r.onProgress
-        xhr.upload.onprogress = (e) => {
-          const total = e.lengthComputable ? e.total : blob.size
-          report({
-            progress: total > 0 ? Math.min(100, Math.round((e.loaded / total) * 100)) : 0,
-            totalBytesSent: e.loaded,
-            totalBytesExpectedToSend: total,
-          })
-        }
-      }
-      return send(xhr, form, r.timeout, (x) => ({ statusCode: x.status, data: x.responseText }), 'uploadFile')
+      return sendUpload(xhr, form, blob.size, r)
     },
   }
 }

@@ -91,6 +91,19 @@ describe('upload', () => {
     expect(Object.keys(p.http.last()!.header)).toEqual(['deviceId'])
   })
 
+  it('sends a bare upload to a full address without any header, passing its progress on', async () => {
+    const store = 'http://video.example/upload/video'
+    p.http.on(store, (_f, req) => {
+      req.report!(40)
+      return { code: 200, data: 'http://video.example/v/1.mp4' }
+    })
+    const seen: number[] = []
+    const reply = await upload(store, '/tmp/a.mp4', {}, { headers: false, onProgress: (n) => seen.push(n) })
+    expect(reply).toEqual({ code: 200, data: 'http://video.example/v/1.mp4' })
+    expect(p.http.last()).toMatchObject({ url: store, name: 'file', filePath: '/tmp/a.mp4', fields: {}, header: {} })
+    expect(seen).toEqual([40, 100])
+  })
+
   it.each([
     ['a reply that is not JSON', { status: 200, body: '<html>oops</html>' }],
     ['a lost connection', 'network' as const],
