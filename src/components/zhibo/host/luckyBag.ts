@@ -11,7 +11,7 @@ import { isRecord } from '@/common/values'
 import { luckyBagLine, winnersLine } from '@/common/live/roomMessage'
 import store from '@/store/index'
 import type { TransitionController } from '@/platform/transition/types'
-import { hostMethods } from './hostCore'
+import { hostMethods, type HostPage } from './hostCore'
 
 /** a chip of the form: a preset number, or the typed text of the custom entry */
 export interface FudaiChoice {
@@ -170,3 +170,6 @@ export const hostLuckyBagMethods = hostMethods<LuckyBagState>()({
     if (id !== undefined && id !== null) this.$control<{ open(id: unknown): void }>('fudai')?.open(id)
   },
 })
+
+/** the page as the lucky-bag views see it */
+export type HostLuckyBagPage = HostPage<LuckyBagState> & typeof hostLuckyBagMethods

@@ -10,7 +10,7 @@ import { replyMsg, replyOk, replyRecord, replyRows, toast } from '@/common/reply
 import { moderationLine } from '@/common/live/roomMessage'
 import type { GoodsCard } from '@/common/types'
 import store from '@/store/index'
-import { hostMethods } from './hostCore'
+import { hostMethods, type HostPage } from './hostCore'
 
 /** a manager row, or a blocked or muted user */
 export interface RoomMemberRow {
@@ -215,3 +215,6 @@ export const hostManageMethods = hostMethods<ManageState>()({
     if (type === 'guanli') void this.getGuanliList(0)
   },
 })
+
+/** the page as the managers, fan club and showcase views see it */
+export type HostManagePage = HostPage<ManageState> & typeof hostManageMethods
