@@ -99,11 +99,19 @@ interface Reruns {
 const reruns = new WeakMap<World, Reruns>()
 
 /** the feed's state in a world; its base follows the world's videos (sorted by id) */
+/** videos users posted while the sandbox runs lead the feed, newest first; the seeded ones follow by id */
+function feedOrder(a: Video, b: Video): number {
+  const pa = Number(a.ext.posted) || 0
+  const pb = Number(b.ext.posted) || 0
+  if (pa || pb) return pb - pa || b.id - a.id
+  return a.id - b.id
+}
+
 function rerunsOf(world: World): Reruns {
   let r = reruns.get(world)
   if (!r || r.base.length !== world.videos.length) {
     // a video came in: the rounds are laid anew; reruns already listed stay as they are
-    r = { base: [...world.videos].sort((a, b) => a.id - b.id), rounds: [], made: r?.made ?? new Map() }
+    r = { base: [...world.videos].sort(feedOrder), rounds: [], made: r?.made ?? new Map() }
     reruns.set(world, r)
   }
   return r

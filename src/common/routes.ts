@@ -24,6 +24,7 @@ export const ROUTE = {
   friendFeed: '/pages/duanshipin/friend',
   auditPost: '/pages/duanshipin/index/index',
   mention: '/pages/popup/popup',
+  infoVideo: '/pages/fabu/video',
   helpVideo: '/pages/member/ucenter/bangzhu/videodetail',
   helpArticle: '/pages/member/ucenter/bangzhu/infordetail',
   // live

@@ -359,3 +359,10 @@ export interface PointsGoods {
   is_auto_card?: unknown
   [field: string]: unknown
 }
+
+/** a user suggested while "@" is typed (the user search's rows) */
+export interface MentionUser {
+  id: number | string
+  nickname: string
+  headimg: string
+}

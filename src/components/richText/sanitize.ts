@@ -135,8 +135,18 @@ function instance(): Purifier | null {
  * Without a DOM to parse it in, or with one the sanitiser cannot trust,
  * nothing is shown: never the raw text.
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, o: SanitizeOptions = {}): string {
   const p = instance()
   if (!p || typeof html !== 'string' || html === '') return ''
-  return p.sanitize(html, CONFIG)
+  const extra = (o.dataAttrs ?? []).filter((a) => /^data-[a-z][a-z0-9-]*$/.test(a))
+  return p.sanitize(html, extra.length ? { ...CONFIG, ALLOWED_ATTR: [...ATTRS, ...extra] } : CONFIG)
+}
+
+export interface SanitizeOptions {
+  /**
+   * `data-` attributes our own markup carries and needs back (an editor's
+   * mention picture keeps who it names); kept as plain text values. Names
+   * that are not `data-…` are ignored.
+   */
+  dataAttrs?: readonly string[]
 }

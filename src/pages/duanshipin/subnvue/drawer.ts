@@ -12,6 +12,8 @@ import { replyOk, replyRows, toast } from '@/common/reply'
 import { ROUTE } from '@/common/routes'
 import { isRecord, records } from '@/common/values'
 import { createPagedList, type PagedList } from '@/common/pagedList'
+import { mentionQuery } from '@/common/mention'
+import type { MentionUser } from '@/common/types'
 import store from '@/store/index'
 
 export interface CommentReply {
@@ -34,23 +36,8 @@ export interface VideoComment {
   zishuju: CommentReply[]
 }
 
-export interface MentionUser {
-  id: number | string
-  nickname: string
-  headimg: string
-}
-
 export const PLACEHOLDER = '你想说些什么...'
 export const PAGE_SIZE = 10
-
-/** the text typed after the first "@", up to the next "@" or the end */
-export function mentionQuery(text: string): string {
-  const at = text.indexOf('@')
-  if (at < 0) return ''
-  const rest = text.slice(at + 1)
-  const next = rest.indexOf('@')
-  return next < 0 ? rest : rest.slice(0, next)
-}
 
 /** a comment as the list shows it: its replies always a list of records */
 function comment(c: Record<string, unknown>): VideoComment {

@@ -82,3 +82,23 @@ describe('benign formatting survives', () => {
     expect(sanitizeHtml(7 as unknown as string)).toBe('')
   })
 })
+
+describe('data attributes our own markup asks to keep', () => {
+  const mention = '<p>你好<img src="data:image/png;base64,iVBORw0KGgo=" data-custom="id=7;name=小&quot;鱼" width="40" height="15"></p>'
+
+  it('keeps the named data attribute as text and nothing more', () => {
+    const out = sanitizeHtml(mention, { dataAttrs: ['data-custom'] })
+    const img = new DOMParser().parseFromString(out, 'text/html').querySelector('img')!
+    expect(img.getAttribute('data-custom')).toBe('id=7;name=小"鱼')
+    // the checker knows only the service allow-list: the kept attribute is all it finds
+    expect(unsafeParts(out, document)).toEqual(['img[data-custom]'])
+  })
+
+  it.each([
+    ['not asked for', {}],
+    ['a name that is not a data attribute', { dataAttrs: ['onerror', 'data-'] }],
+  ])('drops it when %s', (_name, o) => {
+    const out = sanitizeHtml(mention.replace('data-custom', 'data-custom onerror="alert(1)"'), o)
+    expect(out).not.toMatch(/data-custom|onerror/)
+  })
+})

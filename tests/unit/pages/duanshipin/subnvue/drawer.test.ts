@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mentionQuery } from '@/pages/duanshipin/subnvue/drawer'
+import { mentionQuery } from '@/common/mention'
 import { USER, bootHome, wait } from '@tests/fixtures/feed'
 
 beforeEach(() => {
