@@ -336,6 +336,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   for (const [path, html] of Object.entries(WEB_PAGES)) api.page(path, html)
   api.route('upload/video', (_fields, ctx) => {
     if (!ctx.file) return { code: 400, msg: '请选择要上传的文件', data: null }
+    if (!/^video\//i.test(ctx.file.mimetype)) return { code: 400, msg: '只能上传视频', data: null }
     return { code: 200, msg: '上传成功', data: ctx.abs(ctx.file.path) }
   })
 
@@ -475,8 +476,18 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     // such; anything else (HTML, SVG, scripts) comes back as a download
     const media = /^(image\/(png|jpe?g|gif|webp|bmp)|video\/[\w.+-]+|audio\/[\w.+-]+)$/i.test(f.mimetype)
     reply.header('x-content-type-options', 'nosniff')
+    reply.header('accept-ranges', 'bytes')
     if (!media) reply.header('content-disposition', 'attachment')
-    return reply.type(media ? f.mimetype : 'application/octet-stream').send(f.data)
+    reply.type(media ? f.mimetype : 'application/octet-stream')
+    // a <video> seeks and asks for pieces: answer "bytes=a-b", "bytes=a-" and "bytes=-n"
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? '').trim())
+    if (!range || (range[1] === '' && range[2] === '')) return reply.send(f.data)
+    const size = f.data.length
+    let start = range[1] === '' ? size - Number(range[2]) : Number(range[1])
+    let end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1)
+    if (start < 0) start = 0
+    if (start >= size || end < start) return reply.code(416).header('content-range', `bytes */${size}`).send('')
+    return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(f.data.subarray(start, end + 1))
   }
   app.get('/uploads/:id', sendUpload)
   app.get('/uploads/:id/*', sendUpload)

@@ -112,11 +112,30 @@ describe('sandbox HTTP', () => {
     // the configured video upload address stores the file too
     const cfg = (await post(`${sb.url}app?r=config/getinfo`, form({}))).body.data
     const up = new FormData()
-    up.set('file', new Blob([bytes.slice(0, 10)]), 'a.mp4')
+    up.set('file', new Blob([bytes.slice(0, 10)], { type: 'video/mp4' }), 'a.mp4')
     const stored = (await post(cfg.upload_video_url, up)).body
     expect(stored.code).toBe(200)
     expect(new Uint8Array(await (await fetch(stored.data)).arrayBuffer())).toEqual(bytes.slice(0, 10))
     expect((await post(cfg.upload_video_url, form({}))).body.code).toBe(400)
+    const page = new FormData()
+    page.set('file', new Blob(['<p>x</p>'], { type: 'text/html' }), 'a.mp4')
+    expect((await post(cfg.upload_video_url, page)).body).toMatchObject({ code: 400, msg: '只能上传视频' })
+  })
+
+  it('serves pieces of an upload, as a <video> asks for them when it seeks', async () => {
+    const bytes = new Uint8Array(1000).map((_, i) => i % 256)
+    const fd = new FormData()
+    fd.set('file', new Blob([bytes], { type: 'video/mp4' }), 'v.mp4')
+    const url = (await post(`${sb.url}app?r=fx/echo`, fd)).body.data.files[0].url
+    const piece = (range: string) => fetch(url, { headers: { range } })
+    for (const [range, from, to] of [['bytes=0-99', 0, 99], ['bytes=900-', 900, 999], ['bytes=-10', 990, 999], ['bytes=990-5000', 990, 999]] as const) {
+      const r = await piece(range)
+      expect(r.status, range).toBe(206)
+      expect(r.headers.get('content-range')).toBe(`bytes ${from}-${to}/1000`)
+      expect(new Uint8Array(await r.arrayBuffer())).toEqual(bytes.slice(from, to + 1))
+    }
+    expect((await piece('bytes=1000-')).status).toBe(416)
+    expect((await fetch(url)).headers.get('accept-ranges')).toBe('bytes')
   })
 
   it.each([
