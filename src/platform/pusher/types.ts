@@ -4,6 +4,8 @@
 // registered it under (as with the play view) and hears the view's events
 // through the listeners it sets.
 
+import { FILTER_TONES } from './look'
+
 /** what initPusher and startPreview take; only `resolution` and the mirror flags change what the stand-in does */
 export interface PusherConfig {
   liveMode: number
@@ -103,5 +105,60 @@ export interface PusherApi {
 declare module '../types' {
   interface Platform {
     pusher: PusherApi
+  }
+}
+
+// ---- shared by the web and test push views ---------------------------------------------
+
+/** the face-shape items in the order of the shape setters (position k is adjusted by setter k) */
+export const SHAPE_ITEMS = ['原图', '大眼', '瘦脸', '嘴型', '瘦鼻', '下巴', '额头', '眉毛', '眼角', '眼距', '开眼角', '削脸', '长鼻'] as const
+
+/** the beauty menu the push view reports with `onInitSDK` */
+export const BEAUTY_MENU = {
+  MHMenus_Beauty: ['美颜', '美型', '一键美颜', '滤镜'],
+  美颜: ['原图', '美白', '磨皮', '红润', '亮度'].map((name) => ({ name })),
+  美型: SHAPE_ITEMS.map((name) => ({ name })),
+  一键美颜: ['原图', '标准', '优雅', '精致', '可爱', '自然', '网红', '脱俗', '高雅'].map((name) => ({ name })),
+  滤镜: Object.keys(FILTER_TONES).map((name) => ({ name })),
+}
+
+/** the menu as the JSON text `onInitSDK` carries */
+export function beautyMenuText(): string {
+  return JSON.stringify(BEAUTY_MENU)
+}
+
+/**
+ * The address a push may go to: a websocket address (ws: or wss:) without
+ * user or password. Anything else is no address this build can push to.
+ */
+export function pushTarget(url: unknown): URL | null {
+  let u: URL
+  try {
+    u = new URL(String(url ?? ''))
+  } catch {
+    return null
+  }
+  if (u.protocol !== 'ws:' && u.protocol !== 'wss:') return null
+  if (u.username || u.password) return null
+  return u
+}
+
+/** an address as it may be logged: the stream key and any other query left out */
+export function shownAddress(url: unknown): string {
+  const u = pushTarget(url)
+  return u ? `${u.protocol}//${u.host}${u.pathname}` : '(无效地址)'
+}
+
+/** what the view shows (and the page may toast) when the camera is refused */
+export const CAMERA_DENIED_MESSAGE = '无法使用摄像头，请在设置中允许访问'
+
+export function createPusherRegistry(): PusherApi {
+  const alive = new Map<string, PusherController>()
+  return {
+    alive: () => alive,
+    track(handle, controller) {
+      if (controller) alive.set(handle, controller)
+      else alive.delete(handle)
+    },
   }
 }
