@@ -163,6 +163,10 @@ export default function register(api: SandboxApi): void {
     else if (roomOfUser(ctx.world, user.userid) !== room.zhuboid) return fail('请先进入直播间')
     const refused = lineRefusal(ctx, content, user.userid, room.zhuboid, isAnchor)
     if (refused) return fail(refused, 403)
+    const kind = content.split('|')[0]
+    // the room heard its close when the live ended; a second one would close it again
+    if (kind === '10.3' && room.status !== 0) return ok({ delivered: 0 })
+    if (kind === '10') roomLive(ctx.world, room.zhuboid).likes += likeCount(content)
     const n = deliverToRoom(ctx.world, ctx.ws, room.zhuboid, content)
     return ok({ delivered: n })
   })
@@ -185,6 +189,12 @@ const GIFT_TEXT = '赠送1个'
 const lineText = (t: string) => t.replace(/,/g, '，').replace(/\|/g, '｜')
 
 const ANCHOR_KINDS = new Set(['2', '2.1', '8', '8.1', '9', '10.1', '10.2', '10.3'])
+
+/** the likes a batch line counts: a whole number up to 10000, anything else none */
+function likeCount(line: string): number {
+  const n = Number(line.slice(line.indexOf('|') + 1).split('|')[0])
+  return Number.isInteger(n) && n > 0 ? Math.min(10_000, n) : 0
+}
 
 function roomOfUser(world: HandlerContext['world'], userid: number): number | undefined {
   return chatOf(world).roomOf.get(userid)

@@ -10,7 +10,9 @@ import { goodsCard, findGoods } from '../world/goods'
 import { liveRoom, roomOfAnchor, findRoom, type Room } from '../world/rooms'
 import { findUser } from '../world/users'
 import { chatOf, joinRoom, leaveRoom } from '../world/chat'
-import { bagView, isManager, liveOf, roomLive } from '../world/live'
+import { bagView, broadcastFigures, currentBroadcast, endBroadcast, isManager, liveOf, roomLive, startBroadcast } from '../world/live'
+import { endPush, pushAddressFor, relayPlayPath } from '../world/livePush'
+import { deliverToRoom } from '../world/chat'
 import type { World } from '../world/index'
 import { registerLiveStreams } from '../world/liveStream'
 
@@ -51,6 +53,30 @@ function moderationRefusal(w: World, userid: number, zhuboid: number, target: nu
   if (target === userid) return '不能对自己操作'
   if (!anchor && isManager(w, zhuboid, target)) return '不能对其他房管操作'
   return ''
+}
+
+const LIVE_TYPES = ['聊天', '才艺', '户外', '交友', '情感']
+/** followers a host needs before selling in its live */
+const OPEN_CART_FANS = 1000
+const LIVE_CLOSED_LINE = '10.3|关闭直播'
+
+/** a host's earnings in all its lives (gift coins received) */
+function earningsOf(w: World, zhuboid: number): number {
+  return [...liveOf(w).broadcasts.values()].filter((b) => b.zhuboid === zhuboid).reduce((n, b) => n + [...b.spent.values()].reduce((m, c) => m + c, 0), 0)
+}
+
+/** the host's place on this hour's list of live rooms, or "未上榜" */
+function hourRank(w: World, zhuboid: number): string {
+  const rooms = w.rooms.filter((r) => r.status === 0).sort((a, b) => roomLive(w, b.zhuboid).hourCoins - roomLive(w, a.zhuboid).hourCoins || a.id - b.id)
+  const at = rooms.findIndex((r) => r.zhuboid === zhuboid)
+  return at < 0 || roomLive(w, zhuboid).hourCoins <= 0 ? '未上榜' : '小时榜第' + (at + 1) + '名'
+}
+
+/** a time as the summary shows it: "2027-01-01 15:30" (the sandbox's local time) */
+function dateText(sec: number): string {
+  const d = new Date(sec * 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
 /** a paid gift's line must follow its payment within this time */
@@ -111,7 +137,8 @@ export default function register(api: SandboxApi): void {
       fansCount: fans,
       openCartNum: 1000,
       zhibogonggao: own ? roomLive(ctx.world, me.userid).notice : '',
-      zbpushurl: '',
+      // the push address carries the live's stream key: only its owner is given it
+      zbpushurl: pushAddressFor(ctx.world, me.userid, ctx.abs('')),
     })
   })
 
@@ -128,6 +155,7 @@ export default function register(api: SandboxApi): void {
     const live = roomLive(ctx.world, zhuboid)
     if (live.blocked.has(me.userid)) return fail('您已被拉黑')
     joinRoom(ctx.world, me.userid, zhuboid)
+    if (me.userid !== zhuboid) currentBroadcast(ctx.world, zhuboid)?.viewers.add(me.userid)
     const level = live.fans.get(me.userid) ?? 0
     return ok({
       isZhibogonggao: live.showNotice && live.notice ? 1 : 0,
@@ -374,14 +402,77 @@ export default function register(api: SandboxApi): void {
     )
   })
 
-  // The anchor ends the live: the room is no longer live.
+  // ---- the host's live ----
+
+  // Registers the caller's live: its room goes on the live list, playing
+  // the relay of the host's push. The answer is the live's id.
+  api.route('zhibo/addzhibo', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    if (!me) return notSignedIn()
+    if (me.ext.realNameVerified === false) return fail('请先完成实名认证', 400, 101)
+    const title = text(fields, 'title').trim()
+    const cover = text(fields, 'fengmian').trim()
+    if (!/^https?:\/\//i.test(cover)) return fail('请添加封面')
+    if (title === '') return fail('请填写直播标题')
+    if (title.length > 40) return fail('直播标题最多40个字')
+    if (!LIVE_TYPES.includes(text(fields, 'liveType'))) return fail('请选择直播类型')
+    const fans = ctx.world.users.filter((u) => u.following.has(me.userid)).length
+    if (text(fields, 'isCart') === '1' && fans < OPEN_CART_FANS) return fail('粉丝数量达到' + OPEN_CART_FANS + '才能开启直播带货')
+    const notice = text(fields, 'zhibogonggao').trim().slice(0, 200)
+    const b = startBroadcast(ctx.world, me.userid, { title, cover, notice, showNotice: text(fields, 'isZhibogonggao') === '1' && notice !== '', stream: relayPlayPath(me.userid) })
+    return ok(b.id, '开播成功')
+  })
+
+  // The host ends its live: the room goes off the list, its viewers hear the
+  // close once, and the push key is dropped.
   api.route('zhibo/stopzhibo', (fields, ctx) => {
     const me = ctx.userByToken(text(fields, 'uid'))
     if (!me) return notSignedIn()
-    const room = roomOfAnchor(ctx.world, me.userid)
-    if (!room || room.status !== 0) return fail('当前没有直播')
-    room.status = 1
-    room.online = 0
+    const ended = endBroadcast(ctx.world, me.userid)
+    // the key goes with the live, and with any address handed out for none
+    endPush(ctx.world, me.userid)
+    if (!ended) return fail('当前没有直播')
+    deliverToRoom(ctx.world, ctx.ws, me.userid, LIVE_CLOSED_LINE)
     return ok(null, '直播已结束')
+  })
+
+  // `LiveRealtimeInfo` of the caller's running live; 99 once it has ended.
+  api.route('zhibo/realtimeInfo', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    if (!me) return notSignedIn()
+    const b = liveOf(ctx.world).broadcasts.get(int(fields, 'zhiboid', 0))
+    if (!b || b.zhuboid !== me.userid) return fail('直播不存在', 403)
+    if (b.end !== null) return fail('直播已结束', 99)
+    const room = roomOfAnchor(ctx.world, me.userid)!
+    const top3 = [...b.spent]
+      .sort((x, y) => y[1] - x[1] || x[0] - y[0])
+      .slice(0, 3)
+      .map(([id]) => findUser(ctx.world, id))
+      .filter((u) => u !== null)
+      .map((u) => ({ userid: u.userid, headimg: ctx.abs(u.headimg) }))
+    return ok({ earnCoinTotal: earningsOf(ctx.world, me.userid), renqi: viewersOf(ctx.world, room), zhuboPaiming: hourRank(ctx.world, me.userid), top3 })
+  })
+
+  // `LiveSummary` of one of the caller's own lives.
+  api.route('zhibo/getZhiboData', (fields, ctx) => {
+    const me = ctx.userByToken(text(fields, 'uid'))
+    if (!me) return notSignedIn()
+    const b = liveOf(ctx.world).broadcasts.get(int(fields, 'zhiboid', 0))
+    if (!b || b.zhuboid !== me.userid) return fail('直播不存在')
+    const end = b.end ?? Math.floor(Date.now() / 1000)
+    const f = broadcastFigures(ctx.world, b)
+    return ok({
+      start_time: b.start,
+      end_time: end,
+      start_date: dateText(b.start),
+      end_date: dateText(end),
+      earn_coin_total: f.coins,
+      fensi: f.newFans,
+      guanzhong: f.viewers,
+      fensi_guanzhong: f.fanViewers,
+      gift_user_num: f.givers,
+      dianzan: f.likes,
+      shichang: end - b.start,
+    })
   })
 }

@@ -57,12 +57,30 @@ export interface PaidGift {
   at: number
 }
 
+/** one live broadcast a host started on the sandbox */
+export interface Broadcast {
+  /** the live's id (`zhiboid`), also the room's `id` while it runs */
+  id: number
+  zhuboid: number
+  /** epoch seconds */
+  start: number
+  end: number | null
+  /** the host's followers when it began */
+  fansAtStart: number
+  /** everyone who joined the room during the live */
+  viewers: Set<number>
+  /** gift coins received, and by whom */
+  spent: Map<number, number>
+}
+
 export interface LiveWorld {
   /** by room id (= anchor id) */
   rooms: Map<number, RoomLive>
   paid: PaidGift[]
   /** the next lucky bag's id */
   nextBag: number
+  /** the lives hosts started here, by id */
+  broadcasts: Map<number, Broadcast>
 }
 
 declare module './index' {
@@ -155,7 +173,7 @@ export default function seed(world: World): void {
     })
     pointAtLiveStream(r)
   }
-  world.live = { rooms, paid: [], nextBag: 100 }
+  world.live = { rooms, paid: [], nextBag: 100, broadcasts: new Map() }
 }
 
 /** a bag as the app reads it, with `is_canyu` for the viewer */
@@ -200,4 +218,76 @@ function pointAtLiveStream(r: Room): void {
   r.stream = FLV_ROOMS.has(r.id) ? p.flv : p.hls
   // the cover is a frame of the room's own picture
   r.cover = `media/live/${r.id}/cover.jpg`
+}
+
+// ---- lives the hosts start --------------------------------------------------------------
+
+/** broadcasts started here are numbered after the seeded rooms' */
+const FIRST_BROADCAST = 9100
+
+export interface LiveStart {
+  title: string
+  /** an address or a path under the sandbox origin */
+  cover: string
+  notice: string
+  showNotice: boolean
+  /** the room's play address path (the relay of the host's push) */
+  stream: string
+}
+
+const followersOf = (world: World, zhuboid: number) => world.users.filter((u) => u.following.has(zhuboid)).length
+
+/**
+ * Starts a live for a host: its room (made on its first live) goes live under
+ * a new live id with the host's stream, and the live's own figures start
+ * from nothing. A live still running is ended first.
+ */
+export function startBroadcast(world: World, zhuboid: number, o: LiveStart): Broadcast {
+  const running = currentBroadcast(world, zhuboid)
+  if (running) endBroadcast(world, zhuboid)
+  const id = FIRST_BROADCAST + world.nextId('broadcast')
+  let room = world.rooms.find((r) => r.zhuboid === zhuboid)
+  if (!room) {
+    room = { id, zhuboid, title: '', cover: '', stream: '', replay: '', status: 1, online: 0, goodsIds: [], ext: {} }
+    world.rooms.push(room)
+  }
+  Object.assign(room, { id, title: o.title, cover: o.cover, stream: o.stream, replay: '', status: 0, online: 0 })
+  const live = roomLive(world, zhuboid)
+  Object.assign(live, { likes: 0, notice: o.notice, showNotice: o.showNotice, spent: new Map(), bag: null })
+  const b: Broadcast = { id, zhuboid, start: Math.floor(Date.now() / 1000), end: null, fansAtStart: followersOf(world, zhuboid), viewers: new Set(), spent: live.spent }
+  liveOf(world).broadcasts.set(id, b)
+  return b
+}
+
+/** the host's live that runs now, if it was started here */
+export function currentBroadcast(world: World, zhuboid: number): Broadcast | null {
+  const room = world.rooms.find((r) => r.zhuboid === zhuboid && r.status === 0)
+  const b = room ? liveOf(world).broadcasts.get(room.id) : undefined
+  return b && b.end === null ? b : null
+}
+
+/** ends the host's live: the room is off the live list; answers whether a live ran */
+export function endBroadcast(world: World, zhuboid: number): boolean {
+  const room = world.rooms.find((r) => r.zhuboid === zhuboid && r.status === 0)
+  if (!room) return false
+  const b = currentBroadcast(world, zhuboid)
+  room.status = 1
+  room.online = 0
+  if (b) b.end = Math.floor(Date.now() / 1000)
+  return true
+}
+
+/** the figures of a live, as its summary shows them */
+export function broadcastFigures(world: World, b: Broadcast) {
+  const live = roomLive(world, b.zhuboid)
+  const coins = [...b.spent.values()].reduce((n, c) => n + c, 0)
+  const fans = new Set(world.users.filter((u) => u.following.has(b.zhuboid)).map((u) => u.userid))
+  return {
+    coins,
+    newFans: Math.max(0, fans.size - b.fansAtStart),
+    viewers: b.viewers.size,
+    fanViewers: [...b.viewers].filter((id) => fans.has(id)).length,
+    givers: b.spent.size,
+    likes: live.likes,
+  }
 }
