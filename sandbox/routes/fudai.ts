@@ -1,7 +1,10 @@
 // Lucky bags: an anchor issues a coin bag with a password and a countdown;
 // fan-club members of the room join it (and then say the password in the
-// room); when its time has come the service draws it, pays the winners and
-// tells the room who won.
+// room); when its time has come the service draws it and pays the winners.
+// The winners line to the room is the host's page's to send, once it has read
+// the winners with "fudai/getZhogjiangList"; the service sends none for a bag
+// a host issued. The seeded rooms have no host page behind them, so for their
+// bags the sandbox sends that line in the anchor's place.
 
 import { fail, int, notSignedIn, ok, text, type SandboxApi } from '../api'
 import { roomOfAnchor } from '../world/rooms'
@@ -13,15 +16,23 @@ import type { WsHub } from '../api'
 /** how often the service looks for bags whose time has come, ms */
 export const DRAW_CHECK_MS = 500
 
-/** draws every bag whose time has come and sends each room its winners line */
+/** the bags a host issued with "fudai/send": their host's page announces the winners */
+const issuedByHost = new WeakSet<LuckyBag>()
+
+const due = (b: LuckyBag, nowMs: number) => b.open_time * 1000 <= nowMs
+
+/**
+ * Draws every bag whose time has come; a seeded room's winners line is sent
+ * in its anchor's place.
+ */
 export function drawDueBags(world: World, ws: WsHub, nowMs = Date.now()): number {
   let n = 0
   for (const r of liveOf(world).rooms.values()) {
     const b = r.bag
-    if (!b || b.drawn || b.open_time * 1000 > nowMs) continue
+    if (!b || b.drawn || !due(b, nowMs)) continue
     const winners = drawBag(world, b)
     n++
-    if (winners.length) deliverToRoom(world, ws, b.zhuboid, '8.1|' + JSON.stringify(winners).replace(/\|/g, '\\u007c'))
+    if (winners.length && !issuedByHost.has(b)) deliverToRoom(world, ws, b.zhuboid, '8.1|' + JSON.stringify(winners).replace(/\|/g, '\\u007c'))
   }
   return n
 }
@@ -51,22 +62,25 @@ export default function register(api: SandboxApi): void {
     return ok(null, '参与成功')
   })
 
-  // The anchor issues a bag in its live room, paid from its coins.
-  // `daojishi` is the countdown in minutes (fractions allowed here).
+  // The anchor issues a bag in its live room, paid from its coins: each of
+  // `fudaiRenshu` winners is to get `fudaiJinbi` coins. `daojishi` is the
+  // countdown in minutes (fractions allowed here, for tests).
   api.route('fudai/send', (fields, ctx) => {
     const me = ctx.userByToken(text(fields, 'uid'))
     if (!me) return notSignedIn()
     const room = roomOfAnchor(ctx.world, me.userid)
     if (!room || room.status !== 0) return fail('当前没有直播')
-    const coin = int(fields, 'fudaiJinbi', 0)
-    const number = int(fields, 'fudaiRenshu', 0)
+    const whole = (key: string) => (/^\d+$/.test(text(fields, key).trim()) ? int(fields, key, 0) : 0)
+    const each = whole('fudaiJinbi')
+    const number = whole('fudaiRenshu')
     const kouling = text(fields, 'kouling').trim()
     const minutes = Number(text(fields, 'daojishi'))
-    if (coin <= 0 || number <= 0) return fail('请选择福袋金币和人数')
+    if (each <= 0 || number <= 0) return fail('请选择福袋金币和人数')
     if (kouling === '' || kouling.length > 20 || /[,|]/.test(kouling)) return fail('请输入20字以内的口令')
     if (!(minutes >= 0.05 && minutes <= 60)) return fail('请选择倒计时')
     const live = roomLive(ctx.world, me.userid)
     if (live.bag && !live.bag.drawn) return fail('当前福袋尚未开奖')
+    const coin = each * number
     if (me.coin < coin) return fail('金币不足，请先充值')
     me.coin -= coin
     const bag: LuckyBag = {
@@ -81,6 +95,7 @@ export default function register(api: SandboxApi): void {
       winners: [],
     }
     live.bag = bag
+    issuedByHost.add(bag)
     return ok({ fudaiInfo: bagView(bag, me.userid) }, '福袋已发出')
   })
 
@@ -89,7 +104,8 @@ export default function register(api: SandboxApi): void {
     if (!me) return notSignedIn()
     const b = findBag(ctx.world, int(fields, 'fudaiId', 0))
     if (!b || b.zhuboid !== me.userid) return fail('福袋不存在')
-    if (!b.drawn) return fail('福袋尚未开奖')
-    return ok(b.winners)
+    // the host asks on the bag's second: it need not wait for the service's round
+    if (!b.drawn && !due(b, Date.now())) return fail('福袋尚未开奖')
+    return ok(drawBag(ctx.world, b))
   })
 }

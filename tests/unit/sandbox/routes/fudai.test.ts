@@ -1,6 +1,7 @@
 // Lucky bags through the sandbox: issued by the anchor of a live room from its
 // coins, joined by the room's fan-club members, and drawn by the service when
-// their time has come, which pays the winners and tells the room who won.
+// their time has come, which pays the winners. The host's page announces a
+// bag it issued; the sandbox announces only the seeded rooms' bags.
 import { describe, expect, it } from 'vitest'
 import { useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
@@ -35,8 +36,18 @@ describe('issuing a bag', () => {
     expect(coinOf(ANCHOR)).toBe(before - 100)
   })
 
+  it('the anchor pays the coins of every winner: the typed number of winners times the coins each', async () => {
+    const before = coinOf(ANCHOR)
+    const r = await send({ fudaiJinbi: 30, fudaiRenshu: '7' })
+    expect(r.data.fudaiInfo).toMatchObject({ coin_total: 210, number: 7 })
+    expect(coinOf(ANCHOR)).toBe(before - 210)
+  })
+
   it.each([
     ['no coins', { fudaiJinbi: 0 }, '请选择福袋金币和人数'],
+    ['a part of a winner', { fudaiRenshu: '7.5' }, '请选择福袋金币和人数'],
+    ['coins that are not a number', { fudaiJinbi: '10abc' }, '请选择福袋金币和人数'],
+    ['coins for all winners beyond what the anchor has', { fudaiJinbi: 1000, fudaiRenshu: 1000 }, '金币不足，请先充值'],
     ['no winners', { fudaiRenshu: 0 }, '请选择福袋金币和人数'],
     ['an empty password', { kouling: '  ' }, '请输入20字以内的口令'],
     ['a password that would cut the room line', { kouling: '好物|8.1' }, '请输入20字以内的口令'],
@@ -75,7 +86,7 @@ describe('taking part', () => {
 })
 
 describe('the draw', () => {
-  it('when its time has come, the service draws the bag, pays the winner and sends the room its winners line', async () => {
+  it('when its time has come, the service draws the bag and pays the winner; the host reads the winners and the service sends no line of its own', async () => {
     const [anchor, viewer, outside] = await Promise.all([client(ANCHOR), client(DEMO_USER_ID), client(10003)])
     // the host's page probes its channel at start, which puts it in its room
     await call('im/pushceshi', { uid: tokenOf(ANCHOR), content: 'ceshi' })
@@ -88,7 +99,7 @@ describe('the draw', () => {
     await new Promise((r) => setTimeout(r, DRAW_CHECK_MS * 2))
     expect(bagOf().drawn).toBe(false)
     bagOf().open_time = Math.floor(Date.now() / 1000)
-    await until(() => viewer.lines.length > 0 && anchor.lines.length > 1, DRAW_CHECK_MS * 4)
+    await until(() => bagOf().drawn, DRAW_CHECK_MS * 4)
     const b = bagOf()
     expect(b.drawn).toBe(true)
     expect(b.winners).toHaveLength(1)
@@ -98,9 +109,9 @@ describe('the draw', () => {
     expect(coinOf(w.mid)).toBe(coins[w.mid]! + 100)
     const loser = w.mid === DEMO_USER_ID ? 10005 : DEMO_USER_ID
     expect(coinOf(loser)).toBe(coins[loser])
-    const line = `${ANCHOR}||8.1|${JSON.stringify([{ mid: w.mid, nickname: w.nickname, coin: 100 }])}`
-    expect(viewer.lines).toEqual([line])
-    expect(anchor.lines).toEqual(['true', line])
+    await new Promise((r) => setTimeout(r, 50))
+    expect(viewer.lines).toEqual([])
+    expect(anchor.lines).toEqual(['true'])
     expect(outside.lines).toEqual([])
     // the anchor reads the winners; nobody else does; the next bag may follow
     expect((await call('fudai/getZhogjiangList', { uid: tokenOf(ANCHOR), fudaiId: id })).data).toEqual(b.winners)
@@ -109,25 +120,41 @@ describe('the draw', () => {
     for (const c of [anchor, viewer, outside]) c.close()
   })
 
-  it('shares the coins among the winners, the first ones taking what does not divide; a bag nobody joined is drawn without a line', async () => {
-    const anchor = await client(ANCHOR)
-    await call('im/pushceshi', { uid: tokenOf(ANCHOR), content: 'ceshi' })
+  it('fewer takers than winners share the whole bag, the first ones taking what does not divide; a bag nobody joined has no winners', async () => {
     const id = (await send({ fudaiJinbi: 101, fudaiRenshu: 5 })).data.fudaiInfo.id
     for (const u of [DEMO_USER_ID, 10005]) await call('fudai/canyu', { uid: tokenOf(u), fudaiId: id })
     bagOf().open_time = Math.floor(Date.now() / 1000)
     await until(() => bagOf().drawn, DRAW_CHECK_MS * 4)
-    expect(bagOf().winners.map((w) => w.coin)).toEqual([51, 50])
-    await until(() => anchor.lines.length > 1, 500)
-    expect(anchor.lines[1]).toMatch(/^10004\|\|8\.1\|\[/)
+    expect(bagOf().winners.map((w) => w.coin)).toEqual([253, 252])
     expect((await call('fudai/getZhogjiangList', { uid: tokenOf(ANCHOR), fudaiId: id })).data).toHaveLength(2)
 
-    await send({ fudaiJinbi: 10 })
-    const lines = anchor.lines.length
+    const next = (await send({ fudaiJinbi: 10 })).data.fudaiInfo.id
     bagOf().open_time = Math.floor(Date.now() / 1000)
-    await until(() => bagOf().drawn, DRAW_CHECK_MS * 4)
-    expect(bagOf()).toMatchObject({ drawn: true, winners: [] })
-    await new Promise((r) => setTimeout(r, 50))
-    expect(anchor.lines.length).toBe(lines)
-    anchor.close()
+    expect(await call('fudai/getZhogjiangList', { uid: tokenOf(ANCHOR), fudaiId: next })).toMatchObject({ code: 200, data: [] })
+  })
+
+  it('the host asking on the bag\'s second gets it drawn then, once; before that second it is refused', async () => {
+    const id = (await send()).data.fudaiInfo.id
+    await call('fudai/canyu', { uid: tokenOf(DEMO_USER_ID), fudaiId: id })
+    const ask = () => call('fudai/getZhogjiangList', { uid: tokenOf(ANCHOR), fudaiId: id })
+    expect(await ask()).toMatchObject({ code: 400, msg: '福袋尚未开奖' })
+    expect(bagOf().drawn).toBe(false)
+    bagOf().open_time = Math.floor(Date.now() / 1000)
+    const first = await ask()
+    expect(first).toMatchObject({ code: 200, data: [{ mid: DEMO_USER_ID, coin: 100 }] })
+    expect((await ask()).data).toEqual(first.data)
+  })
+
+  it('a seeded room has no host page behind it: the sandbox sends its winners line in the anchor\'s place', async () => {
+    const SEEDED = 10008
+    const viewer = await client(DEMO_USER_ID)
+    await call('zhibo/joinroom', { zhuboid: SEEDED, uid: tokenOf(DEMO_USER_ID) })
+    await call('fanclub/joinFanClub', { zhuboid: SEEDED, uid: tokenOf(DEMO_USER_ID) })
+    const b = bagOf(SEEDED)
+    expect((await call('fudai/canyu', { uid: tokenOf(DEMO_USER_ID), fudaiId: b.id })).code).toBe(200)
+    b.open_time = Math.floor(Date.now() / 1000)
+    await until(() => viewer.lines.length > 0, DRAW_CHECK_MS * 4)
+    expect(viewer.lines).toEqual([`${SEEDED}||8.1|${JSON.stringify([{ mid: DEMO_USER_ID, nickname: sandbox.user(DEMO_USER_ID).nickname, coin: 888 }])}`])
+    viewer.close()
   })
 })
