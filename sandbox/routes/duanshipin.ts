@@ -1,14 +1,16 @@
 // The short-video routes: the recommended feed (endless: past the seeded
 // videos it goes on with reruns of them), the city and followed feeds, the
 // like, collect and follow toggles, the watch record, the comments with
-// their replies and the "@" user search.
+// their replies and the "@" user search; for the friend feed the people to
+// follow, and for a list opened on a comment the commented video with its
+// author's other works.
 //
 // Toggles answer `data` 1 when the thing is now on and 0 when it is now off;
 // their state (and the comments) stay while the sandbox runs.
 
 import { fail, int, notSignedIn, ok, paginate, text, type ApiReply, type Fields, type HandlerContext, type SandboxApi } from '../api'
 import type { User, Video, World } from '../world/index'
-import { findUser } from '../world/users'
+import { fansOf, findUser } from '../world/users'
 import { findVideo, recommendedAt, videoItem } from '../world/videos'
 import { feedOf, mentionsIn, type FeedComment } from '../world/feed'
 
@@ -47,6 +49,9 @@ function pageRange(page: number, limit: number): number[] {
 }
 
 const newestFirst = (a: Video, b: Video) => b.addtime - a.addtime || b.id - a.id
+
+/** people suggested per ask of the friend feed */
+const SUGGESTED = 4
 
 /** a city name as the lists compare it: "北京市" and "北京" are one city */
 function cityName(s: string): string {
@@ -207,6 +212,33 @@ export default function register(api: SandboxApi): void {
     feed.comments.push(c)
     v.pinglun += 1
     return ok({ id: c.id, mentions: c.mentions }, huifuid > 0 ? '回复成功' : '评论成功')
+  })
+
+  // A list opened on the comments of one video: that video first, then its
+  // author's other works, newest first.
+  api.route('duanshipin/getvpllist', (fields, ctx) => {
+    const me = viewer(fields, ctx)
+    const v = findVideo(ctx.world, text(fields, 'videoid'))
+    if (!v) return fail('视频不存在或已删除', 404)
+    const others = ctx.world.videos.filter((o) => o.uid === v.uid && o.id !== v.id).sort(newestFirst)
+    return rows(ctx, [v, ...others], me, fields, 15)
+  })
+
+  // People to follow while the friend feed is empty: those the viewer does
+  // not follow yet, most fans first, a few at a time; each ask goes on
+  // with the next few ("换一换").
+  api.route('duanshipin/userlist', (fields, ctx) => {
+    const me = viewer(fields, ctx)
+    const w = ctx.world
+    const fans = (u: User) => fansOf(w, u.userid).length
+    const pool = w.users.filter((u) => u.userid !== me?.userid && !me?.following.has(u.userid)).sort((a, b) => fans(b) - fans(a) || a.userid - b.userid)
+    if (!pool.length) return ok([])
+    const turns: Record<string, number> = (w.ext.suggestTurns ??= {})
+    const key = String(me?.userid ?? 0)
+    const from = ((turns[key] ?? 0) * SUGGESTED) % pool.length
+    turns[key] = (turns[key] ?? 0) + 1
+    const picked = Array.from({ length: Math.min(SUGGESTED, pool.length) }, (_, k) => pool[(from + k) % pool.length]!)
+    return ok(picked.map((u) => ({ id: u.userid, nickname: u.nickname, headimg: ctx.abs(u.headimg), fensi: fans(u), isguanzhu: 0 })))
   })
 
   api.route('duanshipin/searchuserlist', (fields, ctx) => {

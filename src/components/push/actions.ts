@@ -11,6 +11,10 @@ import { count, flagOn, hasId } from '@/common/values'
 import type { VideoItem } from '@/common/types'
 import type { PlayerCore } from './core'
 
+/** the report page of a video and the invitation page */
+const REPORT = '/pages/duanshipin/zhuye/jubao'
+const INVITE = '/pages/member/agent/invite'
+
 /** signed out: the sign-in page opens and the action does nothing else */
 export function signInGate<A extends unknown[], R>(core: PlayerCore, fn: (...a: A) => R): (...a: A) => R | void {
   return (...a: A) => {
@@ -59,20 +63,25 @@ export interface FollowSpec {
 
 export const FOLLOW: FollowSpec = { route: 'duanshipin/guanzhu', target: 'touid' }
 
+/** follow `target` (a user id) and flip the follow flag of `rec` on 200; every reply's message is shown */
+export async function followRecord(core: PlayerCore, entry: FollowSpec, target: unknown, rec: { isguanzhu?: unknown }): Promise<void> {
+  let reply: unknown
+  try {
+    reply = await post(entry.route, { [entry.target]: target, uid: core.token() })
+  } catch {
+    // a lost connection shows nothing
+    return
+  }
+  if (replyOk(reply)) rec.isguanzhu = !flagOn(rec.isguanzhu)
+  toastMsg(reply)
+}
+
 /** follow the current row's author: 200 flips the flag; every reply's message is shown */
 export function followAction(core: PlayerCore, entry: FollowSpec): () => Promise<void> {
   return signInGate(core, async () => {
     const row = core.current()
     if (!row) return
-    let reply: unknown
-    try {
-      reply = await post(entry.route, { [entry.target]: row.uid, uid: core.token() })
-    } catch {
-      // a lost connection shows nothing
-      return
-    }
-    if (replyOk(reply)) row.isguanzhu = !flagOn(row.isguanzhu)
-    toastMsg(reply)
+    await followRecord(core, entry, row.uid, row)
   }) as () => Promise<void>
 }
 
@@ -113,6 +122,30 @@ export function authorAction(core: PlayerCore): (row: VideoItem) => void {
   }
 }
 
+/** the author control of a player opened from a profile page: the video stops and the page goes back to that profile */
+export function authorBackAction(core: PlayerCore): (row: VideoItem) => void {
+  return () => {
+    core.leaveCurrent()
+    void nav.navigateBack({ delta: 1 })
+  }
+}
+
+/** the invitation page, in place of a share (no account needed to see it) */
+export function inviteAction(): () => Promise<void> {
+  return async () => {
+    await nav.navigateTo({ url: INVITE })
+  }
+}
+
+/** report a row: the video stops and the report page opens for it */
+export function reportAction(core: PlayerCore): (row: VideoItem) => void {
+  return signInGate(core, (row: VideoItem) => {
+    if (!row) return
+    core.leaveCurrent()
+    void nav.navigateTo({ url: routeUrl(REPORT, { id: row.id ?? '' }) })
+  }) as (row: VideoItem) => void
+}
+
 /** the goods details of a row's goods link; the video stops first */
 export function goodsAction(core: PlayerCore): (row: VideoItem) => void {
   return (row) => {
@@ -145,10 +178,12 @@ export interface PlayerActions {
   like?: ToggleSpec
   collect?: ToggleSpec
   follow?: FollowSpec
-  /** the share button: a WeChat card with the sharer's id in the link */
-  share?: 'wechat'
-  /** the avatar (and name) open the author's page */
-  author?: boolean
+  /** the share button: a WeChat card with the sharer's id in the link, or the invitation page */
+  share?: 'wechat' | 'invite'
+  /** the avatar (and the name, where the look says so) open the author's page, or go back to the profile that opened the list */
+  author?: 'page' | 'back'
+  /** the report button */
+  report?: boolean
   /** the goods link opens the goods details */
   goods?: boolean
   comments?: CommentsSpec
@@ -159,11 +194,13 @@ export interface PlayerActions {
 export interface BoundActions {
   tapLove(): Promise<void>
   tapCollect(): Promise<void>
-  tapguanzhu(): Promise<void>
+  /** the follow badge; the friend feed's also takes a recommended user's id and row (-1: the video's author) */
+  tapguanzhu(target?: unknown, index?: number): Promise<void>
   appshare(row: VideoItem): Promise<void>
   tapzhuye(row: VideoItem): void
   daihuoto(row: VideoItem): void
   tapMsg(): void
+  jubao(row: VideoItem): void
 }
 
 const none = async () => undefined
@@ -174,9 +211,10 @@ export function bindActions(core: PlayerCore, a: PlayerActions): BoundActions {
     tapLove: a.like ? toggleAction(core, a.like) : none,
     tapCollect: a.collect ? toggleAction(core, a.collect) : none,
     tapguanzhu: a.follow ? followAction(core, a.follow) : none,
-    appshare: a.share === 'wechat' ? wechatShareAction(core) : none,
-    tapzhuye: a.author ? authorAction(core) : () => undefined,
+    appshare: a.share === 'wechat' ? wechatShareAction(core) : a.share === 'invite' ? inviteAction() : none,
+    tapzhuye: a.author === 'page' ? authorAction(core) : a.author === 'back' ? authorBackAction(core) : () => undefined,
     daihuoto: a.goods ? goodsAction(core) : () => undefined,
     tapMsg: a.comments ? commentsAction(core, a.comments) : () => undefined,
+    jubao: a.report ? reportAction(core) : () => undefined,
   }
 }

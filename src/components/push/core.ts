@@ -12,21 +12,29 @@
 // core plus the actions its table names. ./push.ts is the home feed's.
 //
 // Adding a member (the friend feed, the works list, the search results):
-//   1. write its table, a `PlayerMember`, as ./push.ts writes HOME_FEED;
+//   1. write its table, a `PlayerMember`, as ./push.ts writes HOME_FEED
+//      (a table that depends on what the host hands over is made per
+//      player, as the works list and the search results make theirs);
 //   2. its module is `createPlayer(host, TABLE, opts)`;
 //   3. what only it does (the friend feed's recommended users, the works
 //      list's opening on the comments of one video) goes in its own module,
 //      over the player's `state`, `list` and host; a difference that the
 //      table cannot say yet becomes a new table entry here, or a new action
 //      kind in ./actions.ts, never a copy of the core.
-// Its view is Push.vue and PushCell.vue.
+// Its view is Push.vue and PushCell.vue, laid out by the table's `look`.
+//
+// App events have no sender: a player acts on `plnumjia` and on its host's
+// `playState` only while its host page is the one on top, so a comment
+// posted over one page does not count on the players of the pages under it,
+// and a page shown again does not start the videos of the pages under it.
 
 import { reactive } from 'vue'
 import { nav, platform } from '@/platform'
 import type { PageBase } from '@/platform/page'
 import type { VideoController, VideoEventDetail } from '@/platform/video/types'
+import type { Position } from '@/platform/location/types'
 import { post } from '@/common/httpRequest'
-import { replyOk } from '@/common/reply'
+import { replyOk, toast, toastMsg } from '@/common/reply'
 import { count, flagIs, flagOn } from '@/common/values'
 import { createPagedList, type PagedList, type PagedListState, type PullReport } from '@/common/pagedList'
 import store from '@/store/index'
@@ -50,9 +58,43 @@ export function formateSeconds(seconds: unknown): string {
 }
 
 /** A player's differences from the others: the table the core runs on. */
+/** How a player's cells are laid out (sizes in rpx). */
+export interface PlayerLook {
+  /** the name, caption and goods link */
+  info: {
+    bottom: number
+    lines: number
+    /** the caption's colour; none: the feed's light text */
+    color?: string
+    /** only the current cell shows them */
+    currentOnly: boolean
+    /** the name opens the author page too */
+    nameOpens: boolean
+  }
+  /** the button column */
+  side: {
+    bottom: number
+    /** shown only on rows whose `iscar` equals 0 */
+    iscarOnly: boolean
+    avatar: number
+    /** the button pictures' size */
+    icon: number
+    /** the picture of a row without avatar; none: the empty picture */
+    fallbackAvatar?: string
+  }
+  /** the video element on Android (wider than the screen, shifted left and up); other systems share one size */
+  android: { width: number; left: number; up: number }
+  /** the play icon shows on a row that has not played yet too ("unplayed"), or only once it has been paused ("paused") */
+  playIcon: 'unplayed' | 'paused'
+  /** the progress slider: while `zanting` is 0, always, or never */
+  slider: 'zanting' | 'always' | 'none'
+  /** the pull-to-refresh header is placed (it refreshes only when `list.refresh`) */
+  refreshHeader: boolean
+}
+
 export interface PlayerMember {
   list: {
-    /** the route that serves the pages */
+    /** the route that serves the pages; "" for none (the list takes no further pages) */
     route: string
     /** the fields of one page request; `token` is "" while signed out */
     fields(page: number, limit: number, token: string): Record<string, unknown>
@@ -62,6 +104,10 @@ export interface PlayerMember {
     nextOn: 'forward' | 'switch'
     /** the pull-to-refresh header reloads the list */
     refresh: boolean
+    /** the first page is asked for at creation (else the rows are the host's) */
+    loadFirst: boolean
+    /** a refused page shows the reply's message */
+    refusedToast: boolean
   }
   switching: {
     /** the old current video is paused on a switch */
@@ -85,6 +131,11 @@ export interface PlayerMember {
   zanting: 'play' | 'flag' | null
   /** `plnumjia` heard: the current row's comment count grows by one */
   plnumjia: boolean
+  /** `playState` heard from the host page: 1 plays the current video, anything else pauses it */
+  playState: boolean
+  /** taps on the video: the 250 ms window with the double-tap heart, or a click that toggles at once */
+  taps: 'window' | 'click'
+  look: PlayerLook
   /** the player's actions, with their routes and fields */
   actions: PlayerActions
 }
@@ -114,6 +165,12 @@ export interface TouchPoint {
 
 export interface CoreOptions {
   screenHeight?: number
+  /** the rows the host hands over, for a member that does not load its first page */
+  rows?: VideoItem[]
+  /** the page the next load asks for, with `rows` */
+  page?: number
+  /** the row to start on */
+  playerCur?: number
   /** the first page, already asked for with the member's fields */
   firstPage?: Promise<unknown>
   /** a double tap on the current row (after the heart is shown) */
@@ -142,7 +199,11 @@ export interface PlayerCore {
   /** the time report of row `index`'s element */
   timeupdate(index: number, d: Partial<VideoEventDetail>): void
   tapVideoHover(touch: TouchPoint): void
+  /** a single tap: the current video pauses when it plays, and plays otherwise */
+  tapToggle(): void
   tapMoved(): void
+  /** the host page is the page on top */
+  hostOnTop(): boolean
   touchjindutiao(): void
   likaijindutiao(): void
   sliderChanging(value: number): void
@@ -152,14 +213,15 @@ export interface PlayerCore {
 
 export function createPlayerCore(host: PlayerHost, member: PlayerMember, opts: CoreOptions = {}): PlayerCore {
   const m = member
+  const start = Math.max(0, Math.trunc(Number(opts.playerCur)) || 0)
   const s = reactive({
-    data: [] as VideoItem[],
+    data: (opts.rows ?? []) as VideoItem[],
     get playerList(): VideoItem[] {
       return this.data
     },
-    page: 1,
+    page: Math.max(1, Math.trunc(Number(opts.page)) || 1),
     limit: m.list.limit,
-    playerCur: 0,
+    playerCur: start,
     zanting: 0,
     xinghao: 0,
     currentProgress: 50,
@@ -203,16 +265,19 @@ export function createPlayerCore(host: PlayerHost, member: PlayerMember, opts: C
       }
       return post(m.list.route, m.list.fields(page, limit, token()))
     },
+    onRefused: m.list.refusedToast ? (r) => toastMsg(r) : undefined,
   })
 
   let warmStop: ReturnType<typeof setTimeout> | null = null
   const video = (i: number) => host.$control<VideoController>('myVideo' + i)
   const current = (): VideoItem | undefined => s.playerList[s.playerCur]
   const onTop = () => m.homeRoutes.includes(nav.top()?.route ?? '')
+  const hostOnTop = () => nav.top()?.instance === host
   const playCurrent = () => void video(s.playerCur)?.play()
   const pauseCurrent = () => video(s.playerCur)?.pause()
 
   function loadMore(): Promise<void> {
+    if (!m.list.route) return Promise.resolve()
     return list.more()
   }
 
@@ -260,7 +325,7 @@ export function createPlayerCore(host: PlayerHost, member: PlayerMember, opts: C
     }
     if (m.switching.playAfterMs > 0) host.$setTimeout(playCurrent, m.switching.playAfterMs)
     else playCurrent()
-    if (forward || m.list.nextOn === 'switch') void list.reached(i)
+    if (m.list.route && (forward || m.list.nextOn === 'switch')) void list.reached(i)
     if (forward || m.switching.warmUp?.backward) warmUp(i + 1)
     liulanguo()
   }
@@ -300,26 +365,29 @@ export function createPlayerCore(host: PlayerHost, member: PlayerMember, opts: C
     }
   }
 
+  function tapToggle(): void {
+    const row = current()
+    if (!row) return
+    if (row.flag === true) {
+      row.flag = false
+      pauseCurrent()
+    } else {
+      row.flag = true
+      // a play the browser refuses leaves the video paused: show the play icon again
+      void video(s.playerCur)
+        ?.play()
+        .then((ok) => {
+          if (!ok && row.flag === true && current() === row) row.flag = false
+        })
+    }
+  }
+
   function tapVideoHover(touch: TouchPoint): void {
     s.touchNum += 1
     const at = { pageX: Number(touch?.pageX) || 0, pageY: Number(touch?.pageY) || 0 }
     host.$setTimeout(() => {
       if (s.touchNum === 1) {
-        const row = current()
-        if (row) {
-          if (row.flag === true) {
-            row.flag = false
-            pauseCurrent()
-          } else {
-            row.flag = true
-            // a play the browser refuses leaves the video paused: show the play icon again
-            void video(s.playerCur)
-              ?.play()
-              .then((ok) => {
-                if (!ok && row.flag === true && current() === row) row.flag = false
-              })
-          }
-        }
+        tapToggle()
       } else if (s.touchNum >= 2) {
         const row = current()
         s.mleft = at.pageX - 50
@@ -370,6 +438,7 @@ export function createPlayerCore(host: PlayerHost, member: PlayerMember, opts: C
 
   if (m.plnumjia) {
     host.$on('plnumjia', () => {
+      if (!hostOnTop()) return
       const row = current()
       if (row) row.pinglun = count(row.pinglun) + 1
     })
@@ -384,10 +453,19 @@ export function createPlayerCore(host: PlayerHost, member: PlayerMember, opts: C
       else pauseCurrent()
     })
   }
+  if (m.playState) {
+    host.$on('playState', (p: { playState?: unknown }) => {
+      if (flagIs(p?.playState, 1)) {
+        if (hostOnTop()) playCurrent()
+      } else pauseCurrent()
+    })
+  }
   s.xinghao = platform.system.info().platform === 'android' ? 0 : 1
-  void list.more().then(() => {
-    if (aheadFailed && !refreshed) return list.more()
-  })
+  if (m.list.loadFirst) {
+    void list.more().then(() => {
+      if (aheadFailed && !refreshed) return list.more()
+    })
+  }
 
   return {
     state: s,
@@ -408,12 +486,27 @@ export function createPlayerCore(host: PlayerHost, member: PlayerMember, opts: C
     onplay,
     timeupdate,
     tapVideoHover,
+    tapToggle,
     tapMoved,
+    hostOnTop,
     touchjindutiao,
     likaijindutiao,
     sliderChanging,
     liulanguo,
     formateSeconds,
+  }
+}
+
+/**
+ * The position at a player's creation, with its city: null (after the toast)
+ * when the user refuses it or none can be had.
+ */
+export async function findPosition(): Promise<Position | null> {
+  try {
+    return await platform.location.getLocation({ type: 'gcj02', geocode: true })
+  } catch {
+    toast('获取地址失败，将导致部分功能不可用')
+    return null
   }
 }
 

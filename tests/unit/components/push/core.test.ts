@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootQuiet } from '@tests/harness'
 import { createPlayer, type PlayerMember } from '@/components/push/core'
 import { FOLLOW } from '@/components/push/actions'
+import { HOME_FEED } from '@/components/push/push'
 import { createFakeVideoController } from '@/platform/video/test'
 import { USER, videos, wait } from '@tests/fixtures/feed'
 
@@ -12,12 +13,15 @@ afterEach(() => {
 })
 
 const OTHER: PlayerMember = {
-  list: { route: 'x/works', fields: (page, limit, token) => ({ page, limit, type: 'zuopin', uid: token }), limit: 2, nextOn: 'switch', refresh: false },
+  list: { route: 'x/works', fields: (page, limit, token) => ({ page, limit, type: 'zuopin', uid: token }), limit: 2, nextOn: 'switch', refresh: false, loadFirst: true, refusedToast: false },
   switching: { pauseOld: false, playAfterMs: 0, warmUp: { playMs: 20, stopMs: 1000, backward: true } },
   reports: { topGuard: false, playid: false, progress: true },
   homeRoutes: [],
   zanting: null,
   plnumjia: false,
+  playState: false,
+  taps: 'window',
+  look: HOME_FEED.look,
   actions: { follow: { ...FOLLOW, target: 'id' } },
 }
 

@@ -1,0 +1,146 @@
+// The works list's player: a list another page handed over through storage
+// ("zyvideolist", started at "zyvideoindex" by the host), paged on through
+// "duanshipin/getList" with the list's kind and, for another user's works,
+// that user's id. A hand-off of the kind "pinglun" opens on the comments of
+// the video stored under "plvideoid". Opened from a profile page, its avatar
+// goes back to that page instead of opening the author's page again.
+
+import { markRaw } from 'vue'
+import { platform } from '@/platform'
+import { post } from '@/common/httpRequest'
+import { replyOk, replyRows } from '@/common/reply'
+import { isRecord, records } from '@/common/values'
+import type { VideoItem } from '@/common/types'
+import { createPlayer, type Player, type PlayerHost, type PlayerMember } from '../push/core'
+import { COLLECT, FOLLOW, LIKE } from '../push/actions'
+
+/** rows per page until a hand-off names its own */
+export const WORKS_LIMIT = 12
+/** the hand-off's kind that opens on the comments of one video */
+export const COMMENTS_KIND = 'pinglun'
+
+export interface WorksListOptions {
+  /** the list's kind, sent with every next page */
+  type: string
+  /** the user whose works are listed; 0: one's own */
+  zhuyeid: number
+  limit: number
+  /** 1: a profile page opened the list, and the avatar goes back to it */
+  zhuyelaiyuan: number
+}
+
+/** the works list's differences, for one hand-off */
+export function worksList(o: WorksListOptions): PlayerMember {
+  return {
+    list: {
+      route: 'duanshipin/getList',
+      fields: (page, limit, token) => ({
+        page,
+        limit,
+        type: o.type,
+        ...(o.zhuyeid > 0 ? { zhuyeid: o.zhuyeid } : {}),
+        ...(token ? { uid: token } : {}),
+      }),
+      limit: o.limit,
+      nextOn: 'switch',
+      refresh: false,
+      loadFirst: false,
+      refusedToast: false,
+    },
+    switching: { pauseOld: true, playAfterMs: 100, warmUp: { playMs: 20, stopMs: 1000, backward: true } },
+    reports: { topGuard: false, playid: true, progress: true },
+    homeRoutes: [],
+    zanting: null,
+    plnumjia: true,
+    playState: false,
+    taps: 'window',
+    look: {
+      info: { bottom: 60, lines: 3, color: '#dddddd', currentOnly: true, nameOpens: false },
+      side: { bottom: 160, iscarOnly: true, avatar: 100, icon: 84 },
+      android: { width: 905, left: 65, up: 0 },
+      playIcon: 'unplayed',
+      slider: 'always',
+      refreshHeader: false,
+    },
+    actions: {
+      like: LIKE,
+      collect: COLLECT,
+      follow: FOLLOW,
+      share: 'wechat',
+      author: o.zhuyelaiyuan === 0 ? 'page' : 'back',
+      goods: true,
+      comments: { subView: 'pinglun', city: () => '' },
+      doubleTapLikes: true,
+    },
+  }
+}
+
+export interface MpushOptions {
+  screenHeight?: number
+  /** the row to start on (the host's "zyvideoindex") */
+  playerCur?: number
+  zhuyeid?: number
+  /** 1 when a profile page opened the list; anything else counts as 0 */
+  zhuyelaiyuan?: number
+}
+
+export type MpushPlayer = Player & {
+  /** the list's kind from the hand-off */
+  readonly type: string
+  getplvList(videoid: unknown): Promise<void>
+}
+
+const whole = (v: unknown, min: number, fallback: number) => {
+  const n = Math.trunc(Number(v))
+  return Number.isFinite(n) && n >= min ? n : fallback
+}
+
+export function createMpush(host: PlayerHost, o: MpushOptions = {}): MpushPlayer {
+  const hand = platform.storage.getSync('zyvideolist')
+  const rows = isRecord(hand) ? records<VideoItem>(hand.data) : []
+  const type = isRecord(hand) && hand.type != null ? String(hand.type) : ''
+  const start = whole(o.playerCur, 0, 0)
+  const player = createPlayer(
+    host,
+    worksList({
+      type,
+      zhuyeid: whole(o.zhuyeid, 0, 0),
+      limit: isRecord(hand) ? whole(hand.limit, 1, WORKS_LIMIT) : WORKS_LIMIT,
+      zhuyelaiyuan: Number(o.zhuyelaiyuan) === 1 ? 1 : 0,
+    }),
+    {
+      screenHeight: o.screenHeight,
+      rows,
+      // the hand-off names the last page it loaded
+      page: isRecord(hand) ? whole(hand.page, 0, 0) + 1 : 1,
+      // a start past the rows begins at the first one
+      playerCur: start < rows.length ? start : 0,
+    },
+  )
+  const s = player.state
+
+  /** the list of one commented video, opened on its comments */
+  async function getplvList(videoid: unknown): Promise<void> {
+    s.page = 1
+    let reply: unknown
+    try {
+      reply = await post('duanshipin/getvpllist', { page: 1, limit: s.limit, videoid: videoid ?? '', uid: player.token() })
+    } catch {
+      return
+    }
+    if (!replyOk(reply)) return
+    s.data = replyRows<VideoItem>(reply)
+    if (s.playerCur >= s.data.length) s.playerCur = 0
+    platform.storage.setSync('plvideoid', player.current()?.id ?? videoid)
+    host.$subView('pinglun')?.show('slide-in-bottom', 200)
+    host.$emit('pllist-pop', { city: '' })
+    s.page = 2
+  }
+
+  if (isRecord(hand)) {
+    // the view starts on the host's row; its view is recorded once it is on screen
+    host.$setTimeout(() => player.liulanguo(), 50)
+    if (type === COMMENTS_KIND) void getplvList(platform.storage.getSync('plvideoid'))
+  }
+  return markRaw({ ...player, type, getplvList })
+}

@@ -1,0 +1,51 @@
+// The friend page: the friend feed (videos of the people one follows, or
+// people to follow while there are none) in the three-slot swiper's third
+// slot, under a status-bar shade.
+
+import { definePage } from '@/platform/page'
+import { nav, platform } from '@/platform'
+import type { VideoController } from '@/platform/video/types'
+import { createPengyou, type PengyouPlayer } from '@/components/pengyou/pengyou'
+
+export default definePage({
+  data: () => ({
+    curIndex: 2,
+    /** the current video's row: the stored "zyvideoindex" at first, then each `playid` of this page's player */
+    playerCur: 0,
+    statusBarHeight: 0,
+    screenHeight: 0,
+    player: null as PengyouPlayer | null,
+  }),
+
+  onLoad() {
+    const info = platform.system.info()
+    this.statusBarHeight = Number(info.statusBarHeight) || 0
+    this.screenHeight = Number(info.windowHeight || info.screenHeight) || 0
+    const stored = Math.trunc(Number(platform.storage.getSync('zyvideoindex')))
+    this.playerCur = Number.isFinite(stored) && stored >= 0 ? stored : 0
+    this.$on('playid', (p: { playid?: unknown }) => {
+      const i = Math.trunc(Number(p?.playid))
+      // a player on another page announces its own row
+      if (Number.isFinite(i) && i >= 0 && nav.top()?.instance === this) this.playerCur = i
+    })
+    this.player = createPengyou(this, { screenHeight: this.screenHeight })
+  },
+
+  onShow() {
+    void this.currentVideo()?.play()
+  },
+
+  onHide() {
+    this.currentVideo()?.pause()
+  },
+
+  methods: {
+    currentVideo(): VideoController | undefined {
+      return this.$control<VideoController>('myVideo' + this.playerCur)
+    },
+
+    onSlot(i: number) {
+      this.curIndex = i
+    },
+  },
+})
