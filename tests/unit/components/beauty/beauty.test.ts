@@ -176,3 +176,18 @@ describe('presets and filters', () => {
     expect(b.p.storage.getSync('kMHBeauty_1')).toEqual({ index: 1, value: 7 })
   })
 })
+
+describe('pictures', () => {
+  it('every icon and picture the panel and the sub-view name is in the static folder', async () => {
+    const { existsSync } = await import('node:fs')
+    const { beautyData, shapeData, quickData, filterData, FILTER_SELECTED } = await import('@/components/beauty/beauty')
+    const { FILTER_KEYS } = await import('@/pages/zhibo/liveshow/subnvue/beauty')
+    const paths = [
+      ...[beautyData, shapeData, quickData, filterData].flatMap((t) => Object.values(t).flatMap((e) => [e.img, e.img_sel ?? e.img])),
+      FILTER_SELECTED,
+      ...FILTER_KEYS.map((k) => `/static/img/tx/${k}.png`),
+    ]
+    expect(paths.length).toBe(2 * (5 + 13 + 9 + 29) + 1 + 16)
+    expect(paths.filter((p) => !existsSync('src' + p))).toEqual([])
+  })
+})
