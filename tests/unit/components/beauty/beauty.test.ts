@@ -48,6 +48,15 @@ describe('opening the panel', () => {
     expect(raised).toEqual([['beautyItemClick', { index: 2, value: 7 }]])
   })
 
+  it("lists every item of the push view's own menu", async () => {
+    const { BEAUTY_MENU } = await import('@/platform/pusher/types')
+    const { panel } = await open({ data: BEAUTY_MENU })
+    const names = (tab: 'images_beauty' | 'images_shape' | 'images_quick' | 'images_filter') => panel.s[tab].map((it) => it.name)
+    expect([names('images_beauty'), names('images_shape'), names('images_quick'), names('images_filter')]).toEqual(
+      ['美颜', '美型', '一键美颜', '滤镜'].map((t) => (BEAUTY_MENU as unknown as Record<string, Array<{ name: string }>>)[t]!.map((it) => it.name)),
+    )
+  })
+
   it('before the menu has arrived shows no tab and no item, and asks to be hidden with 1', async () => {
     const { panel, raised } = await open({ data: [] })
     expect([panel.s.beautyTitles, panel.items()]).toEqual([[], []])

@@ -1,8 +1,10 @@
 // The host page's side of the beauty panel, on a small page at the host's
-// route that spreads the bundle, with a push view that records its calls.
+// route that spreads the bundle, with the test push view.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage, type PageOf } from '@/platform/page'
 import { beautyHostData, beautyHostMethods, PUSH_VIEW_HANDLE } from '@/components/beauty/host'
+import { createFakePusher } from '@/platform/pusher/test'
+import { BEAUTY_MENU } from '@/platform/pusher/types'
 import { bootQuiet } from '@tests/harness'
 import { menu } from './menu'
 
@@ -22,20 +24,21 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** a push view that records every call by name */
-function recorder() {
-  const calls: Array<[string, ...unknown[]]> = []
-  const view = new Proxy({}, { get: (_t, name) => (...a: unknown[]) => void calls.push([String(name), ...a]) })
-  return { view, calls }
-}
-
 async function openHost(storage: Record<string, unknown> = {}) {
   const b = await bootQuiet({ storage })
   const page = await b.open<PageOf<typeof hostPage>>('/' + HOST)
-  const { view, calls } = recorder()
-  page.$registerControl(PUSH_VIEW_HANDLE, view)
-  const initSDK = (msg: unknown) => page.onInitSDK({ detail: { msg: typeof msg === 'string' ? msg : JSON.stringify(msg) } })
-  return { b, page, calls, initSDK }
+  const pusher = createFakePusher()
+  pusher.events.onInitSDK = (e) => page.onInitSDK(e)
+  page.$registerControl(PUSH_VIEW_HANDLE, pusher)
+  // the push view's calls as [name, ...arguments]
+  const calls = {
+    get list() {
+      return pusher.calls.map((c) => [c.op, ...c.args])
+    },
+    clear: () => void pusher.calls.splice(0),
+  }
+  const initSDK = (msg: unknown) => pusher.fireInitSDK(typeof msg === 'string' ? msg : JSON.stringify(msg))
+  return { b, page, calls, initSDK, pusher }
 }
 
 describe('the panel choices reach the push view', () => {
@@ -63,7 +66,7 @@ describe('the panel choices reach the push view', () => {
   ] as const)('%s index %i', async (method, index, call) => {
     const { page, calls } = await openHost()
     page[method]({ index, value: 5 })
-    expect(calls).toEqual(call ? [call] : [])
+    expect(calls.list).toEqual(call ? [call] : [])
   })
 
   it('a preset goes on with both values, a filter by its name (原图 too)', async () => {
@@ -72,7 +75,7 @@ describe('the panel choices reach the push view', () => {
     page.setQuick({ whiteValue: 9 }, -1)
     page.setFilter({ name: '浪漫', value: 7 })
     page.setFilter({ name: '原图', value: 0 })
-    expect(calls).toEqual([
+    expect(calls.list).toEqual([
       ['setQuick', '网红', -1],
       ['setQuick', { whiteValue: 9 }, -1],
       ['setFilter', '浪漫'],
@@ -103,9 +106,9 @@ describe('the menu and the re-apply after each engine start', () => {
     initSDK(menu())
     expect(page.mhData).toEqual(menu())
     vi.advanceTimersByTime(999)
-    expect(calls).toEqual([])
+    expect(calls.list).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(calls).toEqual([
+    expect(calls.list).toEqual([
       ['setSkinWhiting', 6],
       ['setSkinTenderness', 2],
       ['setFaceLift', 70],
@@ -120,17 +123,29 @@ describe('the menu and the re-apply after each engine start', () => {
     // the second menu lists only 原图 and 美白 on the first tab and nothing of 美型
     initSDK({ MHMenus_Beauty: ['美颜'], 美颜: [{ name: '原图' }, { name: '美白' }] })
     vi.advanceTimersByTime(1000)
-    expect(calls).toEqual([['setSkinWhiting', 6], ['setSkinWhiting', 6]])
+    expect(calls.list).toEqual([['setSkinWhiting', 6], ['setSkinWhiting', 6]])
   })
 
   it('a menu that is not JSON keeps the last one and applies nothing', async () => {
     const { page, calls, initSDK } = await openHost(saved)
     initSDK(menu())
     vi.advanceTimersByTime(1000)
-    calls.length = 0
+    calls.clear()
     initSDK('{"MHMenus_Beauty": [')
     vi.advanceTimersByTime(2000)
-    expect([page.mhData, calls]).toEqual([menu(), []])
+    expect([page.mhData, calls.list]).toEqual([menu(), []])
+  })
+
+  it("with the push view's own menu the positions 8 to 10 of 美型 reach their setters", async () => {
+    const { page, calls, pusher } = await openHost({ kMHFace_8: { index: 8, value: 11 }, kMHFace_9: { index: 9, value: 22 }, kMHFace_10: { index: 10, value: 33 } })
+    pusher.fireInitSDK()
+    expect(page.mhData).toEqual(BEAUTY_MENU)
+    vi.advanceTimersByTime(1000)
+    expect(calls.list).toEqual([
+      ['setEyeCorner', 11],
+      ['setEyeLength', 22],
+      ['setEyeAlat', 33],
+    ])
   })
 
   it('a re-apply whose page has closed does nothing', async () => {
@@ -139,7 +154,7 @@ describe('the menu and the re-apply after each engine start', () => {
     await b.nav.navigateBack()
     await b.flush()
     vi.advanceTimersByTime(2000)
-    expect(calls).toEqual([])
+    expect(calls.list).toEqual([])
   })
 })
 
