@@ -1,8 +1,10 @@
 // Plays a live stream into a <video>: HLS through hls.js (or the browser's
-// own HLS where hls.js cannot run), HTTP-FLV through mpegts.js. The
-// libraries are loaded the first time a room plays, never with the feed.
+// own HLS where hls.js cannot run), HTTP-FLV through mpegts.js, a host's
+// relayed WebM push through the browser's MediaSource. The libraries are
+// loaded the first time a room plays, never with the feed.
 
 import { streamKind, type LivePlayController, type LivePlayState } from './types'
+import { playWebmStream, type WebmEnv, type WebmPlay } from './webm'
 
 /** the part of hls.js used here */
 export interface HlsLike {
@@ -33,6 +35,20 @@ export interface EngineDeps {
   loadHls(): Promise<HlsModule>
   loadMpegts(): Promise<MpegtsModule>
   log(text: string): void
+  /** plays a relayed WebM stream (the browser's MediaSource when not given) */
+  playWebm?(video: HTMLVideoElement, url: string, onFail: (why: string) => void): WebmPlay
+}
+
+function browserWebm(log: (t: string) => void): WebmEnv {
+  return {
+    fetch: (u, init) => fetch(u, init),
+    MediaSource: typeof MediaSource === 'undefined' ? undefined : MediaSource,
+    createObjectURL: (o) => URL.createObjectURL(o),
+    revokeObjectURL: (u) => URL.revokeObjectURL(u),
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+    log,
+  }
 }
 
 export interface LivePlayer extends LivePlayController {
@@ -44,6 +60,7 @@ export function createLivePlayer(video: HTMLVideoElement, deps: EngineDeps, onSt
   let url = ''
   let hls: HlsLike | null = null
   let flv: FlvPlayerLike | null = null
+  let webm: WebmPlay | null = null
   // each start takes a turn: a library that arrives after a stop or a newer
   // start must not attach
   let turn = 0
@@ -60,6 +77,8 @@ export function createLivePlayer(video: HTMLVideoElement, deps: EngineDeps, onSt
   function release(): void {
     hls?.destroy()
     hls = null
+    webm?.stop()
+    webm = null
     if (flv) {
       try {
         flv.unload()
@@ -91,6 +110,18 @@ export function createLivePlayer(video: HTMLVideoElement, deps: EngineDeps, onSt
       return
     }
     try {
+      if (kind === 'webm') {
+        const fail = (why: string) => {
+          if (mine !== turn) return
+          webm?.stop()
+          webm = null
+          set('unplayable')
+          deps.log('直播流播放失败：' + why)
+        }
+        webm = deps.playWebm ? deps.playWebm(video, address, fail) : playWebmStream(video, address, browserWebm(deps.log), fail)
+        // the stream plays itself as its frames come
+        return
+      }
       if (kind === 'hls') {
         const Hls = await deps.loadHls()
         if (mine !== turn) return

@@ -40,9 +40,9 @@ declare module '../types' {
   }
 }
 
-export type StreamKind = 'hls' | 'flv'
+export type StreamKind = 'hls' | 'flv' | 'webm'
 
-/** what kind of stream an address names: only http(s) HLS and FLV addresses play here */
+/** what kind of stream an address names: only http(s) HLS, FLV and WebM (a host's relayed push) addresses play here */
 export function streamKind(url: unknown): StreamKind | null {
   let u: URL
   try {
@@ -54,6 +54,7 @@ export function streamKind(url: unknown): StreamKind | null {
   const path = u.pathname.toLowerCase()
   if (path.endsWith('.m3u8')) return 'hls'
   if (path.endsWith('.flv')) return 'flv'
+  if (path.endsWith('.webm')) return 'webm'
   return null
 }
 
