@@ -75,7 +75,12 @@ export const shapeData: Record<string, Entry> = {
   ),
 }
 
-/** the face-shape slider values remembered by position at each opening */
+/**
+ * the face-shape slider values remembered by position; at each opening every
+ * position the menu names takes its item's default, so that coming back to
+ * the tab shows the value the last tap applied (the menu's order is not the
+ * order of the table above)
+ */
 const SHAPE_START = [0, 30, 50, 50, 50, 30, 50, 50, 50, 50, 50, 0, 50]
 
 const QUICK_KEYS: Array<[string, string]> = [
@@ -243,6 +248,7 @@ export function createBeautyPanel(menu: unknown, emit: BeautyEmit) {
   if (has(SHAPE_TAB)) {
     s.images_shape = listed(menu, SHAPE_TAB, shapeData)
     markSaved(s.images_shape, 'face')
+    for (const it of s.images_shape) s.shape_data[it.pos] = it.defaultValue ?? 0
   }
   if (has(QUICK_TAB)) {
     const values = configureQuickData()

@@ -108,7 +108,7 @@ describe('taps and the slider', () => {
     expect(raised).toEqual([['beautyItemClick', { index: 2, value: 3 }]])
   })
 
-  it('a dragged shape value is shown again on coming back to its tab; an undragged one shows the remembered value of its position', async () => {
+  it('a dragged shape value is shown again on coming back to its tab; an undragged one shows the value its tap applied', async () => {
     const { panel, raised, item, stored } = await open()
     panel.beautyTabClick('美型', 1)
     panel.shapeItemClick(item('images_shape', '大眼'))
@@ -120,12 +120,14 @@ describe('taps and the slider', () => {
     panel.beautyTabClick('美型', 1)
     expect([panel.s.s_show, panel.s.s_value]).toEqual([true, 45])
 
-    // 瘦脸 sits at position 2, whose remembered start is 50 while its own default is 30
-    panel.shapeItemClick(item('images_shape', '瘦脸'))
-    expect(panel.s.s_value).toBe(30)
-    panel.beautyTabClick('美颜', 0)
-    panel.beautyTabClick('美型', 1)
-    expect(panel.s.s_value).toBe(50)
+    // the menu's order is not the panel's table order: 瘦脸 (30) and 眉毛 (50) sit at positions 2 and 7
+    for (const [name, value] of [['瘦脸', 30], ['眉毛', 50], ['削脸', 0]] as const) {
+      panel.shapeItemClick(item('images_shape', name))
+      expect(raised.at(-1)![1]).toEqual({ index: item('images_shape', name).pos, value })
+      panel.beautyTabClick('美颜', 0)
+      panel.beautyTabClick('美型', 1)
+      expect(panel.s.s_value).toBe(value)
+    }
   })
 
   it('the skin tab shows its selected item again with its range; with 原图 chosen it shows no slider', async () => {
