@@ -27,13 +27,15 @@ export interface WorksListOptions {
   limit: number
   /** 1: a profile page opened the list, and the avatar goes back to it */
   zhuyelaiyuan: number
+  /** a hand-off was there: without one there is no list to page on */
+  handed: boolean
 }
 
 /** the works list's differences, for one hand-off */
 export function worksList(o: WorksListOptions): PlayerMember {
   return {
     list: {
-      route: 'duanshipin/getList',
+      route: o.handed ? 'duanshipin/getList' : '',
       fields: (page, limit, token) => ({
         page,
         limit,
@@ -107,6 +109,7 @@ export function createMpush(host: PlayerHost, o: MpushOptions = {}): MpushPlayer
       zhuyeid: whole(o.zhuyeid, 0, 0),
       limit: isRecord(hand) ? whole(hand.limit, 1, WORKS_LIMIT) : WORKS_LIMIT,
       zhuyelaiyuan: Number(o.zhuyelaiyuan) === 1 ? 1 : 0,
+      handed: isRecord(hand),
     }),
     {
       screenHeight: o.screenHeight,

@@ -3,6 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick } from 'vue'
 import PushCell from '@/components/push/PushCell.vue'
 import { bootHome, video } from '@tests/fixtures/feed'
+import type { Player } from '@/components/push/core'
+import { createPengyou } from '@/components/pengyou/pengyou'
+import { createMpush } from '@/components/mpush/mpush'
+import { createPushs } from '@/components/pushs/pushs'
+import type { VideoItem } from '@/common/types'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -58,5 +63,54 @@ describe('a feed cell', () => {
     fire(window, 'pointermove', 120, 340)
     expect(player().state.touchNum).toBe(0)
     fire(window, 'pointerup', 120, 340)
+  })
+})
+
+describe('the cells of the other feed players', () => {
+  const MAKERS: Record<string, (home: any) => Player> = {
+    home: () => null as never,
+    friend: (home) => createPengyou(home),
+    works: (home) => createMpush(home),
+    search: (home) => createPushs(home, { playerList: [video(0)], playerCur: 0, url: '', page: 1, limit: 20, keyword: '' }),
+  }
+
+  async function cellOf(member: string, row: Partial<VideoItem>, current = true) {
+    const booted = await bootHome({ before: (p) => p.http.on('duanshipin/userlist', { code: 200, data: [] }) })
+    const player = member === 'home' ? booted.player() : MAKERS[member]!(booted.home)
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const r = video(0, row)
+    const app = createApp({ render: () => h(PushCell, { player, page: booted.home, row: r, index: 0, current, video: false, shown: true, xinghao: 0 }) })
+    app.mount(el)
+    await nextTick()
+    const buttons = [...el.querySelectorAll('.cell-side [role="button"]')].map((b) => b.getAttribute('aria-label'))
+    return { el, buttons, play: !!el.querySelector('.cell-play'), side: !!el.querySelector('.cell-side'), info: !!el.querySelector('.cell-info') }
+  }
+
+  it.each([
+    ['home', undefined, true],
+    ['home', false, true],
+    ['home', true, false],
+    ['search', undefined, false],
+    ['search', false, true],
+    ['search', true, false],
+  ])('%s: a row whose flag is %o shows the play icon: %s', async (member, flag, shown) => {
+    expect((await cellOf(member, { flag } as Partial<VideoItem>)).play).toBe(shown)
+  })
+
+  it.each([
+    ['home', {}, ['关注', '点赞', '评论', '收藏', '分享']],
+    ['friend', {}, ['关注', '点赞', '评论', '分享', '举报']],
+    ['works', { iscar: 0 }, ['关注', '点赞', '评论', '收藏', '分享']],
+    ['works', { iscar: 1 }, []],
+    ['works', { iscar: undefined }, []],
+  ])('%s with %o: the buttons %o', async (member, row, buttons) => {
+    expect((await cellOf(member, row as Partial<VideoItem>)).buttons).toEqual(buttons)
+  })
+
+  it('the works list shows the name and caption on the current cell only', async () => {
+    expect((await cellOf('works', {}, false)).info).toBe(false)
+    expect((await cellOf('works', {}, true)).info).toBe(true)
+    expect((await cellOf('home', {}, false)).info).toBe(true)
   })
 })

@@ -101,6 +101,45 @@ describe('feeds', () => {
   })
 })
 
+describe('the friend feed and the list of a commented video', () => {
+  it('type 99 lists the videos of the people one follows only, newest first', async () => {
+    const me = sandbox.user(DEMO_USER_ID)
+    const rows = (await post('duanshipin/videolist', { page: 1, limit: 50, type: 99, uid: token })).data
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((v: any) => me.following.has(v.uid) && v.isguanzhu === 1)).toBe(true)
+  })
+
+  it('people to follow: not oneself and not followed yet, a few per ask, the next ask the next few', async () => {
+    const me = sandbox.user(DEMO_USER_ID)
+    const first = (await post('duanshipin/userlist', { uid: token })).data
+    expect(first.length).toBeGreaterThan(0)
+    expect(first.length).toBeLessThanOrEqual(4)
+    for (const u of first) {
+      expect(Object.keys(u).sort()).toEqual(['fensi', 'headimg', 'id', 'isguanzhu', 'nickname'])
+      expect(u.id === DEMO_USER_ID || me.following.has(u.id)).toBe(false)
+      expect(u.isguanzhu).toBe(0)
+    }
+    const pool = sandbox.sb.api.world.users.length - 1 - me.following.size
+    const second = (await post('duanshipin/userlist', { uid: token })).data
+    if (pool > 4) expect(second[0].id).not.toBe(first[0].id)
+    // one followed is suggested no more
+    await post('duanshipin/guanzhu', { id: first[0].id, uid: token })
+    const after = [...(await post('duanshipin/userlist', { uid: token })).data, ...(await post('duanshipin/userlist', { uid: token })).data]
+    expect(after.map((u: any) => u.id)).not.toContain(first[0].id)
+    // signed out: everyone may be suggested
+    expect((await post('duanshipin/userlist', { uid: '' })).data.length).toBe(4)
+  })
+
+  it('a commented video opens first, followed by its author’s other works; an unknown video is refused', async () => {
+    const rows = (await post('duanshipin/getvpllist', { page: 1, limit: 15, videoid: 509, uid: token })).data
+    expect(rows[0].id).toBe(509)
+    expect(rows.length).toBeGreaterThan(1)
+    expect(rows.every((v: any) => v.uid === 10002)).toBe(true)
+    expect((await post('duanshipin/getvpllist', { page: 2, limit: 15, videoid: 509, uid: token })).data).toEqual([])
+    expect((await post('duanshipin/getvpllist', { page: 1, limit: 15, videoid: 999999, uid: token })).code).toBe(404)
+  })
+})
+
 describe('toggles', () => {
   const video = async (id: number, uid = token) =>
     (await post('duanshipin/videolist', { page: 1, limit: 20, uid })).data.find((v: any) => v.id === id)
