@@ -348,5 +348,3 @@ export function createBeautyPanel(menu: unknown, emit: BeautyEmit) {
     },
   }
 }
-
-export type BeautyPanel = ReturnType<typeof createBeautyPanel>
