@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootQuiet, type Booted } from '@tests/harness'
 import { createFakeVideoController, type FakeVideoController } from '@/platform/video/test'
-import { USER, feed, video, videos, wait } from '@tests/fixtures/feed'
+import { USER, bootHome, feed, video, videos, wait } from '@tests/fixtures/feed'
 import type { FeedTab } from '@/common/types'
 
 afterEach(() => {
@@ -132,5 +132,18 @@ describe('the works list page', () => {
     await b.flush()
     expect(b.tabBar.state.visible).toBe(false)
     expect(v.ops()).toEqual(['pause', 'play'])
+  })
+})
+
+describe('the works list over the home feed', () => {
+  it('a comment posted on the works list counts on its row only, not on the home feed under it', async () => {
+    const home = await bootHome({ user: USER })
+    home.p.storage.setSync('zyvideolist', tab({ data: videos(50, 3) }))
+    home.p.storage.setSync('zyvideoindex', 1)
+    const list = await home.open<ListPage>('/pages/duanshipin/list')
+    const before = home.player().state.playerList[0]!.pinglun
+    home.events.emit('plnumjia', { jia: 1 })
+    expect(list.player!.current()!.pinglun).toBe(4)
+    expect(home.player().state.playerList[0]!.pinglun).toBe(before)
   })
 })
