@@ -9,6 +9,7 @@
 import type { PageBase } from '@/platform/page'
 import type { PusherController } from '@/platform/pusher/types'
 import { isRecord } from '@/common/values'
+import { fromQueryJson } from '@/common/routeQuery'
 import { BEAUTY_TAB, SHAPE_TAB, menuList, savedChoice, type BeautyChoice, type BeautyMenuData, type FilterChoice } from './saved'
 
 /** the handle the host page's push view registers its controller under */
@@ -80,24 +81,15 @@ const STICKER_FIELDS: Record<string, keyof BeautyHostState> = {
   高级面具: 'advanced_masks',
 }
 
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
-
 /** the delivered category's list of a sticker event, or null when the event is not taken */
 function stickerEntry(e: StickerEvent): { name: string; list: unknown[] } | null {
   const d = e?.detail
   if (!d || Number(d.status) !== 0) return null
-  const all = parseJson(d.msg)
+  const all = fromQueryJson(d.msg)
   const name = String(d.name ?? '')
   if (!isRecord(all) || !(name in all)) return null
   // one system hands each entry over as a JSON text of its own
-  const entry = typeof all[name] === 'string' ? parseJson(all[name]) : all[name]
+  const entry = typeof all[name] === 'string' ? fromQueryJson(all[name]) : all[name]
   return Array.isArray(entry) ? { name, list: entry } : null
 }
 
@@ -122,7 +114,7 @@ export const beautyHostMethods = {
   },
   /** the engine is ready: keep its menu and apply the saved choices a second later */
   onInitSDK(e: { detail: { msg: string } }) {
-    const menu = parseJson(e?.detail?.msg)
+    const menu = fromQueryJson(e?.detail?.msg)
     // a menu that cannot be read leaves the last good one and applies nothing
     if (!isRecord(menu)) return
     this.mhData = menu as BeautyMenuData

@@ -7,6 +7,7 @@
 import { platform } from '@/platform'
 import { appData } from '@/common/appData'
 import { isRecord } from '@/common/values'
+import { fromQueryJson } from '@/common/routeQuery'
 
 /** the menu the push view reports: tab titles, then one item list per title */
 export interface BeautyMenuData {
@@ -73,14 +74,8 @@ export function saveChoice(kind: SavedKind, choice: BeautyChoice): void {
  * stored is not a choice (a damaged record must not reach the push view)
  */
 export function savedChoice(kind: SavedKind, position: number): BeautyChoice | null {
-  let v = platform.storage.getSync(PREFIX[kind] + position)
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return null
-    }
-  }
+  const stored = platform.storage.getSync(PREFIX[kind] + position)
+  const v = typeof stored === 'string' ? fromQueryJson(stored) : stored
   if (!isRecord(v)) return null
   const value = Number(v.value)
   if (v.value === null || v.value === '' || !Number.isFinite(value)) return null
