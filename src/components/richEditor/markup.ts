@@ -28,3 +28,25 @@ export function pictureAddress(src: unknown): string | null {
     return null
   }
 }
+
+export interface MentionPicture {
+  /** the picture of "@" and the nickname */
+  src: string
+  /** px */
+  width: number
+  height: number
+}
+
+/**
+ * A mentioned user as the editor shows it: a no-break space, the picture of
+ * "@nickname" carrying the user's id and nickname, another no-break space.
+ * An address that is not a picture the app may show gives no picture.
+ */
+export function mentionMarkup(user: { id: unknown; nickname: unknown }, pic: MentionPicture): string | null {
+  const src = pictureAddress(pic.src)
+  if (!src) return null
+  const w = Math.max(1, Math.round(Number(pic.width) || 0))
+  const h = Math.max(1, Math.round(Number(pic.height) || 0))
+  const custom = `id=${String(user.id ?? '')};name=${String(user.nickname ?? '')}`
+  return `&nbsp;<img src="${escapeAttr(src)}" width="${w}" height="${h}" data-custom="${escapeAttr(custom)}">&nbsp;`
+}
