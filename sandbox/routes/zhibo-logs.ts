@@ -25,8 +25,8 @@ function logRow(l: LiveLog): Record<string, unknown> {
     id: l.id,
     add_date: `${s.y}-${two(s.mo)}-${two(s.d)}`,
     start_date: `${two(s.h)}:${two(s.mi)}`,
-    // a live that ran past midnight names the day it ended on
-    end_date: e.d === s.d ? `${two(e.h)}:${two(e.mi)}` : `${two(e.mo)}-${two(e.d)} ${two(e.h)}:${two(e.mi)}`,
+    // a live that ran past midnight ended the next day
+    end_date: (e.d === s.d ? '' : '次日') + `${two(e.h)}:${two(e.mi)}`,
     title: l.title,
   }
 }

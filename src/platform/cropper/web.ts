@@ -2,7 +2,9 @@
 // the shade and a fixed selection as the cut frame) drawn into the crop
 // area once the view has it. Their own pointer handling is switched off:
 // the page hands the area's touches on, and one finger moves the picture,
-// two fingers zoom it about their midpoint. The export renders the cut at
+// two fingers zoom it about their midpoint; each picture starts just
+// covering the frame, and may shrink to 1 / `scale` and grow to `zoom` times
+// that. The export renders the cut at
 // the device's pixel density into the off-screen canvas and hands out a
 // JPEG file of it as a blob: path, freed when the cropper is destroyed.
 
@@ -133,12 +135,23 @@ class WebCropper implements ImageCropper {
     this.state = state
     void state.then((loaded) => {
       if (!loaded || this.state !== state) return
+      this.fitFrame(p)
       this.fire('imageLoad')
       if (!this.readyFired) {
         this.readyFired = true
         this.fire('ready')
       }
     })
+  }
+
+  /** a new picture starts just covering the frame, centred on it */
+  private fitFrame(p: Parts): void {
+    const { cut } = this.s
+    const area = p.canvas.getBoundingClientRect()
+    const box = p.image.getBoundingClientRect()
+    if (box.width > 0 && box.height > 0) p.image.$zoom(zoomArg(Math.max(cut.width / box.width, cut.height / box.height)))
+    const now = p.image.getBoundingClientRect()
+    p.image.$move(area.x + cut.x + cut.width / 2 - (now.x + now.width / 2), area.y + cut.y + cut.height / 2 - (now.y + now.height / 2))
   }
 
   load(src: string): void {

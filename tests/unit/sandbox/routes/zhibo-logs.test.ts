@@ -13,10 +13,10 @@ describe('live records', () => {
     expect(second.length).toBeGreaterThan(0)
     expect((await call('zhibo/getLogList', { zhuyeid: 10008, page: 3 })).data).toEqual([])
     const rows = [...first, ...second]
-    expect(rows[0]).toMatchObject({ title: '深夜电台：聊聊你的心事', start_date: '23:00' })
+    expect(rows[0]).toMatchObject({ title: '深夜电台：聊聊你的心事', start_date: '23:00', end_date: '次日00:35' })
     for (const r of rows) {
       expect(r.add_date).toMatch(/^\d{4}-\d\d-\d\d$/)
-      expect(r.end_date).toMatch(/^(\d\d-\d\d )?\d\d:\d\d$/)
+      expect(r.end_date).toMatch(/^(次日)?\d\d:\d\d$/)
     }
     const dates = rows.map((r: any) => r.add_date)
     expect([...dates].sort().reverse()).toEqual(dates)
