@@ -1,0 +1,150 @@
+// A host's relayed WebM push in the play view: the address routing, the
+// codec read from the stream's header, the chase of the newest frame, and
+// the stream read into a MediaSource, opened again when the relay ends it.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createLivePlayer, type EngineDeps } from '@/platform/livePlay/engine'
+import { streamKind } from '@/platform/livePlay/types'
+import { chaseTo, LAND_LAG, MAX_TRIES, playWebmStream, RETRY_MS, webmType, type WebmEnv } from '@/platform/livePlay/webm'
+
+afterEach(() => vi.useRealTimers())
+
+describe('relayed WebM addresses', () => {
+  it.each([
+    ['http://s.test/relay/10001/live.webm', 'webm'],
+    ['https://s.test/relay/10001/LIVE.WEBM?x=1', 'webm'],
+    ['file:///tmp/live.webm', null],
+    ['ws://s.test/relay/10001/live.webm', null],
+  ])('%s is %s', (url, kind) => expect(streamKind(url)).toBe(kind))
+
+  it.each([
+    ['V_VP8', 'video/webm; codecs="vp8"'],
+    ['V_VP9', 'video/webm; codecs="vp9"'],
+    ['V_MPEG4/ISO/AVC', 'video/webm; codecs="avc1.42E01E"'],
+    ['A_OPUS', null],
+  ])('a header naming %s plays as %s', (codec, type) => {
+    expect(webmType(new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x86, 0x85, ...Buffer.from(codec)]))).toBe(type)
+  })
+
+  it.each([
+    // buffered ranges, current time, where to jump (null: stay)
+    [[], 0, null],
+    [[[120, 121]], 0, 121 - LAND_LAG],
+    [[[10, 12]], 11.5, null],
+    [[[10, 14]], 11.5, 14 - LAND_LAG],
+    [[[10, 11], [11.2, 13]], 12.5, null],
+  ] as Array<[Array<[number, number]>, number, number | null]>)('buffered %j at %s: jump to %s', (ranges, now, to) => {
+    const got = chaseTo(ranges, now)
+    if (to === null) expect(got).toBeNull()
+    else expect(got).toBeCloseTo(to, 5)
+  })
+
+  it('the play view hands a WebM address to the WebM player, stops it with the view, and shows the cover when it fails', async () => {
+    const started: Array<{ url: string; stopped: boolean; fail: (why: string) => void }> = []
+    const logs: string[] = []
+    const d: EngineDeps = {
+      loadHls: () => Promise.reject(new Error('not needed')),
+      loadMpegts: () => Promise.reject(new Error('not needed')),
+      log: (t) => logs.push(t),
+      playWebm: (_v, url, fail) => {
+        const rec = { url, stopped: false, fail }
+        started.push(rec)
+        return { stop: () => void (rec.stopped = true) }
+      },
+    }
+    const video = { pause() {}, load() {}, removeAttribute() {}, addEventListener() {}, removeEventListener() {}, play: () => Promise.resolve() }
+    const p = createLivePlayer(video as never, d)
+    p.startPlay('http://s.test/relay/1/live.webm')
+    await Promise.resolve()
+    expect(started.map((s) => s.url)).toEqual(['http://s.test/relay/1/live.webm'])
+    p.stopPlay()
+    expect(started[0]!.stopped).toBe(true)
+    p.startPlay('http://s.test/relay/2/live.webm')
+    await Promise.resolve()
+    started[1]!.fail('HTTP 404')
+    expect(p.state).toBe('unplayable')
+    expect(logs.join()).toContain('HTTP 404')
+  })
+})
+
+describe('the WebM stream player', () => {
+  class FakeBuffer extends EventTarget {
+    updating = false
+    appended: Uint8Array[] = []
+    appendBuffer(b: Uint8Array) {
+      this.appended.push(b)
+    }
+    remove() {}
+  }
+  function env(responses: Array<() => Response>) {
+    const sources: Array<{ type: string | null; buffer: FakeBuffer | null }> = []
+    class FakeSource extends EventTarget {
+      readyState = 'open'
+      rec = { type: null as string | null, buffer: null as FakeBuffer | null }
+      constructor() {
+        super()
+        sources.push(this.rec)
+        queueMicrotask(() => this.dispatchEvent(new Event('sourceopen')))
+      }
+      addSourceBuffer(type: string) {
+        this.rec.type = type
+        this.rec.buffer = new FakeBuffer()
+        return this.rec.buffer
+      }
+      endOfStream() {
+        this.readyState = 'ended'
+      }
+      static isTypeSupported = (t: string) => t.includes('vp8')
+    }
+    const fetched: string[] = []
+    const e: WebmEnv = {
+      fetch: async (url) => {
+        fetched.push(url)
+        return (responses.shift() ?? (() => new Response('', { status: 404 })))()
+      },
+      MediaSource: FakeSource as never,
+      createObjectURL: () => 'blob:x',
+      revokeObjectURL() {},
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (t) => clearTimeout(t as number),
+      log() {},
+    }
+    const video = { src: '', muted: false, paused: true, currentTime: 0, buffered: { length: 0, start: () => 0, end: () => 0 }, play: () => Promise.resolve() }
+    return { e, sources, fetched, video }
+  }
+  const header = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, ...Buffer.from('V_VP8')])
+  const streamOf = (...pieces: Uint8Array[]) => () => new Response(new ReadableStream({ start(c) { for (const p of pieces) c.enqueue(p); c.close() } }))
+
+  it('appends the header first with the codec it names, and opens the stream again when the relay ends it', async () => {
+    vi.useFakeTimers()
+    const s = env([streamOf(header.subarray(0, 3), header.subarray(3), new Uint8Array([7, 7])), streamOf(header)])
+    const fails: string[] = []
+    const play = playWebmStream(s.video as never, 'http://s.test/relay/1/live.webm', s.e, (w) => fails.push(w))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.sources[0]!.type).toBe('video/webm; codecs="vp8"')
+    expect(s.sources[0]!.buffer!.appended.map((b) => [...b])).toEqual([[...header], [7, 7]])
+    expect(s.video.src).toBe('blob:x')
+    await vi.advanceTimersByTimeAsync(RETRY_MS)
+    expect(s.fetched).toHaveLength(2)
+    expect(s.sources).toHaveLength(2)
+    play.stop()
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 3)
+    expect(s.fetched).toHaveLength(2)
+    expect(fails).toEqual([])
+  })
+
+  it(`gives up after ${MAX_TRIES} refusals in a row, and on a codec the browser cannot play`, async () => {
+    vi.useFakeTimers()
+    const s = env([])
+    const fails: string[] = []
+    playWebmStream(s.video as never, 'http://s.test/relay/1/live.webm', s.e, (w) => fails.push(w))
+    await vi.advanceTimersByTimeAsync(RETRY_MS * (MAX_TRIES + 2))
+    expect(s.fetched).toHaveLength(MAX_TRIES)
+    expect(fails).toEqual(['HTTP 404'])
+
+    const vp9 = env([streamOf(new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, ...Buffer.from('V_VP9')]))])
+    const why: string[] = []
+    playWebmStream(vp9.video as never, 'http://s.test/relay/1/live.webm', vp9.e, (w) => why.push(w))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(why).toEqual(['unsupported video/webm; codecs="vp9"'])
+  })
+})
