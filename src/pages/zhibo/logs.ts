@@ -10,9 +10,10 @@ import { post } from '@/common/httpRequest'
 import { replyOk, replyRecord, replyRows, toast, toastMsg } from '@/common/reply'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { appData } from '@/common/appData'
+import type { UserProfile } from '@/common/types'
 
 /** one past live broadcast; the service formats every text */
-export interface LiveLogRow {
+interface LiveLogRow {
   add_date: string
   start_date: string
   end_date: string
@@ -28,7 +29,7 @@ export default definePage({
   data: () => ({
     zhuyeid: '',
     /** the user's profile for the header: `headimg`, `nickname` */
-    zhuyeInfo: {} as Record<string, any>,
+    zhuyeInfo: {} as Partial<UserProfile>,
     /** the footer: "点击展开" until a page comes back empty */
     loadingType: MORE,
     /** a page request has been answered (accepted or refused) */
@@ -76,7 +77,7 @@ export default definePage({
         this.zhuyeInfo = {}
         return
       }
-      if (replyOk(reply)) this.zhuyeInfo = replyRecord(reply) ?? {}
+      if (replyOk(reply)) this.zhuyeInfo = (replyRecord(reply) ?? {}) as Partial<UserProfile>
     },
 
     /** the next page; one request at a time */

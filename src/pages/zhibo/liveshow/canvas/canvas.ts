@@ -14,7 +14,7 @@ import { replyMsg, replyOk, replyRecord, toast } from '@/common/reply'
 const UPLOAD_FAILED = '封面上传失败'
 
 /** the crop area fills the window above the 50 px button row; the frame is 200 × 300 */
-export function cropperSettings(win: { windowWidth: number; windowHeight: number; pixelRatio: number }, src = ''): CropperSettings {
+function cropperSettings(win: { windowWidth: number; windowHeight: number; pixelRatio: number }, src = ''): CropperSettings {
   return {
     id: 'cropper',
     targetId: 'targetCropper',

@@ -116,7 +116,7 @@ describe('cover crop page', () => {
   it('takes no second tap on "保存图片" while the upload runs', async () => {
     const { b, page } = await open()
     let answer = (_r: unknown) => {}
-    b.p.http.on('upload/zhibocover', () => new Promise((ok) => (answer = ok)))
+    b.p.http.on('upload/zhibocover', () => new Promise<any>((ok) => (answer = ok)))
     const first = page.getCropperImage()
     await b.flush()
     await page.getCropperImage()
