@@ -43,8 +43,15 @@ function zoomArg(ratio: number): number {
   return ratio >= 1 ? ratio - 1 : 1 - 1 / ratio
 }
 
+/** the canvas as a JPEG; null when it cannot be read (a picture from another origin taints it) */
 function toBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92))
+  return new Promise((resolve) => {
+    try {
+      canvas.toBlob(resolve, 'image/jpeg', 0.92)
+    } catch {
+      resolve(null)
+    }
+  })
 }
 
 class WebCropper implements ImageCropper {
