@@ -107,10 +107,10 @@ export const hostLuckyBagMethods = hostMethods<LuckyBagState>()({
     this.fudaiDonghua()
   },
 
-  /** the bag flies from off the screen into its place; the entry shows when it lands */
+  /** the bag flies from off the screen into its place; the entry shows when it lands, if the bag still runs */
   fudaiDonghua(): void {
     const done = () => {
-      this.show_fudai = true
+      if (this.fudaiInfo.open_time) this.show_fudai = true
     }
     const box = this.$control<TransitionController>('ani')
     if (!box) {
