@@ -15,6 +15,12 @@ import { ROUTE, routeUrl } from '@/common/routes'
 import { flagIs, isRecord } from '@/common/values'
 import store from '@/store/index'
 
+/** the permission explanation the view places under "authpup" */
+interface AuthPopup {
+  open(): void
+  close(): void
+}
+
 /** the goods the showcase goods picker answers with (app event "huopin") */
 export interface PickedGoods {
   itemid: string | number
@@ -114,10 +120,18 @@ export default definePage({
       return this.hasGoods() ? '已选择 \u00a0' + this.goods_title : '添加商品链接'
     },
 
-    /** explains a permission: the popup opens a moment after the ask, over the system's question */
-    openAuth(id: string) {
+    /**
+     * Explains a permission: the popup opens a moment after the ask, over the
+     * system's question; answers a function that ends the explanation once
+     * the question is answered (a quick answer leaves it unshown).
+     */
+    openAuth(id: string): () => void {
       this.permissionID = id
-      this.$setTimeout(() => this.$control<{ open(): void }>('authpup')?.open(), 500)
+      const t = this.$setTimeout(() => this.$control<AuthPopup>('authpup')?.open(), 500)
+      return () => {
+        this.$clearTimer(t)
+        this.$control<AuthPopup>('authpup')?.close()
+      }
     },
 
     changeAuth() {
@@ -132,7 +146,7 @@ export default definePage({
 
     chooseVideo() {
       return this.$guard('chooseVideo', async () => {
-        this.openAuth(STORAGE_PERMISSION)
+        const answered = this.openAuth(STORAGE_PERMISSION)
         let chosen
         try {
           chosen = await platform.videoFile.choose({ sourceType: ['album'], maxDuration: MAX_VIDEO_SECONDS, compressed: false, camera: 'back' })
@@ -141,6 +155,8 @@ export default definePage({
           if (reason === 'tooLong') toast(`视频时长不能超过${MAX_VIDEO_SECONDS}秒`)
           else if (reason === 'unreadable') toast('无法读取该视频，请换一个')
           return
+        } finally {
+          answered()
         }
         if (chosen.size > MAX_VIDEO_BYTES) {
           platform.videoFile.release(chosen.path)

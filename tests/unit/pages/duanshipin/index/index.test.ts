@@ -71,16 +71,26 @@ describe('posting page: checks in their order', () => {
     expect(o.page.is_uplode).toBe(false)
   })
 
-  it('asks the album for one video of at most 60 s, uncompressed, explaining the permission 500 ms later', async () => {
+  it('asks the album for one video of at most 60 s, uncompressed, explaining the permission from 500 ms on until it answers', async () => {
     const o = await open()
-    const popup = { open: vi.fn() }
+    const popup = { open: vi.fn(), close: vi.fn() }
     o.b.nav.top()!.controls.set('authpup', popup)
+    let answer!: (v: ReturnType<typeof testVideo>) => void
+    o.videos.answers.push(new Promise((r) => (answer = r)))
     void o.page.chooseVideo()
     await o.b.flush()
     expect(o.videos.asked).toEqual([{ sourceType: ['album'], maxDuration: 60, compressed: false, camera: 'back' }])
     expect(o.page.permissionID).toBe('WRITE_EXTERNAL_STORAGE')
     expect(popup.open).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(500)
+    expect([popup.open.mock.calls.length, popup.close.mock.calls.length]).toEqual([1, 0])
+    answer(testVideo())
+    await o.b.flush()
+    expect(popup.close).toHaveBeenCalledTimes(1)
+    // a quick answer: the explanation never shows
+    o.videos.answers.push('cancel')
+    await o.page.chooseVideo()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(popup.open).toHaveBeenCalledTimes(1)
   })
 })
