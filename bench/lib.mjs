@@ -268,3 +268,14 @@ export async function signedInPhoneAs(browser, base, userid, probe) {
   )
   return { context, page, cdp }
 }
+
+/** a browser as `launch` opens it, with further arguments (a fake camera, …) */
+export function launchWith(extraArgs = []) {
+  const exe = findChromium().path
+  if (!exe) throw new Error('未找到 Chromium (no Chromium found: set CHROMIUM_PATH or install chromium)')
+  return chromium.launch({
+    executablePath: exe,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', ...extraArgs],
+  })
+}

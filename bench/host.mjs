@@ -1,0 +1,290 @@
+// The host live benchmark: the app built for the bench on a sandbox of its
+// own, in Chromium with a fake camera, phones at 375x812 with the CPU slowed
+// 4x. The host is 大橙子 (10007), the viewer 小鹿斑比's friend (10005); the
+// host's skin beauty is on (saved choices the page applies again). Each run
+// (a fresh browser, the sandbox's world reset) measures the app and the
+// floor page (bench/host-floor.html: the camera in a bare <video>, recorded
+// and pushed as it is; a bare MediaSource player), one after the other:
+//   tap-play    "开始直播" tapped on the host page → the stream's time
+//               advancing in a viewer's browser, which opens the room as soon
+//               as the live is listed (ms; the floor: its start → its player)
+//   g2g         glass to glass: the camera is a canvas painting the clock as
+//               24 stripes; the viewer reads them back from every frame it
+//               shows (ms, the median of 8 s of frames)
+//   frame-p95   the host page previewing with the beauty pass for --frames-s
+//               seconds (default 30): the 95th percentile frame, each taken
+//               as the whole number of 60 Hz intervals it lasted (ms)
+//   frame-max   the longest frame of that preview (ms)
+// Each figure is printed as min/median/max with its level, the floor's
+// median and the ratio to it; bench/results/host.json keeps them.
+//   node bench/host.mjs [--keep | --no-build] [--runs N] [--frames-s S]
+
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { benchBuild, CPU_RATE, ensureBuild, fmt, KEPT_DIST, launchWith, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf, VIEWPORT } from './lib.mjs'
+
+const args = process.argv.slice(2)
+const num = (name, fallback) => {
+  const at = args.indexOf(name)
+  const n = at >= 0 ? Number(args[at + 1]) : NaN
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback
+}
+const RUNS = Math.max(1, num('--runs', 3))
+const FRAMES_S = Math.max(5, num('--frames-s', 30))
+const G2G_MS = 8000
+const HOST = 10007
+const VIEWER = 10005
+const HOST_PAGE = 'pages/zhibo/liveshow/liveshow'
+const ROOM_PAGE = 'pages/zhibo/liveshow/index'
+const TOP = '.vp-page[data-top="1"]'
+const CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+
+const LEVELS = {
+  'tap-play': { max: 3000, unit: 'ms', of: 'median' },
+  g2g: { max: 2000, unit: 'ms', of: 'median' },
+  'frame-p95': { max: 16.7, unit: 'ms', of: 'max' },
+  'frame-max': { max: 50, unit: 'ms', of: 'max' },
+}
+
+/** skin beauty on: the choices the page applies again once the push view is ready */
+const BEAUTY_SAVED = [
+  ['kMHBeauty_1', { index: 1, value: 7 }],
+  ['kMHBeauty_2', { index: 2, value: 7 }],
+  ['kMHBeauty_3', { index: 3, value: 7 }],
+  ['kMHBeauty_4', { index: 4, value: 57 }],
+]
+
+// The camera of the glass-to-glass runs: a 640x480 canvas painting the clock
+// (ms, 22 bits) as stripes across its middle: a white and a black one to
+// read by, then one per bit. A mirror or a crop at the sides keeps them.
+const CLOCK_CAMERA = () => {
+  const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
+  navigator.mediaDevices.getUserMedia = async (c) => {
+    if (!c || !c.video) return real(c)
+    const cv = document.createElement('canvas')
+    cv.width = 640
+    cv.height = 480
+    const g = cv.getContext('2d')
+    const paint = () => {
+      const t = Date.now() % 4194304
+      g.fillStyle = '#808080'
+      g.fillRect(0, 0, 640, 480)
+      for (let i = 0; i < 24; i++) {
+        g.fillStyle = (i === 0 ? 1 : i === 1 ? 0 : (t >> (i - 2)) & 1) ? '#fff' : '#000'
+        g.fillRect(170, 48 + i * 16, 300, 16)
+      }
+    }
+    paint()
+    setInterval(paint, 10)
+    return cv.captureStream(30)
+  }
+  document.addEventListener('click', () => (window.__tapAt ??= Date.now()), true)
+}
+
+// The viewer's probe: when the watched video's time first advances, and the
+// clock read back from every frame it shows.
+const VIEWER_PROBE = (selector) => {
+  const b = (window.__g2g = { advanceAt: null, delays: [], unread: 0, reading: false })
+  const c = document.createElement('canvas')
+  const g = c.getContext('2d', { willReadFrequently: true })
+  const read = (v) => {
+    const W = v.videoWidth
+    const H = v.videoHeight
+    if (!W || !H) return
+    if (c.width !== W || c.height !== H) [c.width, c.height] = [W, H]
+    g.drawImage(v, 0, 0, W, H)
+    const col = g.getImageData(W >> 1, 0, 1, H).data
+    const lum = (i) => {
+      const k = Math.round(((56 + 16 * i) / 480) * H) * 4
+      return col[k] * 0.3 + col[k + 1] * 0.59 + col[k + 2] * 0.11
+    }
+    const hi = lum(0)
+    const lo = lum(1)
+    if (hi - lo < 60) return void b.unread++
+    let t = 0
+    for (let i = 2; i < 24; i++) if (lum(i) > (hi + lo) / 2) t |= 1 << (i - 2)
+    const d = ((Date.now() % 4194304) - t + 4194304) % 4194304
+    if (d < 20000) b.delays.push(d)
+    else b.unread++
+  }
+  let watched = null
+  let lastT = -1
+  const onFrame = (v) => {
+    if (watched !== v) return
+    if (b.reading) read(v)
+    v.requestVideoFrameCallback(() => onFrame(v))
+  }
+  const tick = () => {
+    const v = document.querySelector(selector)
+    if (v && v !== watched) {
+      watched = v
+      lastT = -1
+      v.requestVideoFrameCallback(() => onFrame(v))
+    }
+    if (v && b.advanceAt === null) {
+      if (!v.paused && v.readyState >= 2 && lastT >= 0 && v.currentTime > lastT) b.advanceAt = Date.now()
+      lastT = v.readyState >= 2 ? v.currentTime : -1
+    }
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
+// The frame probe of the preview runs.
+const FRAME_PROBE = () => {
+  const b = (window.__frames = { on: false, ts: [] })
+  const tick = (ts) => {
+    if (b.on) b.ts.push(ts)
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
+async function phoneWith(browser, base, userid, scripts, storage = []) {
+  const { context, page, cdp } = await signedInPhoneAs(browser, base, userid)
+  await context.addInitScript(
+    ({ entries }) => {
+      for (const [k, v] of entries) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v))
+    },
+    { entries: storage.map(([k, v]) => ['vorelle:' + k, v]) },
+  )
+  for (const [fn, arg] of scripts) await context.addInitScript(fn, arg)
+  return { context, page, cdp }
+}
+
+async function waitFor(what, fn, ms = 20000) {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = await fn()
+    if (v) return v
+    if (Date.now() > end) throw new Error('超时 (timed out): ' + what)
+    await sleep(100)
+  }
+}
+
+/** the host's room as the live list gives it, once it is live */
+async function hostRoom(base) {
+  return waitFor('直播间上线 (the live is listed)', async () => {
+    const r = await sandboxApi(base, 'zhibo/zhibolist', { zhuboid: HOST, page: 1, limit: 10, uid: tokenOf(VIEWER) })
+    return (r.data ?? []).find((x) => Number(x.zhuboid) === HOST && Number(x.status) === 0) ?? null
+  })
+}
+
+async function viewerFigures(page) {
+  const advanceAt = await waitFor('观众端播放 (the viewer plays)', () => page.evaluate(() => window.__g2g.advanceAt), 20000)
+  await page.evaluate(() => (window.__g2g.reading = true))
+  await sleep(G2G_MS)
+  const { delays, unread } = await page.evaluate(() => window.__g2g)
+  return { advanceAt, g2g: stats(delays).median, read: delays.length, unread }
+}
+
+/** the app: the host page goes live, a viewer opens the room */
+async function appLive(browser, base) {
+  const host = await phoneWith(browser, base, HOST, [[CLOCK_CAMERA]], BEAUTY_SAVED)
+  await host.page.goto(base + HOST_PAGE)
+  await host.page.locator(`${TOP} canvas`).first().waitFor({ timeout: 20000 })
+  // the room channel answers its probe and the preview runs
+  await sleep(2500)
+  await host.page.locator(TOP).getByText('开始直播', { exact: true }).click()
+  const tapAt = await waitFor('点击 (the tap)', () => host.page.evaluate(() => window.__tapAt ?? null))
+  const row = await hostRoom(base)
+  const viewer = await phoneWith(browser, base, VIEWER, [[VIEWER_PROBE, `${TOP} .lp-video`]], [
+    ['zyzhibolist', { title: '推荐', page: 1, data: [row] }],
+    ['zyzhiboindex', 0],
+  ])
+  await viewer.page.goto(base + ROOM_PAGE)
+  const f = await viewerFigures(viewer.page)
+  await Promise.all([host.context.close(), viewer.context.close()])
+  await sandboxApi(base, 'zhibo/stopzhibo', { uid: tokenOf(HOST) })
+  return { 'tap-play': f.advanceAt - tapAt, g2g: f.g2g, read: f.read, unread: f.unread }
+}
+
+/** the floor: the bare page pushes the camera as it is, a bare player watches */
+async function floorLive(browser, base) {
+  const config = await sandboxApi(base, 'zhibo/config', { uid: tokenOf(HOST) })
+  const push = String(config.data?.zbpushurl ?? '')
+  if (!push) throw new Error('没有推流地址 (no push address)')
+  const play = `${base}relay/${HOST}/live.webm`
+  const host = await phoneWith(browser, base, HOST, [[CLOCK_CAMERA]])
+  await host.page.goto(`${base}host-floor.html?role=host&push=${encodeURIComponent(push)}`)
+  await sleep(1500)
+  const tapAt = await host.page.evaluate(async () => {
+    const at = Date.now()
+    await window.__start()
+    return at
+  })
+  const viewer = await phoneWith(browser, base, VIEWER, [[VIEWER_PROBE, 'video']])
+  await viewer.page.goto(`${base}host-floor.html?role=viewer&play=${encodeURIComponent(play)}`)
+  const f = await viewerFigures(viewer.page)
+  await Promise.all([host.context.close(), viewer.context.close()])
+  await sandboxApi(base, 'zhibo/stopzhibo', { uid: tokenOf(HOST) })
+  return { 'tap-play': f.advanceAt - tapAt, g2g: f.g2g, read: f.read, unread: f.unread }
+}
+
+/** frames of a page previewing the camera for FRAMES_S seconds */
+async function previewFrames(browser, base, url, ready) {
+  const p = await phoneWith(browser, base, HOST, [[FRAME_PROBE]], BEAUTY_SAVED)
+  await p.page.goto(url)
+  await ready(p.page)
+  await sleep(3000)
+  await p.page.evaluate(() => (window.__frames.on = true))
+  await sleep(FRAMES_S * 1000)
+  const ts = await p.page.evaluate(() => ((window.__frames.on = false), window.__frames.ts))
+  await p.context.close()
+  const lengths = ts.slice(1).map((t, i) => t - ts[i])
+  const grid = lengths.map(onGrid).sort((a, b) => a - b)
+  return { 'frame-p95': percentile(grid, 95), 'frame-max': Math.max(0, ...lengths), frames: lengths.length }
+}
+
+async function main() {
+  const keep = args.includes('--keep') || args.includes('--no-build')
+  const build = keep ? { dir: KEPT_DIST, wsPort: await ensureBuild(KEPT_DIST, { reuse: args.includes('--no-build') }), remove() {} } : await benchBuild('host')
+  cpSync(join(root, 'bench/host-floor.html'), join(build.dir, 'host-floor.html'))
+  const sandbox = await sandboxFor(build)
+  const base = sandbox.url
+  const app = []
+  const floor = []
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      const browser = await launchWith(CAMERA_ARGS)
+      try {
+        await resetSandbox(base)
+        const a = { ...(await appLive(browser, base)) }
+        await resetSandbox(base)
+        const f = { ...(await floorLive(browser, base)) }
+        await resetSandbox(base)
+        Object.assign(a, await previewFrames(browser, base, base + HOST_PAGE, (page) => page.locator(`${TOP} canvas`).first().waitFor({ timeout: 20000 })))
+        Object.assign(f, await previewFrames(browser, base, `${base}host-floor.html?role=host&push=`, () => sleep(500)))
+        app.push(a)
+        floor.push(f)
+        console.log(`run ${run}: app ${JSON.stringify(a)}  floor ${JSON.stringify(f)}`)
+      } finally {
+        await browser.close()
+      }
+    }
+  } finally {
+    await sandbox.stop()
+    build.remove()
+  }
+
+  let failed = 0
+  const rows = [['figure', 'min', 'median', 'max', 'level', 'floor', 'ratio', '']]
+  const out = {}
+  for (const [name, level] of Object.entries(LEVELS)) {
+    const s = stats(app.map((r) => r[name]))
+    const fs = stats(floor.map((r) => r[name]))
+    const judged = s[level.of]
+    const ok = judged !== null && judged <= level.max
+    if (!ok) failed++
+    const ratio = s.median !== null && fs.median ? s.median / fs.median : null
+    out[name] = { ...s, level: level.max, of: level.of, floor: fs, ratio }
+    rows.push([name, fmt(s.min), fmt(s.median), fmt(s.max), `${level.of} ≤ ${level.max} ${level.unit}`, fmt(fs.median), ratio === null ? '-' : fmt(ratio) + '×', ok ? 'ok' : 'OVER'])
+  }
+  console.log(`\nhost live, ${RUNS} runs, CPU ${CPU_RATE}x, ${VIEWPORT.width}x${VIEWPORT.height}, preview ${FRAMES_S} s`)
+  table(rows)
+  mkdirSync(join(root, 'bench/results'), { recursive: true })
+  writeFileSync(join(root, 'bench/results/host.json'), JSON.stringify({ runs: RUNS, framesS: FRAMES_S, figures: out, app, floor }, null, 2) + '\n')
+  return failed ? 1 : 0
+}
+
+runMain(main)
