@@ -16,7 +16,7 @@ async function host() {
 }
 const member = (mid: number, nickname: string) => ({ mid, headimg: 'http://s.test/a.jpg', nickname, level: 12, fanClubLevel: 0 })
 const fan = (uid: number) => ({ uid, headimg: 'http://s.test/f.jpg', nickname: '粉丝' + uid, userLevel: 3, level: 2 })
-const goods = (id: number) => ({ goods_id: id, goods_img: 'http://s.test/g.jpg', goods_dtitle: '好物' + id, commission: '1.20', goods_sale: 8, goods_price: '19.90' })
+const goods = (id: number) => ({ goods_id: id, goods_numiid: String(id), goods_yprice: '29.90', goods_img: 'http://s.test/g.jpg', goods_dtitle: '好物' + id, commission: '1.20', goods_sale: 8, goods_price: '19.90' })
 
 describe('managers', () => {
   it.each([
