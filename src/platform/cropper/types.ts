@@ -1,5 +1,5 @@
 // The image cropper: a picture under a fixed cut frame that the user moves
-// with one finger and zooms with two, and the export of the part inside the
+// with one finger and zooms with two, and the export of the area inside the
 // frame as a local picture file. The page creates it with its settings,
 // feeds it the touches of its crop area and asks for the export; the view
 // CropperView.vue of this folder is the crop area it draws into.
@@ -58,7 +58,7 @@ export interface ImageCropper {
   touchEnd(e: CropTouchEvent): void
   /** another picture in place of the current one */
   load(src: string): void
-  /** the part inside the frame; resolves once, never rejects */
+  /** the area inside the frame; resolves once, never rejects */
   exportImage(): Promise<CropExport>
   /** the crop area's element once the view has it; null when the view goes */
   attach(area: HTMLElement | null): void
