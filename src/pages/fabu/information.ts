@@ -7,6 +7,7 @@ import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import { post, upload } from '@/common/httpRequest'
 import { replyOk, replyRecord, replyRows, request, toast, toastMsg } from '@/common/reply'
+import { ROUTE } from '@/common/routes'
 import store from '@/store/index'
 import { escapeAttr, escapeText, pictureAddress } from '@/components/richEditor/markup'
 import { postPosition } from '@/components/richEditor/position'
@@ -29,7 +30,6 @@ export interface InfoTag {
 
 export const MAX_PICTURES = 9
 export const BLOCK_ACTIONS = ['↑上移↑', '↓下移↓', '删除']
-const VIDEO_PAGE = '/pages/fabu/video'
 const BACK_AFTER_MS = 2000
 
 let nextKey = 1
@@ -138,7 +138,7 @@ export default definePage({
     },
 
     openVideo(): void {
-      void nav.navigateTo({ url: VIDEO_PAGE })
+      void nav.navigateTo({ url: ROUTE.infoVideo })
     },
 
     // ---- the short post's picture grid ----

@@ -7,15 +7,10 @@ import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import { post } from '@/common/httpRequest'
 import { replyOk, replyRows } from '@/common/reply'
+import { mentionQuery } from '@/common/mention'
+import type { MentionUser } from '@/common/types'
 import type { EditorControl } from '@/components/richEditor/editor'
 import { mentionMarkup } from '@/components/richEditor/markup'
-
-/** a suggestion of "duanshipin/searchuserlist" */
-export interface MentionUser {
-  id: number | string
-  nickname: string
-  headimg: string
-}
 
 export const EDITOR = 'editor'
 /** the mention picture: its colour, font size and height in px */
@@ -27,7 +22,7 @@ export const MENTION_STYLE = { color: '#1b4788', fontSize: 15, height: 15 }
  * blank (a no-break space, as an editor writes a typed blank, counts too).
  */
 export function markupQuery(markup: string): string {
-  const q = (markup.split('@', 2)[1] ?? '').replace('</p>', '')
+  const q = mentionQuery(markup).replace('</p>', '')
   return /\s|\u00a0|&nbsp;/.test(q) ? '' : q
 }
 

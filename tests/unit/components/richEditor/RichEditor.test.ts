@@ -27,9 +27,9 @@ describe('rich editor', () => {
   it('shows the placeholder while empty, and sets and reads sanitised markup', async () => {
     const { el, control } = await mount()
     expect(el.querySelector('.re__placeholder')?.textContent).toBe('请输入内容')
-    await control.setContents('<p>好看&nbsp;<img src="data:image/png;base64,iVBORw0KGgo=" width="60" height="15" onerror="alert(1)"><script>alert(1)</script></p>')
+    await control.setContents('<p>好看&nbsp;<img src="data:image/png;base64,iVBORw0KGgo=" width="60" height="15" data-custom="id=7;name=阿杰" data-x="1" onerror="alert(1)"><script>alert(1)</script></p>')
     await nextTick()
-    expect(control.getContents()).toBe('<p>好看&nbsp;<img src="data:image/png;base64,iVBORw0KGgo=" width="60" height="15"></p>')
+    expect(control.getContents()).toBe('<p>好看&nbsp;<img src="data:image/png;base64,iVBORw0KGgo=" width="60" height="15" data-custom="id=7;name=阿杰"></p>')
     expect(el.querySelector('[contenteditable]')!.innerHTML).not.toContain('onerror')
     expect(el.querySelector('.re__placeholder')).toBeNull()
   })
