@@ -38,12 +38,7 @@ export interface NewPost {
   city: string
 }
 
-/** the moment a video was posted (ms), or 0 for one of the seed */
-export function postedAt(v: Video): number {
-  return typeof v.ext.posted === 'number' ? v.ext.posted : 0
-}
-
-/** adds a user's new video to the world */
+/** adds a user's new video to the world; `ext.posted` keeps the moment (ms) */
 export function addPost(world: World, author: User, p: NewPost, now = Date.now()): Video {
   const v: Video = {
     id: POSTED_FIRST_ID - 1 + world.nextId('postedVideo'),
