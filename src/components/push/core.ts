@@ -26,7 +26,9 @@
 // App events have no sender: a player acts on `plnumjia` and on its host's
 // `playState` only while its host page is the one on top, so a comment
 // posted over one page does not count on the players of the pages under it,
-// and a page shown again does not start the videos of the pages under it.
+// and a page shown again does not start the videos of the pages under it;
+// a player that only keeps `zanting` ignores a pause while its own page is
+// on top (the home feed raises it when any page opens over the home page).
 
 import { reactive } from 'vue'
 import { nav, platform } from '@/platform'
@@ -447,7 +449,10 @@ export function createPlayerCore(host: PlayerHost, member: PlayerMember, opts: C
     host.$on('zanting', (p: { zanting?: unknown }) => {
       // 0 plays; any other value is kept (1 when it is no number) and pauses
       const v = Number(p?.zanting)
-      s.zanting = flagIs(p?.zanting, 0) ? 0 : Number.isFinite(v) && v !== 0 ? v : 1
+      const next = flagIs(p?.zanting, 0) ? 0 : Number.isFinite(v) && v !== 0 ? v : 1
+      // a pause for the feeds under another page is no pause of a player whose page is on top
+      if (m.zanting === 'flag' && next !== 0 && hostOnTop()) return
+      s.zanting = next
       if (m.zanting !== 'play') return
       if (s.zanting === 0) playCurrent()
       else pauseCurrent()

@@ -31,4 +31,15 @@ describe('the feed view', () => {
     expect(parts()).toEqual([true, true, true, true, true, true])
     app.unmount()
   })
+
+  it('a host that passes no `full` gets the whole cell at once', async () => {
+    const { player, home } = await bootHome()
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const app = createApp({ render: () => h(Push, { player: player(), page: home }) })
+    app.mount(el)
+    await nextTick()
+    expect(['.cell-info', '.cell-side', '.cst-refresh', '.push-slider'].map((q) => !!el.querySelector(q))).toEqual([true, true, true, true])
+    app.unmount()
+  })
 })

@@ -102,16 +102,25 @@ describe('the friend feed', () => {
     expect(b.page.playerCur).toBe(1)
   })
 
-  it('a click plays or pauses at once; zanting 1 is only kept, and pauses the video at its next time report', async () => {
+  it('a click plays or pauses at once; zanting 1 from under another page is kept and pauses the video at its next time report', async () => {
     const b = await openFriend({ rows: 2 })
     const v = b.el(0)
     b.player.tapToggle()
     b.player.tapToggle()
     expect(v.ops()).toEqual(['play', 'pause'])
+    // the home feed's pause for the page opened over it (this one) is not this feed's
     b.events.emit('zanting', { zanting: 1 })
-    expect(v.ops()).toEqual(['play', 'pause'])
+    b.player.tapToggle()
     b.player.timeupdate(0, { currentTime: 1, duration: 10 })
-    expect(v.ops()).toEqual(['play', 'pause', 'pause'])
+    expect(v.ops()).toEqual(['play', 'pause', 'play'])
+    // with another page over the friend page it is
+    await b.nav.navigateTo({ url: '/pages/duanshipin/zhuye/index?uid=1' })
+    await b.flush()
+    b.events.emit('zanting', { zanting: 1 })
+    expect(b.player.state.zanting).toBe(1)
+    v.clear()
+    b.player.timeupdate(0, { currentTime: 1, duration: 10 })
+    expect(v.ops()).toEqual(['pause'])
     expect(b.player.state.currentProgress).toBe(50)
   })
 
