@@ -43,7 +43,14 @@ describe('posting a short video', () => {
     await page.waitForTimeout(300)
     await screenshot(page, 'post-video-empty')
 
-    const chooser = page.waitForEvent('filechooser')
+    // a file that is no video is refused as such
+    let chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '选择视频' }).click()
+    await (await chooser).setFiles({ name: 'note.mp4', mimeType: 'video/mp4', buffer: Buffer.from('这不是视频') })
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '无法读取该视频，请换一个' }).count()).toBeGreaterThan(0)
+    expect(await form.getByText('选择封面').count()).toBe(0)
+
+    chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '选择视频' }).click()
     await (await chooser).setFiles({ name: 'rain.mp4', mimeType: 'video/mp4', buffer: CLIP })
     // the cover is a frame of the clip, drawn in the browser
