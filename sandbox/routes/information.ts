@@ -5,7 +5,7 @@
 // poster stored with a signature of their own.
 
 import { fail, int, notSignedIn, ok, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
-import type { InfoPost, InfoType } from '../world/information'
+import { newPost, type InfoType } from '../world/information'
 
 /** the most pictures a post carries */
 const MAX_PICTURES = 9
@@ -45,24 +45,16 @@ export default function register(api: SandboxApi): void {
     const title = text(fields, 'title').trim()
     if (title.length > MAX_TITLE) return fail('标题太长了')
     const miaoshu = text(fields, 'miaoshu')
-    const post: InfoPost = {
-      id: 0,
+    const post = newPost(ctx.world, {
       type: type as InfoType,
       typeid,
       uid: me.userid,
       title,
       miaoshu,
-      zhengwen: '',
-      images: [],
-      videoid: '',
-      videoPath: '',
-      coverPath: '',
-      videotime: 0,
       city: text(fields, 'currentcity'),
       latitude: Number(text(fields, 'latitude')) || 0,
       longitude: Number(text(fields, 'longitude')) || 0,
-      addtime: Math.floor(Date.now() / 1000),
-    }
+    })
     if (type === 0 || type === 1) {
       const list = pictures(fields, ctx)
       if (typeof list === 'string') return fail(list)
@@ -82,7 +74,6 @@ export default function register(api: SandboxApi): void {
       post.coverPath = vod.coverUrl
       post.videotime = Math.max(0, Number(text(fields, 'videotime')) || 0)
     }
-    post.id = ctx.world.nextId('information')
     info.posts.unshift(post)
     return ok({ id: post.id }, '发布成功')
   })

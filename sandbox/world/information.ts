@@ -65,12 +65,11 @@ const TAGS = ['生活', '美食', '旅行', '穿搭', '数码', '萌宠', '健�
 /** how long an upload signature holds */
 export const SIGNATURE_TTL_MS = 10 * 60 * 1000
 
-export default function seed(world: World): void {
-  const tags = TAGS.map((title, i) => ({ id: i + 1, title }))
-  const day = 24 * 3600
-  const now = Math.floor(Date.UTC(2026, 11, 28, 9) / 1000)
-  const post = (p: Partial<InfoPost> & Pick<InfoPost, 'type' | 'typeid' | 'uid' | 'title' | 'miaoshu'>, ago: number): InfoPost => ({
-    id: world.nextId('information'),
+type PostFields = Partial<InfoPost> & Pick<InfoPost, 'type' | 'typeid' | 'uid' | 'title' | 'miaoshu'>
+
+/** a post with its own id, posted now; what it does not name is empty */
+export function newPost(world: World, p: PostFields): InfoPost {
+  return {
     zhengwen: '',
     images: [],
     videoid: '',
@@ -80,9 +79,17 @@ export default function seed(world: World): void {
     city: '',
     latitude: 0,
     longitude: 0,
-    addtime: now - ago,
+    addtime: Math.floor(Date.now() / 1000),
     ...p,
-  })
+    id: world.nextId('information'),
+  }
+}
+
+export default function seed(world: World): void {
+  const tags = TAGS.map((title, i) => ({ id: i + 1, title }))
+  const day = 24 * 3600
+  const now = Math.floor(Date.UTC(2026, 11, 28, 9) / 1000)
+  const post = (p: PostFields, ago: number): InfoPost => ({ ...newPost(world, p), addtime: now - ago })
   world.information = {
     tags,
     posts: [

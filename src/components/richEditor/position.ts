@@ -13,13 +13,12 @@ export interface PostPosition {
   longitude: number
 }
 
-/** the position, or null after telling the user it could not be had */
-export async function postPosition(): Promise<PostPosition | null> {
+/** sets the position into a page's fields, or tells the user it could not be had */
+export async function takePosition(into: PostPosition): Promise<void> {
   try {
     const pos = await platform.location.getLocation({ type: 'gcj02', geocode: true })
-    return { currentcity: pos.address?.city ?? '', latitude: pos.latitude, longitude: pos.longitude }
+    Object.assign(into, { currentcity: pos.address?.city ?? '', latitude: pos.latitude, longitude: pos.longitude })
   } catch {
     toast(LOCATION_FAILED)
-    return null
   }
 }

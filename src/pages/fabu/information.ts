@@ -5,12 +5,12 @@
 
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
-import { post, upload } from '@/common/httpRequest'
+import { upload } from '@/common/httpRequest'
 import { replyOk, replyRecord, replyRows, request, toast, toastMsg } from '@/common/reply'
 import { ROUTE } from '@/common/routes'
 import store from '@/store/index'
 import { escapeAttr, escapeText, pictureAddress } from '@/components/richEditor/markup'
-import { postPosition } from '@/components/richEditor/position'
+import { takePosition } from '@/components/richEditor/position'
 
 export interface InfoBlock {
   type: 'text' | 'img'
@@ -93,7 +93,7 @@ export default definePage({
 
   onLoad() {
     void this.getTypes()
-    void this.getPosition()
+    void takePosition(this)
   },
 
   onUnload() {
@@ -102,17 +102,9 @@ export default definePage({
 
   methods: {
     async getTypes(): Promise<void> {
-      try {
-        const reply = await post('information/catelist', { uid: store.state.openid ?? '' })
-        if (replyOk(reply)) this.typelist.push(...replyRows<InfoTag>(reply))
-      } catch {
-        // posts go without a tag list
-      }
-    },
-
-    async getPosition(): Promise<void> {
-      const pos = await postPosition()
-      if (pos) Object.assign(this, pos)
+      // without a tag list posts go without a tag
+      const r = await request('information/catelist', { uid: store.state.openid ?? '' }, { refused: false, noReply: '' })
+      if (r.ok) this.typelist.push(...replyRows<InfoTag>(r.reply))
     },
 
     goBack(): void {

@@ -6,11 +6,10 @@
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import { isUploadResult, type RecordedVideo, type UploadReport } from '@/platform/recorder/types'
-import { post } from '@/common/httpRequest'
-import { replyOk, replyRecord, request, toast, toastMsg } from '@/common/reply'
+import { replyRecord, request, toast, toastMsg } from '@/common/reply'
 import { ROUTE } from '@/common/routes'
 import store from '@/store/index'
-import { postPosition } from '@/components/richEditor/position'
+import { takePosition } from '@/components/richEditor/position'
 
 export const PLACEHOLDER_COVER = '/static/img/paishe.png'
 /** the narrowest picture taken from the album: 4:3 passes, portrait and square do not */
@@ -50,22 +49,14 @@ export default definePage({
   onLoad() {
     void this.initvideo()
     void this.shipin()
-    void this.getPosition()
+    void takePosition(this)
   },
 
   methods: {
     async initvideo(): Promise<void> {
-      try {
-        const reply = await post('duanshipin/config', { uid: store.state.openid ?? '' })
-        if (replyOk(reply)) this.musicAddress = String(replyRecord(reply)?.musicAddress ?? '')
-      } catch {
-        // recorded without music
-      }
-    },
-
-    async getPosition(): Promise<void> {
-      const pos = await postPosition()
-      if (pos) Object.assign(this, pos)
+      // without it the recorder has no music
+      const r = await request('duanshipin/config', { uid: store.state.openid ?? '' }, { refused: false, noReply: '' })
+      if (r.ok) this.musicAddress = String(replyRecord(r.reply)?.musicAddress ?? '')
     },
 
     goBack(): void {
