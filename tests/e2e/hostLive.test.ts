@@ -1,0 +1,87 @@
+// A host goes live from the host page with Chromium's fake camera; a viewer
+// in a second browser watches the relayed push and chats; the host ends the
+// live, the viewer's room closes and the relay stops serving.
+
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { api, openApp, resetSandbox, screenshot, seededToken, TOP, onTop, type OpenedApp } from './browser'
+
+const HOST = 10007
+const VIEWER = 10005
+const CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+const HOST_PAGE = 'pages/zhibo/liveshow/liveshow'
+const ROOM = 'pages/zhibo/liveshow/index'
+
+let apps: OpenedApp[] = []
+afterEach(async () => {
+  await Promise.all(apps.map((a) => a.close()))
+  apps = []
+})
+
+const playTime = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelectorAll<HTMLVideoElement>('.vp-page[data-top="1"] .lp-video')
+    return v.length === 1 && !v[0]!.paused ? v[0]!.currentTime : -1
+  })
+
+/** the host's room on the live list, once it is live */
+async function hostRoom(): Promise<{ id: number; zhuboid: number; rtmpUrl: string; status: number }> {
+  for (let i = 0; i < 100; i++) {
+    const rows = (await api('zhibo/zhibolist', { zhuboid: HOST, page: 1, limit: 10, uid: seededToken(VIEWER) })).data as Array<{ id: number; zhuboid: number; rtmpUrl: string; status: number }>
+    const live = rows?.find((r) => r.zhuboid === HOST && r.status === 0)
+    if (live) return live
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('the host never went live')
+}
+
+describe('going live from the host page', () => {
+  it('a viewer sees the host\'s camera and chats with the host; the end closes the room and the stream', async () => {
+    await resetSandbox()
+    const host = await openApp('/' + HOST_PAGE, { user: HOST, args: CAMERA })
+    apps.push(host)
+    const logs: string[] = []
+    host.page.on('console', (m) => logs.push(m.text()))
+    await onTop(host.page, HOST_PAGE)
+    // the camera feeds the preview
+    await host.page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.vp-page[data-top="1"] .pv-camera')?.currentTime ?? 0) > 0.3, null, { timeout: 20000 })
+    // the room channel has answered the page's probe by now
+    await host.page.waitForTimeout(1500)
+    await screenshot(host.page, 'host-live-setup')
+    await host.page.locator(TOP).getByText('开始直播', { exact: true }).click()
+
+    const room = await hostRoom()
+    expect(room.rtmpUrl).toMatch(new RegExp(`/relay/${HOST}/live\\.webm$`))
+    const viewer = await openApp('/' + ROOM, { user: VIEWER, storage: { zyzhibolist: { title: '推荐', page: 1, data: [room] }, zyzhiboindex: 0 } })
+    apps.push(viewer)
+    await onTop(viewer.page, ROOM)
+    await viewer.page.waitForFunction(() => {
+      const v = document.querySelectorAll<HTMLVideoElement>('.vp-page[data-top="1"] .lp-video')
+      return v.length === 1 && v[0]!.currentTime > 0.3 && !v[0]!.paused && v[0]!.videoWidth > 0
+    }, null, { timeout: 20000 })
+    const t = await playTime(viewer.page)
+    await viewer.page.waitForTimeout(1500)
+    expect(await playTime(viewer.page)).toBeGreaterThan(t + 0.8)
+    await screenshot(viewer.page, 'host-live-viewer')
+
+    await viewer.page.locator(`${TOP} .rc-say`).click()
+    await viewer.page.locator(`${TOP} .cr-field`).fill('主播的镜头好清楚')
+    await viewer.page.locator(`${TOP} .cr-field`).press('Enter')
+    await host.page.locator(TOP).getByText('主播的镜头好清楚').first().waitFor({ timeout: 10000 })
+    await screenshot(host.page, 'host-live-on-air')
+
+    // the push address's key never shows in the host's log
+    const key = new URL((await api('zhibo/config', { uid: seededToken(HOST) })).data.zbpushurl).searchParams.get('key')!
+    expect(key.length).toBeGreaterThan(10)
+    expect(logs.filter((l) => l.includes(key))).toEqual([])
+
+    await host.page.locator(`${TOP} [data-action="stop-live"]`).click()
+    await host.page.getByText('观众正在来的路上，确定要关闭直播吗?').waitFor({ timeout: 5000 })
+    await host.page.getByRole('button', { name: '确定' }).click()
+    await onTop(host.page, 'pages/zhibo/liveshow/end')
+    await viewer.page.getByText('主播关闭了直播').first().waitFor({ timeout: 10000 })
+    await onTop(viewer.page, 'pages/duanshipin/index')
+    expect((await fetch(room.rtmpUrl)).status).toBe(404)
+    expect([...host.errors, ...viewer.errors].filter((e) => !/favicon|404|GL Driver/.test(e))).toEqual([])
+  })
+})
