@@ -1,8 +1,8 @@
 // Posting a short video in the browser on the sandbox: signed in, the middle
 // button of the audit mode opens the posting page; a clip chosen through the
 // file chooser gets a frame of its own as cover; the post shows its
-// progress, goes home, and the new video is in the local feed and the
-// author's works.
+// progress, goes home, and the new video leads the local and the
+// recommended feed and the author's works.
 
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -74,6 +74,7 @@ describe('posting a short video', () => {
     const token = seededToken()
     const works = await api('duanshipin/getList', { page: 1, limit: 15, type: 'zuopin', zhuyeid: DEMO.userid, uid: token })
     expect(works.data[0]).toMatchObject({ title, uid: DEMO.userid })
+    expect((await api('duanshipin/videolist', { page: 1, limit: 5, uid: token })).data[0]).toMatchObject({ id: works.data[0].id, title })
     const video = await fetch(works.data[0].video_url)
     expect(Buffer.from(await video.arrayBuffer()).equals(CLIP)).toBe(true)
     // it plays from its address, and seeks

@@ -53,6 +53,16 @@ describe('posting a short video', () => {
     const whole = await fetch(files.videoPath)
     expect([whole.status, whole.headers.get('content-type')]).toEqual([200, 'video/mp4'])
     expect(Buffer.from(await whole.arrayBuffer()).equals(CLIP)).toBe(true)
+    const part = await fetch(files.videoPath, { headers: { range: 'bytes=100-199' } })
+    expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes 100-199/${CLIP.length}`])
+    expect(Buffer.from(await part.arrayBuffer()).equals(CLIP.subarray(100, 200))).toBe(true)
+  })
+
+  it('puts the newest post at the top of the recommended feed, before the seeded videos', async () => {
+    const first = await post({ ...(await uploads()), title: '第一条' })
+    const second = await post({ ...(await uploads()), title: '第二条' })
+    const feed = (await call('duanshipin/videolist', { page: 1, limit: 5 })).data
+    expect(feed.slice(0, 3).map((v: any) => v.id)).toEqual([second.data.id, first.data.id, 501])
   })
 
   it('links a goods of the poster\'s own showcase, read from the shop and not from what the app sent', async () => {
