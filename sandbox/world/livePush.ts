@@ -172,6 +172,8 @@ const SEGMENT_CHILDREN = new Set([0x114d9b74, 0x1549a966, ID.Tracks, ID.Cluster,
 const MAX_ELEMENT = 16 * 1024 * 1024
 /** bytes kept for late joiners before a key frame comes; past it they wait for the next one */
 const MAX_KEPT = 32 * 1024 * 1024
+/** bytes a viewer may leave unread before it is cut off */
+const MAX_UNREAD = 8 * 1024 * 1024
 
 const UNKNOWN = -1
 
@@ -490,8 +492,20 @@ export class WebmRelay {
     }
   }
 
-  /** sends bytes to the viewers who follow the stream; the start of a cluster waits in `opening` for those who do not */
+  /**
+   * sends bytes to the viewers who follow the stream (the start of a cluster
+   * waits in `opening` for those who do not). A viewer who has stopped
+   * reading is cut off rather than kept in memory; its player comes back.
+   */
   private send(b: Buffer): void {
-    for (const v of this.viewers) if (v.synced) v.out.write(b)
+    for (const v of this.viewers) {
+      if (!v.synced) continue
+      if (v.out.writableLength > MAX_UNREAD) {
+        this.viewers.delete(v)
+        v.out.end()
+        continue
+      }
+      v.out.write(b)
+    }
   }
 }

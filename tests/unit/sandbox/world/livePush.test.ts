@@ -15,7 +15,8 @@ const idBytes = (id: number) => {
 }
 const el = (id: number, body: Buffer | number[]) => {
   const b = Buffer.from(body as Buffer)
-  const size = b.length < 127 ? [0x80 | b.length] : [0x40 | (b.length >> 8), b.length & 0xff]
+  const n = b.length
+  const size = n < 127 ? [0x80 | n] : n < 16383 ? [0x40 | (n >> 8), n & 0xff] : [0x20 | (n >> 16), (n >> 8) & 0xff, n & 0xff]
   return Buffer.concat([Buffer.from(idBytes(id)), Buffer.from(size), b])
 }
 const UNKNOWN_SIZE = [0x01, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]
@@ -96,6 +97,22 @@ describe('the WebM relay', () => {
     const relay = new WebmRelay()
     expect(relay.feed(Buffer.concat([HEADER, A]))).toBe(true)
     expect(relay.feed(HEADER)).toBe(false)
+  })
+
+  it('cuts off a viewer who stopped reading, and keeps serving the others', async () => {
+    const relay = new WebmRelay()
+    relay.feed(Buffer.concat([HEADER, A]))
+    const stalled = relay.join()
+    const reading = reader(relay.join())
+    const big = cluster(9, true)
+    const frame = el(0xa3, Buffer.alloc(60_000))
+    for (let i = 0; i < 160; i++) {
+      relay.feed(i % 40 ? frame : big)
+      if (i % 20 === 19) await flush()
+    }
+    expect(stalled.writableEnded).toBe(true)
+    expect(reading.ended).toBe(false)
+    expect(relay.audience).toBe(1)
   })
 
   it('ends every viewer when the live ends, and serves no one after', async () => {
