@@ -14,7 +14,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 /** a multipart upload of one file to an address, as the app sends it */
 async function upload(url: string, data: Buffer, type: string, name: string): Promise<any> {
   const fd = new FormData()
-  fd.set('file', new Blob([data], { type }), name)
+  fd.set('file', new Blob([new Uint8Array(data)], { type }), name)
   return (await fetch(url, { method: 'POST', body: fd })).json()
 }
 
