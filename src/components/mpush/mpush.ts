@@ -12,7 +12,7 @@ import { replyOk, replyRows } from '@/common/reply'
 import { isRecord, records } from '@/common/values'
 import type { VideoItem } from '@/common/types'
 import { createPlayer, type Player, type PlayerHost, type PlayerMember } from '../push/core'
-import { COLLECT, FOLLOW, LIKE } from '../push/actions'
+import { feedActions } from '../push/actions'
 
 /** rows per page until a hand-off names its own */
 export const WORKS_LIMIT = 12
@@ -64,16 +64,10 @@ export function worksList(o: WorksListOptions): PlayerMember {
       slider: 'always',
       refreshHeader: false,
     },
-    actions: {
-      like: LIKE,
-      collect: COLLECT,
-      follow: FOLLOW,
-      share: 'wechat',
+    actions: feedActions({
       author: o.zhuyelaiyuan === 0 ? 'page' : 'back',
-      goods: true,
       comments: { subView: 'pinglun', city: () => '' },
-      doubleTapLikes: true,
-    },
+    }),
   }
 }
 

@@ -191,6 +191,21 @@ export interface PlayerActions {
   doubleTapLikes?: boolean
 }
 
+/** the actions of the full feed (like, collect, follow, share, author page, goods, comments in "drawer"), with a player's changes */
+export function feedActions(over: Partial<PlayerActions> = {}): PlayerActions {
+  return {
+    like: LIKE,
+    collect: COLLECT,
+    follow: FOLLOW,
+    share: 'wechat',
+    author: 'page',
+    goods: true,
+    comments: { subView: 'drawer', city: () => '' },
+    doubleTapLikes: true,
+    ...over,
+  }
+}
+
 export interface BoundActions {
   tapLove(): Promise<void>
   tapCollect(): Promise<void>

@@ -12,7 +12,7 @@ import { ROUTE } from '@/common/routes'
 import store from '@/store/index'
 import type { VideoItem } from '@/common/types'
 import { createPlayer, formateSeconds, type Player, type PlayerHost, type PlayerMember } from './core'
-import { COLLECT, FOLLOW, LIKE } from './actions'
+import { feedActions } from './actions'
 
 export type { VideoItem }
 export { formateSeconds }
@@ -48,16 +48,7 @@ export const HOME_FEED: PlayerMember = {
     slider: 'zanting',
     refreshHeader: true,
   },
-  actions: {
-    like: LIKE,
-    collect: COLLECT,
-    follow: FOLLOW,
-    share: 'wechat',
-    author: 'page',
-    goods: true,
-    comments: { subView: 'drawer', city: () => '' },
-    doubleTapLikes: true,
-  },
+  actions: feedActions(),
 }
 
 /**

@@ -8,7 +8,7 @@ import { markRaw } from 'vue'
 import { platform } from '@/platform'
 import type { VideoItem } from '@/common/types'
 import { createPlayer, findPosition, type Player, type PlayerHost, type PlayerMember } from '../push/core'
-import { COLLECT, FOLLOW, LIKE } from '../push/actions'
+import { feedActions } from '../push/actions'
 
 /** the search routes the app hands to the results page; any other names nothing to page on */
 export const SEARCH_ROUTES: readonly string[] = ['duanshipin/searchDuanshipin']
@@ -47,16 +47,7 @@ export function searchResults(o: SearchResultsOptions): PlayerMember {
       slider: 'always',
       refreshHeader: true,
     },
-    actions: {
-      like: LIKE,
-      collect: COLLECT,
-      follow: FOLLOW,
-      share: 'wechat',
-      author: 'page',
-      goods: true,
-      comments: { subView: 'drawer', city: () => '' },
-      doubleTapLikes: true,
-    },
+    actions: feedActions(),
   }
 }
 

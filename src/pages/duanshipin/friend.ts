@@ -3,8 +3,8 @@
 // slot, under a status-bar shade.
 
 import { definePage } from '@/platform/page'
-import { nav, platform } from '@/platform'
-import type { VideoController } from '@/platform/video/types'
+import { platform } from '@/platform'
+import { currentVideo, followPlayid } from '@/components/push/host'
 import { createPengyou, type PengyouPlayer } from '@/components/pengyou/pengyou'
 
 export default definePage({
@@ -23,27 +23,19 @@ export default definePage({
     this.screenHeight = Number(info.windowHeight || info.screenHeight) || 0
     const stored = Math.trunc(Number(platform.storage.getSync('zyvideoindex')))
     this.playerCur = Number.isFinite(stored) && stored >= 0 ? stored : 0
-    this.$on('playid', (p: { playid?: unknown }) => {
-      const i = Math.trunc(Number(p?.playid))
-      // a player on another page announces its own row
-      if (Number.isFinite(i) && i >= 0 && nav.top()?.instance === this) this.playerCur = i
-    })
+    followPlayid(this)
     this.player = createPengyou(this, { screenHeight: this.screenHeight })
   },
 
   onShow() {
-    void this.currentVideo()?.play()
+    void currentVideo(this)?.play()
   },
 
   onHide() {
-    this.currentVideo()?.pause()
+    currentVideo(this)?.pause()
   },
 
   methods: {
-    currentVideo(): VideoController | undefined {
-      return this.$control<VideoController>('myVideo' + this.playerCur)
-    },
-
     onSlot(i: number) {
       this.curIndex = i
     },

@@ -5,8 +5,8 @@
 // and, for another user's works, their `zhuyeid`.
 
 import { definePage } from '@/platform/page'
-import { nav, platform, tabBar } from '@/platform'
-import type { VideoController } from '@/platform/video/types'
+import { platform, tabBar } from '@/platform'
+import { currentVideo, followPlayid } from '@/components/push/host'
 import { createMpush, type MpushPlayer } from '@/components/mpush/mpush'
 
 export default definePage({
@@ -37,28 +37,20 @@ export default definePage({
     })
     this.playerCur = this.player.state.playerCur
     this.$emit('zhuyelaiyuan', { zhuyelaiyuan: from })
-    this.$on('playid', (p: { playid?: unknown }) => {
-      const i = Math.trunc(Number(p?.playid))
-      // a player on another page announces its own row
-      if (Number.isFinite(i) && i >= 0 && nav.top()?.instance === this) this.playerCur = i
-    })
+    followPlayid(this)
   },
 
   onShow() {
     tabBar.hideTabBar()
-    void this.currentVideo()?.play()
+    void currentVideo(this)?.play()
   },
 
   onHide() {
     tabBar.showTabBar()
-    this.currentVideo()?.pause()
+    currentVideo(this)?.pause()
   },
 
   methods: {
-    currentVideo(): VideoController | undefined {
-      return this.$control<VideoController>('myVideo' + this.playerCur)
-    },
-
     onSlot(i: number) {
       this.curIndex = i
     },

@@ -3,7 +3,7 @@
 // for the comments, and the feed's own switch, click, report and share.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootQuiet } from '@tests/harness'
-import { createFakeVideoController, type FakeVideoController } from '@/platform/video/test'
+import { videoElements } from '@tests/components/push/elements'
 import type { FakeLocationApi } from '@/platform/location/test'
 import { USER, feed, video, wait } from '@tests/fixtures/feed'
 
@@ -27,15 +27,7 @@ async function openFriend(o: { user?: boolean; rows?: number; position?: 'denied
   b.p.http.on('duanshipin/guanzhu', (f) => ({ code: 200, msg: f.id === 10002 || f.id === '10002' ? '关注成功' : '已关注' }))
   const page = await b.open<FriendPage>('/pages/duanshipin/friend')
   const rec = b.nav.top()!
-  const els = new Map<number, FakeVideoController>()
-  const el = (i: number) => {
-    if (!els.has(i)) {
-      const f = createFakeVideoController()
-      els.set(i, f)
-      rec.controls.set('myVideo' + i, f)
-    }
-    return els.get(i)!
-  }
+  const el = videoElements(rec)
   return { ...b, page, rec, el, player: page.player! }
 }
 

@@ -2,7 +2,7 @@
 // author control by where the list came from, and show and hide.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootQuiet, type Booted } from '@tests/harness'
-import { createFakeVideoController, type FakeVideoController } from '@/platform/video/test'
+import { videoElements } from '@tests/components/push/elements'
 import { USER, bootHome, feed, video, videos, wait } from '@tests/fixtures/feed'
 import type { FeedTab } from '@/common/types'
 
@@ -25,15 +25,7 @@ async function openList(o: { hand?: FeedTab | null; index?: number; query?: stri
   if (o.index !== undefined) b.p.storage.setSync('zyvideoindex', o.index)
   const page = await b.open<ListPage>('/pages/duanshipin/list' + (o.query ?? ''))
   const rec = b.nav.top()!
-  const els = new Map<number, FakeVideoController>()
-  const el = (i: number) => {
-    if (!els.has(i)) {
-      const f = createFakeVideoController()
-      els.set(i, f)
-      rec.controls.set('myVideo' + i, f)
-    }
-    return els.get(i)!
-  }
+  const el = videoElements(rec)
   return { ...b, page, rec, el, player: page.player! }
 }
 

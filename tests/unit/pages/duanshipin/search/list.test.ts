@@ -58,6 +58,14 @@ describe('the search results page', () => {
     expect(b.p.http.requests.filter((r) => r.route !== 'duanshipin/liulanguo')).toEqual([])
   })
 
+  it('the comments control shows the comments panel over this page', async () => {
+    const b = await openResults()
+    b.p.http.on('duanshipin/videopllist', { code: 200, data: [] })
+    b.player.tapMsg()
+    expect(b.nav.top()!.subViews.find((s) => s.subViewId === 'drawer')!.ui.subShown).toBe(true)
+    expect(b.p.storage.getSync('plvideoid')).toBe(0)
+  })
+
   it('a list that is no JSON shows an empty feed', async () => {
     const b = await openResults({ list: '[{"id":1' })
     expect(b.player.state.playerList).toEqual([])
