@@ -21,16 +21,11 @@
 
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { benchBuild, CPU_RATE, ensureBuild, fmt, KEPT_DIST, launchWith, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf, VIEWPORT } from './lib.mjs'
+import { benchBuild, CPU_RATE, ensureBuild, fmt, KEPT_DIST, launchWith, numberArg, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
-const num = (name, fallback) => {
-  const at = args.indexOf(name)
-  const n = at >= 0 ? Number(args[at + 1]) : NaN
-  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback
-}
-const RUNS = Math.max(1, num('--runs', 3))
-const FRAMES_S = Math.max(5, num('--frames-s', 30))
+const RUNS = Math.max(1, numberArg(args, '--runs', 3))
+const FRAMES_S = Math.max(5, numberArg(args, '--frames-s', 30))
 const G2G_MS = 8000
 const HOST = 10007
 const VIEWER = 10005

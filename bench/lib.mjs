@@ -279,3 +279,10 @@ export function launchWith(extraArgs = []) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', ...extraArgs],
   })
 }
+
+/** the whole number after `name` among the command's arguments (0 or more), else `fallback` */
+export function numberArg(args, name, fallback) {
+  const at = args.indexOf(name)
+  const n = at >= 0 ? Number(args[at + 1]) : NaN
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback
+}
