@@ -43,7 +43,8 @@ async function upload(p: Platform, o: UploadOptions, cb: (r: UploadReport) => vo
   const [video, cover] = await Promise.all([readLocalFile(o.videoPath), readLocalFile(o.coverPath)])
   const total = video.size + cover.size
   const url = serviceRoot() + VOD_UPLOAD
-  const send = async (filePath: string, before: number, fields: Record<string, string>) => {
+  // each file's share of the bytes sent, as its request reports it (the body also carries the form)
+  const send = async (filePath: string, before: number, size: number, fields: Record<string, string>) => {
     const res = await p.http.upload({
       url,
       filePath,
@@ -51,7 +52,8 @@ async function upload(p: Platform, o: UploadOptions, cb: (r: UploadReport) => vo
       formData: { signature: o.signature, userid: o.userid, ...fields },
       timeout: UPLOAD_TIMEOUT,
       onProgress: (e) => {
-        const uploadBytes = Math.min(total, before + e.totalBytesSent)
+        const share = e.totalBytesExpectedToSend > 0 ? Math.min(1, e.totalBytesSent / e.totalBytesExpectedToSend) : 0
+        const uploadBytes = before + Math.round(share * size)
         log(`${uploadBytes}/${total}`)
         cb({ uploadBytes, totalBytes: total })
       },
@@ -60,8 +62,8 @@ async function upload(p: Platform, o: UploadOptions, cb: (r: UploadReport) => vo
     if (!reply || Number(reply.code) !== 200) throw new Refused(String(reply?.msg || FAILED))
     return (reply.data ?? {}) as Record<string, string>
   }
-  const v = await send(o.videoPath, 0, { part: 'video', fileName: o.fileName })
-  const c = await send(o.coverPath, video.size, { part: 'cover', videoId: v.videoId ?? '' })
+  const v = await send(o.videoPath, 0, video.size, { part: 'video', fileName: o.fileName })
+  const c = await send(o.coverPath, video.size, cover.size, { part: 'cover', videoId: v.videoId ?? '' })
   log('完成', v.videoId)
   return { code: 0, videoId: v.videoId, playUrl: v.playUrl, coverUrl: c.coverUrl }
 }
