@@ -70,6 +70,8 @@ export default definePage({
     coverPath1: PLACEHOLDER_COVER,
     coverPath: '',
     is_uplode: false,
+    /** the post went through: the page is on its way home and posts nothing more */
+    posted: false,
     percent: 0,
     /** a progress report came: the progress line shows from then on */
     progressShown: false,
@@ -215,7 +217,7 @@ export default definePage({
 
     /** "发 布": the cover, then the video, then the post */
     async uploadImage() {
-      if (this.is_uplode) return
+      if (this.is_uplode || this.posted) return
       if (!this.coverPath) return toast('请选择视频封面')
       if (!this.videoPath1) return toast('请选择视频')
       if (!this.title) return toast('您要写个标题哦')
@@ -276,6 +278,7 @@ export default definePage({
       )
       this.is_uplode = false
       if (!outcome.ok) return
+      this.posted = true
       toast('发布成功')
       this.$setTimeout(() => void nav.switchTab({ url: ROUTE.home }), 2000)
     },

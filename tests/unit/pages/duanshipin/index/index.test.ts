@@ -178,7 +178,7 @@ describe('posting page: the post', () => {
     expect(o.b.top()).toBe('pages/duanshipin/index')
   })
 
-  it('two quick taps on "发 布" start one chain', async () => {
+  it('two quick taps on "发 布" start one chain, and a tap while the page leaves posts nothing again', async () => {
     const o = await open()
     await ready(o)
     script(o.b)
@@ -187,6 +187,10 @@ describe('posting page: the post', () => {
     await o.b.flush()
     expect(o.b.sent('upload/imgupload')).toHaveLength(1)
     expect(o.b.sent('duanshipin/fabu')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await o.page.uploadImage()
+    await o.b.flush()
+    expect([o.b.p.http.requests.length, o.b.toasts()]).toEqual([3, ['发布成功']])
   })
 
   it.each<[string, Parameters<typeof script>[1], string, number]>([
