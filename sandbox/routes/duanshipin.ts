@@ -2,8 +2,8 @@
 // videos it goes on with reruns of them), the city and followed feeds, the
 // like, collect and follow toggles, the watch record, the comments with
 // their replies and the "@" user search; for the friend feed the people to
-// follow, and for a list opened on a comment the commented video with its
-// author's other works.
+// follow, the lists handed to the works list by kind, and for a list opened
+// on a comment the commented video with its author's other works.
 //
 // Toggles answer `data` 1 when the thing is now on and 0 when it is now off;
 // their state (and the comments) stay while the sandbox runs.
@@ -212,6 +212,37 @@ export default function register(api: SandboxApi): void {
     feed.comments.push(c)
     v.pinglun += 1
     return ok({ id: c.id, mentions: c.mentions }, huifuid > 0 ? '回复成功' : '评论成功')
+  })
+
+  // The lists other pages hand to the works list, by kind: one user's works,
+  // likes, collects and private works (the user pages' tabs; `zhuyeid`, or
+  // the viewer without it), and the home tabs' city and followed feeds. A
+  // list opened on a comment notice (kind "pinglun") came whole: it has no
+  // further pages.
+  api.route('duanshipin/getList', (fields, ctx) => {
+    const me = viewer(fields, ctx)
+    const type = text(fields, 'type')
+    if (type === 'tongcheng') {
+      const city = cityName(me?.city ?? '') || '北京'
+      return rows(ctx, ctx.world.videos.filter((v) => cityName(v.city) === city).sort(newestFirst), me, fields, 15)
+    }
+    if (type === 'guanzhu') {
+      if (!me) return notSignedIn()
+      return rows(ctx, ctx.world.videos.filter((v) => me.following.has(v.uid)).sort(newestFirst), me, fields, 15)
+    }
+    if (type === 'pinglun') return ok([])
+    const id = text(fields, 'zhuyeid')
+    const u = id === '' ? me : findUser(ctx.world, id)
+    if (!u) return id === '' ? notSignedIn() : fail('用户不存在', 404)
+    let videos: Video[]
+    if (type === 'zuopin' || type === '') videos = ctx.world.videos.filter((v) => v.uid === u.userid)
+    else if (type === 'love') videos = ctx.world.videos.filter((v) => v.likedBy.has(u.userid))
+    else if (type === 'collect') videos = ctx.world.videos.filter((v) => v.collectedBy.has(u.userid))
+    else if (type === 'private') videos = []
+    else return fail('列表类型错误')
+    videos = [...videos].sort((a, b) => b.addtime - a.addtime)
+    const page = paginate(videos, int(fields, 'page', 1), int(fields, 'limit', 15))
+    return ok(page.map((v) => videoItem(ctx.world, v, me, ctx.abs)))
   })
 
   // A list opened on the comments of one video: that video first, then its

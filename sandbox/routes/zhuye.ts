@@ -3,7 +3,7 @@
 // pictures through.
 
 import { fail, int, notSignedIn, ok, paginate, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
-import type { User, Video } from '../world/index'
+import type { User } from '../world/index'
 import { fansOf, findUser } from '../world/users'
 import { likeCount, videoItem } from '../world/videos'
 import { hasBlocked, toggleBlock } from '../world/social'
@@ -55,23 +55,6 @@ export default function register(api: SandboxApi): void {
     const u = id === '' ? me : findUser(ctx.world, id)
     if (!u) return fail('用户不存在', 404)
     return ok(profile(ctx, u, me))
-  })
-
-  api.route('duanshipin/getList', (fields, ctx) => {
-    const me = viewer(fields, ctx)
-    const id = text(fields, 'zhuyeid')
-    const u = id === '' ? me : findUser(ctx.world, id)
-    if (!u) return id === '' ? notSignedIn() : fail('用户不存在', 404)
-    const type = text(fields, 'type')
-    let videos: Video[]
-    if (type === 'zuopin') videos = ctx.world.videos.filter((v) => v.uid === u.userid)
-    else if (type === 'love') videos = ctx.world.videos.filter((v) => v.likedBy.has(u.userid))
-    else if (type === 'collect') videos = ctx.world.videos.filter((v) => v.collectedBy.has(u.userid))
-    else if (type === 'private') videos = []
-    else return fail('列表类型错误')
-    videos = [...videos].sort((a, b) => b.addtime - a.addtime)
-    const page = paginate(videos, int(fields, 'page', 1), int(fields, 'limit', 15))
-    return ok(page.map((v) => videoItem(ctx.world, v, me, ctx.abs)))
   })
 
   // the own works page's grids: `zhuyeid` 0 (or none) for the signed-in user

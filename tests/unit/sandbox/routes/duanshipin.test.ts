@@ -130,6 +130,20 @@ describe('the friend feed and the list of a commented video', () => {
     expect((await post('duanshipin/userlist', { uid: '' })).data.length).toBe(4)
   })
 
+  it('the works list pages on by the kind it was handed: city, followed, works, a whole comment list', async () => {
+    const list = (fields: Record<string, string | number>) => post('duanshipin/getList', { page: 1, limit: 15, ...fields })
+    const me = sandbox.user(DEMO_USER_ID)
+    const city = (await list({ type: 'tongcheng', uid: token })).data
+    expect(city.length).toBeGreaterThan(0)
+    expect(city.every((v: any) => v.city === me.city)).toBe(true)
+    expect((await list({ type: 'guanzhu', uid: token })).data.every((v: any) => v.isguanzhu === 1)).toBe(true)
+    expect((await list({ type: 'guanzhu', uid: '' })).code).toBe(401)
+    expect((await list({ type: '', uid: token })).data.every((v: any) => v.uid === DEMO_USER_ID)).toBe(true)
+    expect((await list({ type: 'zuopin', zhuyeid: 10002, uid: token })).data.every((v: any) => v.uid === 10002)).toBe(true)
+    expect((await list({ type: 'pinglun', uid: token, page: 2 })).data).toEqual([])
+    expect((await list({ type: 'nosuch', uid: token })).code).not.toBe(200)
+  })
+
   it('a commented video opens first, followed by its author’s other works; an unknown video is refused', async () => {
     const rows = (await post('duanshipin/getvpllist', { page: 1, limit: 15, videoid: 509, uid: token })).data
     expect(rows[0].id).toBe(509)
