@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+// The host tools' views over the small host page: the form's chips, total
+// and phrase counter, the winners card closing only by its button, and the
+// lists' empty texts and footers.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h, nextTick } from 'vue'
+import HostLuckyBag from '@/components/zhibo/host/HostLuckyBag.vue'
+import HostManage from '@/components/zhibo/host/HostManage.vue'
+import { bootQuiet } from '@tests/harness'
+import { HOST, HOST_USER, type HostTestPage } from './hostPage'
+
+vi.mock('@/pageRegistry', async (orig) => (await import('./hostPage')).withHostPage(orig as never))
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+async function mount() {
+  const b = await bootQuiet({ user: HOST_USER })
+  const page = await b.open<HostTestPage>('/' + HOST)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  createApp({ render: () => [h(HostLuckyBag, { page }), h(HostManage, { page })] }).mount(el)
+  await nextTick()
+  const q = (sel: string) => el.querySelector(sel) as HTMLElement | null
+  const all = (sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent!.trim())
+  return { b, page, el, q, all }
+}
+
+describe('the lucky-bag form and the winners card', () => {
+  it('chips mark the choice; a typed winners count renews the total; the phrase counts its characters up to 15', async () => {
+    const { page, q, all, el } = await mount()
+    page.onSendFudai()
+    await nextTick()
+    expect(all('.lb-title')).toEqual(['金币福袋'])
+    expect(all('.lb-chip.on')).toEqual(['10', '5人'])
+    expect(q('.lb-send')!.textContent).toBe('发送福袋(50金币)')
+    ;(el.querySelectorAll('.lb-chip')[1] as HTMLElement).click()
+    const custom = el.querySelectorAll<HTMLInputElement>('.lb-custom')[1]!
+    custom.dispatchEvent(new Event('focus'))
+    custom.value = '7'
+    custom.dispatchEvent(new Event('input'))
+    await nextTick()
+    expect(q('.lb-send')!.textContent).toBe('发送福袋(210金币)')
+    const phrase = q('.lb-kouling-input') as HTMLInputElement
+    expect(phrase.maxLength).toBe(15)
+    phrase.value = ''
+    phrase.dispatchEvent(new Event('input'))
+    await nextTick()
+    expect(q('.lb-count')!.textContent).toBe('0/15')
+  })
+
+  it('the winners card stays on a tap outside and closes by its button', async () => {
+    const { page, q, all } = await mount()
+    page.fudaiZhongjiangList = [{ nickname: '小鹿斑比', coin: 10 }]
+    page.fudaiPopups.fudaiPopup = true
+    await nextTick()
+    expect(all('.wn-row')).toEqual(['小鹿斑比10金币'])
+    q('.rs.center .rs-mask')!.click()
+    await nextTick()
+    expect(page.fudaiPopups.fudaiPopup).toBe(true)
+    q('.wn-close')!.click()
+    await nextTick()
+    expect(q('.wn')).toBeNull()
+  })
+})
+
+describe('lists', () => {
+  it.each([
+    ['managers', 'guanliyuanPopup', '暂无管理员...'],
+    ['showcase', 'chuchuangPopup', '暂无商品...'],
+  ])('%s: the empty text', async (_what, popup, text) => {
+    const { page, all } = await mount()
+    page.managePopups[popup as 'guanliyuanPopup'] = true
+    await nextTick()
+    expect(all('.hm-empty')).toEqual([text])
+  })
+
+  it('the members footer shows beyond 10 members, the showcase footer beyond 5 goods', async () => {
+    const { page, all } = await mount()
+    const fans = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: i + 1, nickname: '粉丝' + i, userLevel: 0, level: 1 }))
+    const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: i + 1, goods_numiid: String(i + 1), goods_img: '', goods_dtitle: '好物', goods_price: '9.90', goods_yprice: '', goods_sale: 1, commission: '1' }))
+    page.managePopups.fensituanPopup = true
+    page.fanClubTabCurr = 1
+    page.fanClubData.fanClubInfo.list = fans(10)
+    page.managePopups.chuchuangPopup = true
+    page.chuchuangGoodsList = goods(5)
+    await nextTick()
+    expect(all('.hm-foot')).toEqual([])
+    page.fanClubData.fanClubInfo.list = fans(11)
+    page.chuchuangGoodsList = goods(6)
+    await nextTick()
+    expect(all('.hm-foot')).toEqual(['加载数据', '加载中...'])
+  })
+})
