@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import { api, openApp, resetSandbox, screenshot, seededToken, TOP, onTop, type OpenedApp } from './browser'
 
 const HOST = 10007
+const HOST_NAME = '大橙子'
 const VIEWER = 10005
 const CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 const HOST_PAGE = 'pages/zhibo/liveshow/liveshow'
@@ -38,10 +39,12 @@ async function hostRoom(): Promise<{ id: number; zhuboid: number; rtmpUrl: strin
 describe('going live from the host page', () => {
   it('a viewer sees the host\'s camera and chats with the host; the end closes the room and the stream', async () => {
     await resetSandbox()
-    const host = await openApp('/' + HOST_PAGE, { user: HOST, args: CAMERA })
+    const host = await openApp('/', { user: HOST, args: CAMERA })
     apps.push(host)
     const logs: string[] = []
     host.page.on('console', (m) => logs.push(m.text()))
+    // the tab bar's middle button opens the host page
+    await host.page.locator('[data-tab="mid"]').click()
     await onTop(host.page, HOST_PAGE)
     // the camera feeds the preview
     await host.page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.vp-page[data-top="1"] .pv-camera')?.currentTime ?? 0) > 0.3, null, { timeout: 20000 })
@@ -52,8 +55,10 @@ describe('going live from the host page', () => {
 
     const room = await hostRoom()
     expect(room.rtmpUrl).toMatch(new RegExp(`/relay/${HOST}/live\\.webm$`))
-    const viewer = await openApp('/' + ROOM, { user: VIEWER, storage: { zyzhibolist: { title: '推荐', page: 1, data: [room] }, zyzhiboindex: 0 } })
+    const viewer = await openApp('/', { user: VIEWER })
     apps.push(viewer)
+    await viewer.page.locator('.home-title', { hasText: '直播' }).click()
+    await viewer.page.locator('.home-tile', { hasText: HOST_NAME }).click()
     await onTop(viewer.page, ROOM)
     await viewer.page.waitForFunction(() => {
       const v = document.querySelectorAll<HTMLVideoElement>('.vp-page[data-top="1"] .lp-video')
@@ -75,7 +80,7 @@ describe('going live from the host page', () => {
     expect(key.length).toBeGreaterThan(10)
     expect(logs.filter((l) => l.includes(key))).toEqual([])
 
-    await host.page.locator(`${TOP} [data-action="stop-live"]`).click()
+    await host.page.locator(`${TOP} .ls-stop`).click()
     await host.page.getByText('观众正在来的路上，确定要关闭直播吗?').waitFor({ timeout: 5000 })
     await host.page.getByRole('button', { name: '确定' }).click()
     await onTop(host.page, 'pages/zhibo/liveshow/end')
