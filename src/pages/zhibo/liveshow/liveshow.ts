@@ -266,6 +266,14 @@ export default definePage({
     initPusher(resolution: number): Promise<void> {
       const p = this.pusher()
       if (!p) return Promise.resolve()
+      p.events = {
+        onInitSDK: (e) => this.onInitSDK(e),
+        onStickerList: (e) => this.onStickerList(e),
+        onActionStickers: (e) => this.onActionStickers(e),
+        onPushStatus: (e) => this.onPushStatus(e),
+        onPushResult: (e) => log('推流结果', e?.ok),
+        onSdkLog: (e) => log(e?.text),
+      }
       p.initPusher(this.pusherConfig(resolution))
       return this.startPreview()
     },
