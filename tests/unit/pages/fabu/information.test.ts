@@ -58,7 +58,7 @@ describe('short post', () => {
     expect(b.top()).not.toBe('pages/fabu/information')
   })
 
-  it('sends stored pictures without uploading, and an empty post as it is', async () => {
+  it('sends stored pictures in grid order without uploading them', async () => {
     const { b, page } = await open()
     b.p.http.on('information/fabu', { code: 200 })
     page.setPictures([stored('y'), stored('x')])
