@@ -77,6 +77,16 @@ describe('lists', () => {
     expect(all('.hm-empty')).toEqual([text])
   })
 
+  it('a showcase row: earnings, sales, the price, and the original price struck through only when it is higher', async () => {
+    const { page, all } = await mount()
+    const row = (goods_yprice: string) => ({ goods_id: 1, goods_numiid: '1', goods_img: '', goods_dtitle: '红糖姜茶', goods_price: '19.90', goods_yprice, goods_sale: 36, commission: '2.40' })
+    page.managePopups.chuchuangPopup = true
+    page.chuchuangGoodsList = [row('29.90'), { ...row(''), goods_id: 2 }, { ...row('19.90'), goods_id: 3 }]
+    await nextTick()
+    expect(all('.cc-line')[0]).toBe('收益:2.40已售:36件')
+    expect(all('.cc-price')).toEqual(['￥19.90￥29.90', '￥19.90', '￥19.90'])
+  })
+
   it('the members footer shows beyond 10 members, the showcase footer beyond 5 goods', async () => {
     const { page, all } = await mount()
     const fans = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: i + 1, nickname: '粉丝' + i, userLevel: 0, level: 1 }))
