@@ -42,7 +42,7 @@ import { hostLuckyBagData, hostLuckyBagMethods } from '@/components/zhibo/host/l
 import { hostManageData, hostManageMethods } from '@/components/zhibo/host/manage'
 import store from '@/store/index'
 import type { TopViewer } from '@/common/types'
-import type { PusherConfig, PusherController, PusherState, PusherFailure } from '@/platform/pusher/types'
+import type { PusherConfig, PusherController, PusherEvents, PusherState, PusherFailure } from '@/platform/pusher/types'
 
 export const TICK_MS = 1000
 /** from the live settings to the pusher's set-up */
@@ -266,14 +266,15 @@ export default definePage({
     initPusher(resolution: number): Promise<void> {
       const p = this.pusher()
       if (!p) return Promise.resolve()
-      p.events = {
+      // the view keeps its listener record: the page fills it in
+      Object.assign(p.events, {
         onInitSDK: (e) => this.onInitSDK(e),
         onStickerList: (e) => this.onStickerList(e),
         onActionStickers: (e) => this.onActionStickers(e),
         onPushStatus: (e) => this.onPushStatus(e),
         onPushResult: (e) => log('推流结果', e?.ok),
         onSdkLog: (e) => log(e?.text),
-      }
+      } satisfies PusherEvents)
       p.initPusher(this.pusherConfig(resolution))
       return this.startPreview()
     },
