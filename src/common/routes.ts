@@ -20,6 +20,9 @@ export const ROUTE = {
   // feeds and posting
   videoList: '/pages/duanshipin/list',
   videoSearch: '/pages/duanshipin/search/search',
+  videoSearchResults: '/pages/duanshipin/search/list',
+  report: '/pages/duanshipin/zhuye/jubao',
+  showcase: '/pages/duanshipin/chuchuang/index',
   userHome: '/pages/duanshipin/zhuye/index',
   friendFeed: '/pages/duanshipin/friend',
   auditPost: '/pages/duanshipin/index/index',
@@ -40,6 +43,7 @@ export const ROUTE = {
   addresses: '/pages/address/address',
   // member centre
   wallet: '/pages/member/wallet/index',
+  invite: '/pages/member/agent/invite',
   score: '/pages/member/wallet/score',
   earnings: '/pages/member/earnings/index',
   coin: '/pages/member/coin/index',

@@ -11,10 +11,6 @@ import { count, flagOn, hasId } from '@/common/values'
 import type { VideoItem } from '@/common/types'
 import type { PlayerCore } from './core'
 
-/** the report page of a video and the invitation page */
-const REPORT = '/pages/duanshipin/zhuye/jubao'
-const INVITE = '/pages/member/agent/invite'
-
 /** signed out: the sign-in page opens and the action does nothing else */
 export function signInGate<A extends unknown[], R>(core: PlayerCore, fn: (...a: A) => R): (...a: A) => R | void {
   return (...a: A) => {
@@ -133,7 +129,7 @@ export function authorBackAction(core: PlayerCore): (row: VideoItem) => void {
 /** the invitation page, in place of a share (no account needed to see it) */
 export function inviteAction(): () => Promise<void> {
   return async () => {
-    await nav.navigateTo({ url: INVITE })
+    await nav.navigateTo({ url: ROUTE.invite })
   }
 }
 
@@ -142,7 +138,7 @@ export function reportAction(core: PlayerCore): (row: VideoItem) => void {
   return signInGate(core, (row: VideoItem) => {
     if (!row) return
     core.leaveCurrent()
-    void nav.navigateTo({ url: routeUrl(REPORT, { id: row.id ?? '' }) })
+    void nav.navigateTo({ url: routeUrl(ROUTE.report, { id: row.id ?? '' }) })
   }) as (row: VideoItem) => void
 }
 

@@ -5,9 +5,7 @@
 
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
-import { post } from '@/common/httpRequest'
-import { replyOk, replyRows } from '@/common/reply'
-import { mentionQuery } from '@/common/mention'
+import { searchMentionUsers, typedMention } from '@/common/mention'
 import type { MentionUser } from '@/common/types'
 import type { EditorControl } from '@/components/richEditor/editor'
 import { mentionMarkup } from '@/components/richEditor/markup'
@@ -15,16 +13,6 @@ import { mentionMarkup } from '@/components/richEditor/markup'
 export const EDITOR = 'editor'
 /** the mention picture: its colour, font size and height in px */
 export const MENTION_STYLE = { color: '#1b4788', fontSize: 15, height: 15 }
-
-/**
- * The query of the editor's markup: the text between its first "@" and the
- * next one, less the first "</p>"; "" when there is none or it holds a
- * blank (a no-break space, as an editor writes a typed blank, counts too).
- */
-export function markupQuery(markup: string): string {
-  const q = mentionQuery(markup).replace('</p>', '')
-  return /\s|\u00a0|&nbsp;/.test(q) ? '' : q
-}
 
 export default definePage({
   data: () => ({
@@ -48,7 +36,7 @@ export default definePage({
 
     onEditorInput(html: string): void {
       this.html = String(html ?? '')
-      const q = markupQuery(this.html)
+      const q = typedMention(this.html, { markup: true })
       if (!q) {
         this.searchuserlist = []
         return
@@ -58,12 +46,8 @@ export default definePage({
     },
 
     async searchusers(keywords: string): Promise<void> {
-      try {
-        const reply = await post('duanshipin/searchuserlist', { keywords })
-        if (replyOk(reply)) this.searchuserlist = replyRows<MentionUser>(reply)
-      } catch {
-        // the strip stays as it was
-      }
+      const rows = await searchMentionUsers(keywords)
+      if (rows) this.searchuserlist = rows
     },
 
     /** the chosen user replaces the typed mention with its picture */

@@ -36,7 +36,6 @@ export const MAX_VIDEO_BYTES = 31457280
 export const MAX_VIDEO_SECONDS = 60
 export const STORAGE_PERMISSION = 'WRITE_EXTERNAL_STORAGE'
 /** the showcase page of a user who is not a plain creator; it never answers with goods */
-const SHOWCASE_PAGE = '/pages/duanshipin/chuchuang/index'
 const UPLOAD_LOADING = '视频上传中'
 
 /** a value of a goods record as text or number; anything else counts as empty */
@@ -208,7 +207,7 @@ export default definePage({
     xuanzehuo() {
       const u = store.state.userinfo
       const query = { type: 1, uid: u.userid ?? '' }
-      void nav.navigateTo({ url: routeUrl(flagIs(u.user_type, 0) ? ROUTE.showcaseGoods : SHOWCASE_PAGE, query) })
+      void nav.navigateTo({ url: routeUrl(flagIs(u.user_type, 0) ? ROUTE.showcaseGoods : ROUTE.showcase, query) })
     },
 
     toLive() {

@@ -119,7 +119,7 @@ export default definePage({
       const tab = this.tabs[0]!
       const list = tab.list.handOver()
       void nav.navigateTo({
-        url: routeUrl('/pages/duanshipin/search/list', {
+        url: routeUrl(ROUTE.videoSearchResults, {
           keyword: this.searched,
           url: NAV[0].url,
           page: list.page,

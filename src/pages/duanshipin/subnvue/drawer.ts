@@ -12,7 +12,7 @@ import { replyOk, replyRows, toast } from '@/common/reply'
 import { ROUTE } from '@/common/routes'
 import { isRecord, records } from '@/common/values'
 import { createPagedList, type PagedList } from '@/common/pagedList'
-import { mentionQuery } from '@/common/mention'
+import { searchMentionUsers, typedMention } from '@/common/mention'
 import type { MentionUser } from '@/common/types'
 import store from '@/store/index'
 
@@ -136,8 +136,8 @@ export default definePage({
     },
 
     textareaInput(): void {
-      const q = mentionQuery(String(this.pinglun ?? ''))
-      if (!q || /\s/.test(q)) {
+      const q = typedMention(String(this.pinglun ?? ''))
+      if (!q) {
         this.searchuserlist = []
         return
       }
@@ -146,12 +146,8 @@ export default definePage({
     },
 
     async searchusers(query: string): Promise<void> {
-      try {
-        const reply = await post('duanshipin/searchuserlist', { keywords: query })
-        if (replyOk(reply)) this.searchuserlist = replyRows<MentionUser>(reply)
-      } catch {
-        // the strip stays as it was
-      }
+      const rows = await searchMentionUsers(query)
+      if (rows) this.searchuserlist = rows
     },
 
     tianjiaaite(user: MentionUser): void {

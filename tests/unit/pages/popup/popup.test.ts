@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootQuiet } from '@tests/harness'
 import { testRichEditor } from '@/platform/richEditor/test'
-import { EDITOR, markupQuery } from '@/pages/popup/popup'
+import { EDITOR } from '@/pages/popup/popup'
 import type { EditorControl } from '@/components/richEditor/editor'
 
 type Popup = typeof import('@/pages/popup/popup').default
@@ -24,19 +24,6 @@ async function open() {
   b.nav.top()!.controls.set(EDITOR, editor)
   return { b, page, set, aligned }
 }
-
-describe('mention query', () => {
-  it.each([
-    ['no at', '<p>你好</p>', ''],
-    ['an at alone', '<p>看@</p>', ''],
-    ['letters after the at', '<p>看@xiao</p>', 'xiao'],
-    ['up to the next at', '@xiao@lu', 'xiao'],
-    ['a typed blank ends it', '<p>@xiao lu</p>', ''],
-    ['a no-break space ends it', '<p>@xiao&nbsp;</p>', ''],
-  ])('%s', (_what, markup, query) => {
-    expect(markupQuery(markup)).toBe(query)
-  })
-})
 
 describe('mention editor', () => {
   it('sets the text to the left 100 ms after the editor is ready', async () => {
