@@ -6,26 +6,18 @@
 
 import { fail, int, notSignedIn, ok, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
 import { newPost, type InfoType } from '../world/information'
+import { ownUpload } from '../world/posts'
 
 /** the most pictures a post carries */
 const MAX_PICTURES = 9
 const MAX_TITLE = 60
-
-/** whether an address is one of this service's uploads of the kind */
-function ownUpload(ctx: HandlerContext, address: string, kind: RegExp): boolean {
-  const prefix = ctx.baseUrl + 'uploads/'
-  if (!address.startsWith(prefix)) return false
-  const id = address.slice(prefix.length).split('/')[0] ?? ''
-  const f = ctx.store.get(id)
-  return !!f && kind.test(f.mimetype) && ctx.abs(f.path) === address
-}
 
 const PICTURE = /^image\//i
 
 function pictures(fields: Fields, ctx: HandlerContext): string[] | string {
   const list = text(fields, 'list').split('|').filter((s) => s !== '')
   if (list.length > MAX_PICTURES) return `最多${MAX_PICTURES}张图片`
-  if (!list.every((a) => ownUpload(ctx, a, PICTURE))) return '图片地址无效，请重新上传'
+  if (!list.every((a) => ownUpload(ctx.store, ctx.baseUrl, a, PICTURE))) return '图片地址无效，请重新上传'
   return list
 }
 
