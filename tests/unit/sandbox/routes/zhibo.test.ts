@@ -1,6 +1,6 @@
 // The sandbox's live-room routes, through HTTP as the app calls them.
 import { describe, expect, it } from 'vitest'
-import { useSandbox } from '@tests/fixtures/sandbox'
+import { useSandbox, type Fields } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 import { likeText } from '@sandbox/routes/zhibo'
 
@@ -232,5 +232,68 @@ describe('paying for a gift', () => {
     expect(coinOf(10002)).toBe(310)
     expect(sandbox.sb.api.world.live.paid.map((g) => g.file)).toEqual(['media/gifts/fireworks.svga', 'media/gifts/rocket.mp4'])
     expect((await post('zhibo/sendgift', { uid: 'forged', liwuid: 1, zhiboid: 9001 })).code).toBe(401)
+  })
+})
+
+describe("a host's own live", () => {
+  const HOST = 10007
+  const settle = () => new Promise((r) => setTimeout(r, 80))
+  const form = (o: Fields = {}) => ({ uid: tokenOf(HOST), fengmian: 'http://x.test/c.jpg', qingxidu: '标清', type: 0, title: '新品耳机开箱', liveType: '户外', isCart: 0, isZhibogonggao: 1, zhibogonggao: '欢迎来玩', ...o })
+  const keyOf = (url: string) => new URL(url).searchParams.get('key')!
+
+  it('registers only a sound start of a signed-in host; the push address carries a key for its owner only', async () => {
+    const refusals: Array<[Fields, string | number]> = [
+      [{ uid: '' }, 401],
+      [{ fengmian: '' }, '请添加封面'],
+      [{ fengmian: 'javascript:alert(1)' }, '请添加封面'],
+      [{ title: '  ' }, '请填写直播标题'],
+      [{ liveType: '跳舞' }, '请选择直播类型'],
+      [{ isCart: 1 }, '粉丝数量达到1000才能开启直播带货'],
+    ]
+    for (const [o, why] of refusals) {
+      const r = await post('zhibo/addzhibo', form(o))
+      expect(typeof why === 'number' ? r.code : r.msg).toBe(why)
+    }
+    expect((await post('zhibo/zhibolist', { zhuboid: HOST })).data[0].status).toBe(1)
+    const a = (await post('zhibo/config', { uid: tokenOf(HOST) })).data.zbpushurl
+    const b = (await post('zhibo/config', { uid: tokenOf(DEMO_USER_ID) })).data.zbpushurl
+    expect(a).toMatch(new RegExp(`^ws://.+/relay/${HOST}/push\\?key=.{16,}$`))
+    expect(keyOf(a)).not.toBe(keyOf(b))
+  })
+
+  it('the live is on the list with the relay of its push, counts likes and viewers, and its figures are the host\'s only', async () => {
+    const id = (await post('zhibo/addzhibo', form())).data
+    expect(id).toBeGreaterThan(9100)
+    const room = (await post('zhibo/zhibolist', { zhuboid: HOST })).data[0]
+    expect(room).toMatchObject({ id, status: 0, title: '新品耳机开箱', cover: 'http://x.test/c.jpg' })
+    expect(room.rtmpUrl).toMatch(new RegExp(`/relay/${HOST}/live\\.webm$`))
+    expect((await post('zhibo/joinroom', { zhuboid: HOST, uid: tokenOf(10005) })).data).toMatchObject({ isZhibogonggao: 1, zhibogonggao: '欢迎来玩', dianzan: '0' })
+    for (const n of ['30', '-4', 'abc', '99999']) await post('im/pushzhiboMessage', { uid: tokenOf(10005), zhiboid: id, content: '10|' + n })
+    const info = await post('zhibo/realtimeInfo', { uid: tokenOf(HOST), zhiboid: id, dianzan: 0 })
+    expect(info.data).toMatchObject({ earnCoinTotal: 0, renqi: 1, zhuboPaiming: '未上榜', top3: [] })
+    expect((await post('zhibo/realtimeInfo', { uid: tokenOf(10005), zhiboid: id })).code).toBe(403)
+    expect((await post('zhibo/getZhiboData', { uid: tokenOf(10005), zhiboid: id })).code).toBe(400)
+    const live = (await post('zhibo/getZhiboData', { uid: tokenOf(HOST), zhiboid: id })).data
+    expect(live).toMatchObject({ guanzhong: 1, dianzan: 10030, gift_user_num: 0, earn_coin_total: 0 })
+  })
+
+  it('the end: off the list, the room hears the close once, the key is dropped, the figures answer 99 and the summary stays', async () => {
+    const id = (await post('zhibo/addzhibo', form())).data
+    const before = keyOf((await post('zhibo/config', { uid: tokenOf(HOST) })).data.zbpushurl)
+    const viewer = await sandbox.roomClient(10005)
+    await post('zhibo/joinroom', { zhuboid: HOST, uid: tokenOf(10005) })
+    expect((await post('zhibo/stopzhibo', { uid: tokenOf(HOST) })).code).toBe(200)
+    // the host page's own closing line after the stop is not delivered a second time
+    await post('im/pushzhiboMessage', { uid: tokenOf(HOST), zhiboid: id, content: '10.3|关闭直播' })
+    await settle()
+    expect(viewer.lines).toEqual([`${HOST}||10.3|关闭直播`])
+    viewer.close()
+    expect((await post('zhibo/zhibolist', { zhuboid: HOST })).data[0].status).toBe(1)
+    expect(keyOf((await post('zhibo/config', { uid: tokenOf(HOST) })).data.zbpushurl)).not.toBe(before)
+    expect((await post('zhibo/realtimeInfo', { uid: tokenOf(HOST), zhiboid: id })).code).toBe(99)
+    expect((await post('zhibo/stopzhibo', { uid: tokenOf(HOST) })).msg).toBe('当前没有直播')
+    const s = (await post('zhibo/getZhiboData', { uid: tokenOf(HOST), zhiboid: id })).data
+    expect(s.end_time).toBeGreaterThanOrEqual(s.start_time)
+    expect(s.start_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   })
 })
