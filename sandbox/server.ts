@@ -484,7 +484,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     if (!range || (range[1] === '' && range[2] === '')) return reply.send(f.data)
     const size = f.data.length
     let start = range[1] === '' ? size - Number(range[2]) : Number(range[1])
-    let end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1)
+    const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1)
     if (start < 0) start = 0
     if (start >= size || end < start) return reply.code(416).header('content-range', `bytes */${size}`).send('')
     return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(f.data.subarray(start, end + 1))
