@@ -196,6 +196,14 @@ function likeCount(line: string): number {
   return Number.isInteger(n) && n > 0 ? Math.min(10_000, n) : 0
 }
 
+function sameJson(payload: string, value: unknown): boolean {
+  try {
+    return JSON.stringify(JSON.parse(payload)) === JSON.stringify(value)
+  } catch {
+    return false
+  }
+}
+
 function roomOfUser(world: HandlerContext['world'], userid: number): number | undefined {
   return chatOf(world).roomOf.get(userid)
 }
@@ -212,7 +220,13 @@ function lineRefusal(ctx: HandlerContext, line: string, userid: number, zhuboid:
   const kind = bar < 0 ? line : line.slice(0, bar)
   const payload = bar < 0 ? '' : line.slice(bar + 1).split('|')[0]!
   const fields = payload.split(',')
-  if (ANCHOR_KINDS.has(kind)) return isAnchor ? '' : '只有主播可以发送该消息'
+  if (ANCHOR_KINDS.has(kind) && !isAnchor) return '只有主播可以发送该消息'
+  // the winners a host announces are those its room's last bag drew, as drawn
+  if (kind === '8.1') {
+    const bag = roomLive(ctx.world, zhuboid).bag
+    if (!bag?.drawn || !sameJson(payload, bag.winners)) return '中奖名单与开奖结果不符'
+  }
+  if (ANCHOR_KINDS.has(kind)) return ''
   if (kind === '12') return isAnchor || isManager(ctx.world, zhuboid, userid) ? '' : '只有主播或房管可以发送该消息'
   if (kind === '1' || kind === '4' || kind === '11') {
     const from = fields[0] ?? ''

@@ -409,7 +409,6 @@ export default function register(api: SandboxApi): void {
   api.route('zhibo/addzhibo', (fields, ctx) => {
     const me = ctx.userByToken(text(fields, 'uid'))
     if (!me) return notSignedIn()
-    if (me.ext.realNameVerified === false) return fail('请先完成实名认证', 400, 101)
     const title = text(fields, 'title').trim()
     const cover = text(fields, 'fengmian').trim()
     if (!/^https?:\/\//i.test(cover)) return fail('请添加封面')

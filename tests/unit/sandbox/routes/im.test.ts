@@ -18,6 +18,11 @@ const VIEWER = DEMO_USER_ID
 const join = (userid: number, zhuboid = ANCHOR) => call('zhibo/joinroom', { zhuboid, uid: tokenOf(userid) })
 const push = (userid: number, content: string) => call('im/pushzhiboMessage', { uid: tokenOf(userid), zhiboid: ZHIBO, content })
 
+/** the anchor's room has a bag drawn with these winners */
+const drawnBag = (winners: Array<{ mid: number; nickname?: string; coin: number }>) => {
+  sandbox.sb.api.world.live.rooms.get(ANCHOR)!.bag = { id: 1, zhuboid: ANCHOR, open_time: 0, coin_total: 50, number: 1, kouling: '', joined: new Set(), drawn: true, winners: winners as never }
+}
+
 describe('room lines', () => {
   it('reach every client of the room, the sender\'s own included, and nobody outside it', async () => {
     const [viewer, other, outside, elsewhere] = await Promise.all([client(VIEWER), client(10003), client(10005), client(10006)])
@@ -53,6 +58,7 @@ describe('room lines', () => {
     ['12', `12|${VIEWER},${ANCHOR},jinyan,1`, 'manager'],
     ['10', '10|6', 'anyone'],
   ])('%s: %s', async (_k, line, who) => {
+    drawnBag([{ mid: 10001, coin: 50 }])
     await Promise.all([join(VIEWER), join(MANAGER), join(10003)])
     const viewer = await push(10003, line)
     const manager = await push(MANAGER, line)
@@ -61,6 +67,15 @@ describe('room lines', () => {
     expect(manager.code).toBe(who === 'anchor' ? 403 : 200)
     expect(viewer.code).toBe(who === 'anyone' ? 200 : 403)
     if (who !== 'anyone') expect(viewer.msg).toMatch(/^只有主播/)
+  })
+
+  it('the anchor announces only the winners its room\'s last bag drew', async () => {
+    const winners = [{ mid: 10001, nickname: '小鹿斑比', coin: 50 }]
+    expect((await push(ANCHOR, '8.1|' + JSON.stringify(winners))).code).toBe(403)
+    drawnBag(winners)
+    expect((await push(ANCHOR, '8.1|' + JSON.stringify([{ ...winners[0], coin: 5000 }]))).msg).toBe('中奖名单与开奖结果不符')
+    expect((await push(ANCHOR, '8.1|not json')).code).toBe(403)
+    expect((await push(ANCHOR, '8.1|' + JSON.stringify(winners))).code).toBe(200)
   })
 
   it('a system notice only as the sender\'s own follow or share; a muted user\'s chat is refused', async () => {
