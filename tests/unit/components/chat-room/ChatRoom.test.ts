@@ -19,7 +19,8 @@ afterEach(() => {
 })
 
 async function mountPanel() {
-  const b = await bootQuiet()
+  // any page hosts the panel: a stand-in one, so no page of the app asks the service
+  const b = await bootQuiet({ stubs: ['pages/zhibo/logs'] })
   const page = await b.open('/pages/zhibo/logs')
   const show = ref(false)
   const got: Array<[string, unknown]> = []
