@@ -3,6 +3,10 @@
 // skin beauty (an edge-keeping smoothing, a whitening curve, rosiness,
 // brightness) and the colour filter. Where WebGL is missing the camera is
 // drawn plainly, so the host still sees and sends a picture.
+//
+// The camera's crop is first drawn into a small 2D canvas and that is what
+// the pass takes in: handing the camera frame itself to WebGL costs the page
+// several times more of its frame on a phone without a GPU for the page.
 
 import type { passUniforms } from './look'
 
@@ -113,6 +117,9 @@ function compile(gl: WebGLRenderingContext, type: number, text: string): WebGLSh
   return s
 }
 
+/** the size the camera's crop is taken in at, for the 360 x 640 picture */
+export const STAGE_SIZE = { width: 270, height: 480 }
+
 export function createGlRenderer(canvas: HTMLCanvasElement): BeautyRenderer | null {
   const gl = canvas.getContext('webgl', { alpha: false, antialias: false, depth: false, preserveDrawingBuffer: false, premultipliedAlpha: false })
   if (!gl) return null
@@ -158,16 +165,30 @@ export function createGlRenderer(canvas: HTMLCanvasElement): BeautyRenderer | nu
     fade: at('u_fade'),
   }
 
+  const stage = canvas.ownerDocument.createElement('canvas')
+  stage.width = STAGE_SIZE.width
+  stage.height = STAGE_SIZE.height
+  const staged = stage.getContext('2d', { alpha: false })
+
   return {
     beauty: true,
     draw(src, mirror, u) {
       if (!src.width || !src.height) return
       gl.viewport(0, 0, canvas.width, canvas.height)
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGB, gl.RGB, gl.UNSIGNED_BYTE, src.source)
-      const crop = coverCrop(src.width, src.height, canvas.width, canvas.height, mirror)
+      let crop = coverCrop(src.width, src.height, canvas.width, canvas.height, mirror)
+      let texel = [1 / src.width, 1 / src.height]
+      if (staged) {
+        const plain = coverCrop(src.width, src.height, canvas.width, canvas.height, false)
+        staged.drawImage(src.source as CanvasImageSource, src.width * plain.offset[0], src.height * plain.offset[1], src.width * plain.scale[0], src.height * plain.scale[1], 0, 0, stage.width, stage.height)
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGB, gl.RGB, gl.UNSIGNED_BYTE, stage)
+        crop = coverCrop(stage.width, stage.height, stage.width, stage.height, mirror)
+        texel = [1 / stage.width, 1 / stage.height]
+      } else {
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGB, gl.RGB, gl.UNSIGNED_BYTE, src.source)
+      }
       gl.uniform2f(loc.scale, crop.scale[0], crop.scale[1])
       gl.uniform2f(loc.offset, crop.offset[0], crop.offset[1])
-      gl.uniform2f(loc.texel, 1 / src.width, 1 / src.height)
+      gl.uniform2f(loc.texel, texel[0]!, texel[1]!)
       gl.uniform1f(loc.white, u.white)
       gl.uniform1f(loc.smooth, u.smooth)
       gl.uniform1f(loc.ruddy, u.ruddy)
