@@ -107,6 +107,22 @@ describe('the start', () => {
     expect(enough.pusher.calls[1]!.args).toEqual([expect.objectContaining({ resolution: 10, renderMirror: 1 }), 1])
   })
 
+  it('a new cover shows at once and the settings are asked again 800 ms later; the system back never leaves the page', async () => {
+    const h = await openHost()
+    h.b.p.http.requests.length = 0
+    h.b.events.emit('fengmian', { fengmian: S + 'cropped.jpg' })
+    expect(h.page.fengmianurl).toBe(S + 'cropped.jpg')
+    await vi.advanceTimersByTimeAsync(799)
+    expect(h.b.sent('zhibo/config')).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(h.b.sent('zhibo/config')).toHaveLength(1)
+    expect(h.page.fengmianurl).toBe(S + 'cover.jpg')
+    await h.b.nav.backPress()
+    await goLive(h)
+    await h.b.nav.backPress()
+    expect(h.b.top()).toBe('pages/zhibo/liveshow/liveshow')
+  })
+
   it('a started live pushes to the address, counts 3-2-1 and greets with the announcement; the form travels as typed', async () => {
     const h = await openHost()
     h.page.textareaInput2('今晚聊聊数码新品')
