@@ -133,7 +133,7 @@ export default function register(api: SandboxApi): void {
       fanClubRule: FAN_CLUB_RULE,
       roomid: me.userid,
       fengmianurl: own ? ctx.abs(own.cover) : '',
-      earnCoinTotal: 0,
+      earnCoinTotal: earningsOf(ctx.world, me.userid),
       fansCount: fans,
       openCartNum: 1000,
       zhibogonggao: own ? roomLive(ctx.world, me.userid).notice : '',

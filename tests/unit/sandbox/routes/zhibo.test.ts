@@ -273,8 +273,13 @@ describe("a host's own live", () => {
     expect(info.data).toMatchObject({ earnCoinTotal: 0, renqi: 1, zhuboPaiming: '未上榜', top3: [] })
     expect((await post('zhibo/realtimeInfo', { uid: tokenOf(10005), zhiboid: id })).code).toBe(403)
     expect((await post('zhibo/getZhiboData', { uid: tokenOf(10005), zhiboid: id })).code).toBe(400)
+    expect((await post('zhibo/sendgift', { uid: tokenOf(10005), liwuid: 3, zhiboid: id })).code).toBe(200)
+    const after = (await post('zhibo/realtimeInfo', { uid: tokenOf(HOST), zhiboid: id })).data
+    expect(after).toMatchObject({ earnCoinTotal: 10, top3: [{ userid: 10005 }] })
+    expect(after.zhuboPaiming).toMatch(/^小时榜第\d+名$/)
+    expect((await post('zhibo/config', { uid: tokenOf(HOST) })).data.earnCoinTotal).toBe(10)
     const live = (await post('zhibo/getZhiboData', { uid: tokenOf(HOST), zhiboid: id })).data
-    expect(live).toMatchObject({ guanzhong: 1, dianzan: 10030, gift_user_num: 0, earn_coin_total: 0 })
+    expect(live).toMatchObject({ guanzhong: 1, dianzan: 10030, gift_user_num: 1, earn_coin_total: 10 })
   })
 
   it('the end: off the list, the room hears the close once, the key is dropped, the figures answer 99 and the summary stays', async () => {
