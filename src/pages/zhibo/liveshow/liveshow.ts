@@ -254,6 +254,17 @@ export default definePage({
       this.$setTimeout(() => void this.play(), PLAY_DELAY_MS)
     },
 
+    /** a fresh push address, the rest of the form left as the host has it */
+    async refreshPushUrl(): Promise<void> {
+      let reply: unknown
+      try {
+        reply = await post('zhibo/config', { uid: uid() })
+      } catch {
+        return
+      }
+      if (replyOk(reply) && !this.liveOn && this.alive?.()) this.pushUrl = text(replyRecord(reply)?.zbpushurl)
+    },
+
     /** selling may be switched on once the fans reach the needed count */
     cartAllowed(): boolean {
       return count(this.fansCount) >= count(this.openCartNum)
@@ -445,6 +456,8 @@ export default definePage({
           // registered but nothing flows: a failure, and the live is taken back
           toast(PUSH_FAILED_TEXT)
           await this.stopLive(undefined, true)
+          // the ended live's address is spent: a new start gets its own
+          await this.refreshPushUrl()
         }
       })
     },

@@ -147,11 +147,17 @@ describe('the start', () => {
   it('a live whose push does not start is a failure: shown, and the registered live is ended again', async () => {
     const h = await openHost()
     h.pusher.failNextPush('connection')
+    h.page.textareaInput('今晚开箱')
+    h.b.p.http.on('zhibo/config', { code: 200, data: { ...CONFIG, zbpushurl: PUSH + '-2' } })
     await h.page.kaishizhibo()
     expect(h.b.toasts()).toContain(PUSH_FAILED_TEXT)
     expect(h.b.sent('zhibo/stopzhibo')).toHaveLength(1)
     expect(h.page.zhiboing).toBe(0)
     expect(h.b.top()).toBe('pages/zhibo/liveshow/liveshow')
+    // a second try pushes to a fresh address, with the form as it was
+    expect(h.page).toMatchObject({ pushUrl: PUSH + '-2', content: '今晚开箱' })
+    await h.page.kaishizhibo()
+    expect(h.pusher.pushingTo).toBe(PUSH + '-2')
   })
 
   it('a refused start shows its message; 101 opens the real-name page', async () => {
