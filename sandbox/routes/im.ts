@@ -164,8 +164,11 @@ export default function register(api: SandboxApi): void {
     const refused = lineRefusal(ctx, content, user.userid, room.zhuboid, isAnchor)
     if (refused) return fail(refused, 403)
     const kind = content.split('|')[0]
-    // the room heard its close when the live ended; a second one would close it again
-    if (kind === '10.3' && room.status !== 0) return ok({ delivered: 0 })
+    // an ended live's room hears its close once: a second one would close it again
+    if (kind === '10.3' && room.status !== 0) {
+      if (!room.ext.closeDue) return ok({ delivered: 0 })
+      room.ext.closeDue = false
+    }
     if (kind === '10') roomLive(ctx.world, room.zhuboid).likes += likeCount(content)
     const n = deliverToRoom(ctx.world, ctx.ws, room.zhuboid, content)
     return ok({ delivered: n })

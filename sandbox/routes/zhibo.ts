@@ -12,7 +12,6 @@ import { findUser } from '../world/users'
 import { chatOf, joinRoom, leaveRoom } from '../world/chat'
 import { bagView, broadcastFigures, currentBroadcast, endBroadcast, isManager, liveOf, roomLive, startBroadcast } from '../world/live'
 import { endPush, pushAddressFor, relayPlayPath } from '../world/livePush'
-import { deliverToRoom } from '../world/chat'
 import type { World } from '../world/index'
 import { registerLiveStreams } from '../world/liveStream'
 
@@ -58,7 +57,6 @@ function moderationRefusal(w: World, userid: number, zhuboid: number, target: nu
 const LIVE_TYPES = ['聊天', '才艺', '户外', '交友', '情感']
 /** followers a host needs before selling in its live */
 const OPEN_CART_FANS = 1000
-const LIVE_CLOSED_LINE = '10.3|关闭直播'
 
 /** a host's earnings in all its lives (gift coins received) */
 function earningsOf(w: World, zhuboid: number): number {
@@ -422,8 +420,8 @@ export default function register(api: SandboxApi): void {
     return ok(b.id, '开播成功')
   })
 
-  // The host ends its live: the room goes off the list, its viewers hear the
-  // close once, and the push key is dropped.
+  // The host ends its live: the room goes off the list, its closing line is
+  // due once, and the push key is dropped.
   api.route('zhibo/stopzhibo', (fields, ctx) => {
     const me = ctx.userByToken(text(fields, 'uid'))
     if (!me) return notSignedIn()
@@ -431,7 +429,8 @@ export default function register(api: SandboxApi): void {
     // the key goes with the live, and with any address handed out for none
     endPush(ctx.world, me.userid)
     if (!ended) return fail('当前没有直播')
-    deliverToRoom(ctx.world, ctx.ws, me.userid, LIVE_CLOSED_LINE)
+    // the host's page tells the room next; the room hears that once
+    roomOfAnchor(ctx.world, me.userid)!.ext.closeDue = true
     return ok(null, '直播已结束')
   })
 

@@ -282,14 +282,14 @@ describe("a host's own live", () => {
     expect(live).toMatchObject({ guanzhong: 1, dianzan: 10030, gift_user_num: 1, earn_coin_total: 10 })
   })
 
-  it('the end: off the list, the room hears the close once, the key is dropped, the figures answer 99 and the summary stays', async () => {
+  it('the end: off the list, the room hears the host\'s close once, the key is dropped, the figures answer 99 and the summary stays', async () => {
     const id = (await post('zhibo/addzhibo', form())).data
     const before = keyOf((await post('zhibo/config', { uid: tokenOf(HOST) })).data.zbpushurl)
     const viewer = await sandbox.roomClient(10005)
     await post('zhibo/joinroom', { zhuboid: HOST, uid: tokenOf(10005) })
     expect((await post('zhibo/stopzhibo', { uid: tokenOf(HOST) })).code).toBe(200)
-    // the host page's own closing line after the stop is not delivered a second time
-    await post('im/pushzhiboMessage', { uid: tokenOf(HOST), zhiboid: id, content: '10.3|关闭直播' })
+    // the host page's closing line after the stop reaches the room, a second one does not
+    for (let i = 0; i < 2; i++) await post('im/pushzhiboMessage', { uid: tokenOf(HOST), zhiboid: id, content: '10.3|关闭直播' })
     await settle()
     expect(viewer.lines).toEqual([`${HOST}||10.3|关闭直播`])
     viewer.close()
