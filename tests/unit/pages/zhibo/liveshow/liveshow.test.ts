@@ -275,6 +275,17 @@ describe('the end', () => {
     expect(h.page.pushUrl).toBe('')
   })
 
+  it('a page that goes while live ends the live once, without opening the summary, and pushes nothing after', async () => {
+    const h = await openHost()
+    await goLive(h)
+    await h.b.nav.reLaunch({ url: '/pages/duanshipin/index' })
+    await h.b.flush()
+    expect(h.b.sent('zhibo/stopzhibo')).toHaveLength(1)
+    expect(h.lines()).toEqual(['10.3|关闭直播'])
+    expect(h.pusher.pushingTo).toBe('')
+    expect(h.b.top()).toBe('pages/duanshipin/index')
+  })
+
   it('an end the service refuses leaves the live on; one the service made stops the push here whatever it answers', async () => {
     const h = await openHost()
     await goLive(h)
