@@ -20,12 +20,13 @@
 import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { nav, platform, runtime } from '@/platform'
-import { config, post } from '@/common/httpRequest'
+import { post } from '@/common/httpRequest'
 import { replyMsg, replyOk, replyRecord, replyRows, request, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { count, flagIs, isRecord, plainCopy, records } from '@/common/values'
 import { formatTime } from '@/common/helper'
 import { wrapBack } from '@/common/live/backChain'
+import { roomShareLink } from '@/common/live/roomShare'
 import { rememberCatalogue, type LiveGift } from '@/common/giftCache'
 import {
   ARRIVAL_TEXT,
@@ -814,7 +815,7 @@ export default definePage({
         void nav.navigateTo({ url: ROUTE.signIn })
         return
       }
-      const href = text(config('html5Host')) + 'h5/#/pages/index/index?id=' + encodeURIComponent(text(row.roomid)) + '&pid=' + encodeURIComponent(text(this.userId))
+      const href = roomShareLink(row.roomid, this.userId)
       const r = await platform.share.share({ provider: 'weixin', scene, type: 0, title: '分享了' + text(row.nickname) + '精彩直播', summary: text(row.title), href, imageUrl: text(row.cover) })
       if (r.ok && this.current() === row) this.sendGroupTextMessage(systemLine(this.nickName + ' 分享了直播间'))
     },

@@ -18,11 +18,12 @@
 import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
-import { config, post, upload } from '@/common/httpRequest'
+import { post, upload } from '@/common/httpRequest'
 import { replyData, replyMsg, replyOk, replyRecord, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { count, isRecord, records } from '@/common/values'
 import { rememberCatalogue } from '@/common/giftCache'
+import { roomShareLink } from '@/common/live/roomShare'
 import {
   ARRIVAL_TEXT,
   earnTotalLine,
@@ -637,7 +638,7 @@ export default definePage({
         void nav.navigateTo({ url: ROUTE.signIn })
         return
       }
-      const href = text(config('html5Host')) + 'h5/#/pages/index/index?id=' + encodeURIComponent(text(this.userId)) + '&pid=' + encodeURIComponent(text(this.userId))
+      const href = roomShareLink(this.userId, this.userId)
       const r = await platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '分享了' + this.nickName + '精彩直播', summary: this.nickName + '正在直播', href, imageUrl: this.fengmianurl })
       log('分享', r.ok)
     },

@@ -9,6 +9,7 @@ import { createFakeSvga, type FakeSvga } from '@/platform/svga/test'
 import { createFakeVap, type FakeVap } from '@/platform/vap/test'
 import { CAMERA_DENIED_TEXT, CHANNEL_DOWN_TEXT, NO_PUSH_TEXT, PUSH_FAILED_TEXT, likeBatch } from '@/pages/zhibo/liveshow/liveshow'
 import type { PageOf } from '@/platform/page'
+import { fakeShare } from '@/platform/share/test'
 
 type HostPage = PageOf<typeof import('@/pages/zhibo/liveshow/liveshow').default>
 
@@ -158,6 +159,12 @@ describe('the start', () => {
     expect(h.page).toMatchObject({ pushUrl: PUSH + '-2', content: '今晚开箱' })
     await h.page.kaishizhibo()
     expect(h.pusher.pushingTo).toBe(PUSH + '-2')
+  })
+
+  it('shares the room to a WeChat chat as the host\'s own link', async () => {
+    const h = await openHost()
+    await h.page.appshare()
+    expect(fakeShare(h.b.p).calls[0]).toMatchObject({ scene: 'WXSceneSession', title: '分享了大橙子精彩直播', summary: '大橙子正在直播', href: expect.stringMatching(/^http.+\/h5\/#\/pages\/index\/index\?id=10007&pid=10007$/), imageUrl: S + 'cover.jpg' })
   })
 
   it('a refused start shows its message; 101 opens the real-name page', async () => {
