@@ -18,6 +18,10 @@
 //   "token.svga" must never overwrite (or be read from) the token. Values
 //   under a bare name from before are not read as gifts: those files are
 //   simply fetched again, and the bare keys are left alone.
+// - each entry of the catalogue has a key of its own: when two entries' files
+//   share a name (one in another folder), the later entry's key carries its
+//   gift id too ("gift:rose~12"), so neither is ever played from the other's
+//   file.
 // - a stored value counts as a cached file when it is a text longer than 10
 //   characters.
 //
@@ -68,7 +72,7 @@ export function isCachedValue(v: unknown): v is string {
 
 /** the local file name kept for a gift URL, or null when it is not cached */
 export function cachedFile(url: string): string | null {
-  const key = giftKey(url)
+  const key = state().catalogue?.get(String(url ?? '').trim()) ?? giftKey(url)
   if (!key) return null
   const v = platform.storage.getSync(key)
   return isCachedValue(v) ? v : null
@@ -103,9 +107,9 @@ export function createDownload(url: string, done: (d: DownloadResult) => void): 
 // ---- the catalogue ------------------------------------------------------------
 
 interface State {
-  /** every `downloadurl` of the last catalogue the service gave */
-  catalogue: Set<string> | null
-  loading: Promise<Set<string> | null> | null
+  /** every `downloadurl` of the last catalogue the service gave, with the storage key of its entry */
+  catalogue: Map<string, string> | null
+  loading: Promise<Map<string, string> | null> | null
 }
 
 // One state per installed platform (a test builds a fresh platform per case).
@@ -131,9 +135,20 @@ function urlOf(g: LiveGift): string {
  * "zhibo/giftlist"); pages that load the catalogue themselves hand it here.
  */
 export function rememberCatalogue(data: unknown): void {
-  const set = new Set<string>()
-  for (const list of giftLists(data)) for (const g of list) if (urlOf(g)) set.add(urlOf(g))
-  state().catalogue = set
+  const keys = new Map<string, string>()
+  const taken = new Set<string>()
+  for (const list of giftLists(data)) {
+    for (const g of list) {
+      const url = urlOf(g)
+      const base = url ? giftKey(url) : ''
+      if (!base || keys.has(url)) continue
+      // the same file name in another folder: this entry's key names its gift too
+      const key = taken.has(base) ? `${base}~${String(g.id ?? '').replace(/[^\w-]/g, '') || taken.size}` : base
+      keys.set(url, key)
+      taken.add(key)
+    }
+  }
+  state().catalogue = keys
 }
 
 /** whether the URL is a gift file of the service's catalogue as last loaded */
@@ -154,7 +169,7 @@ async function fetchCatalogue(): Promise<LiveGift[][] | null> {
 }
 
 /** the catalogue's files, asking the service once when none has been loaded yet */
-function ensureCatalogue(): Promise<Set<string> | null> {
+function ensureCatalogue(): Promise<Map<string, string> | null> {
   const s = state()
   if (s.catalogue) return Promise.resolve(s.catalogue)
   s.loading ??= fetchCatalogue().then(() => {
@@ -184,14 +199,17 @@ export interface PreDownloadOptions {
  */
 export async function yuxiazailiwu(o: PreDownloadOptions = {}): Promise<void> {
   const lists = await fetchCatalogue()
-  if (!lists) return
+  const keys = state().catalogue
+  if (!lists || !keys) return
   if (o.after) await o.after.catch(() => undefined)
   const runs: Array<Promise<void>> = []
+  const started = new Set<string>()
   for (const list of lists) {
     for (const g of list) {
       const url = urlOf(g)
-      const key = url ? giftKey(url) : ''
-      if (!key) continue
+      const key = keys.get(url)
+      if (!key || started.has(key)) continue
+      started.add(key)
       if (isCachedValue(platform.storage.getSync(key))) continue
       runs.push(createDownload(url, (d) => store(key, d.filename)))
     }
@@ -214,10 +232,10 @@ export interface PlayableGift {
  */
 export async function giftFile(url: string): Promise<PlayableGift | null> {
   const u = String(url ?? '').trim()
-  const key = giftKey(u)
-  if (!key) return null
+  if (!giftKey(u)) return null
   const catalogue = await ensureCatalogue()
-  if (!catalogue?.has(u)) return null
+  const key = catalogue?.get(u)
+  if (!key) return null
   const kind = giftKind(u)
   const kept = cachedFile(u)
   if (kept) {

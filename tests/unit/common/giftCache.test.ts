@@ -86,6 +86,20 @@ describe('pre-download', () => {
     expect(await giftFile(HOST + 'heart.svga')).toEqual({ kind: 'svga', src: `file:///device/${svga}` })
   })
 
+  it('two entries whose files share a name in different folders each keep and play their own file', async () => {
+    const other = 'http://sandbox.test/media/gifts/2026/'
+    catalogue([gift(4, 'rose.svga'), gift(12, other + 'rose.svga')])
+    await yuxiazailiwu()
+    expect(dl.requests).toEqual([HOST + 'rose.svga', other + 'rose.svga'])
+    const first = p.storage.getSync('gift:rose') as string
+    const second = p.storage.getSync('gift:rose~12') as string
+    expect(dl.files.get(first)).toBe(HOST + 'rose.svga')
+    expect(dl.files.get(second)).toBe(other + 'rose.svga')
+    expect(await giftFile(other + 'rose.svga')).toEqual({ kind: 'svga', src: `file:///device/${second}` })
+    expect(await giftFile(HOST + 'rose.svga')).toEqual({ kind: 'svga', src: `file:///device/${first}` })
+    expect(dl.requests).toHaveLength(2)
+  })
+
   it('a status other than 200 stores nothing, and the next start downloads again', async () => {
     catalogue([gift(5, 'rocket.mp4')])
     dl.on(HOST + 'rocket.mp4', 404)
