@@ -1,13 +1,14 @@
 // The host live benchmark: the app built for the bench on a sandbox of its
 // own, in Chromium with a fake camera, phones at 375x812 with the CPU slowed
-// 4x. The host is 大橙子 (10007), the viewer 小鹿斑比's friend (10005); the
+// 4x. The host is 大橙子 (10007), the viewer 林间小溪 (10005); the
 // host's skin beauty is on (saved choices the page applies again). Each run
 // (a fresh browser, the sandbox's world reset) measures the app and the
 // floor page (bench/host-floor.html: the camera in a bare <video>, recorded
 // and pushed as it is; a bare MediaSource player), one after the other:
 //   tap-play    "开始直播" tapped on the host page → the stream's time
-//               advancing in a viewer's browser, which opens the room as soon
-//               as the live is listed (ms; the floor: its start → its player)
+//               advancing in a viewer's browser, on the home page already,
+//               which taps the "直播" tab and the host's tile as soon as the
+//               live is listed (ms; the floor: its start → its bare player)
 //   g2g         glass to glass: the camera is a canvas painting the clock as
 //               24 stripes; the viewer reads them back from every frame it
 //               shows (ms, the median of 8 s of frames)
@@ -28,6 +29,7 @@ const RUNS = Math.max(1, numberArg(args, '--runs', 3))
 const FRAMES_S = Math.max(5, numberArg(args, '--frames-s', 30))
 const G2G_MS = 8000
 const HOST = 10007
+const HOST_NAME = '大橙子'
 const VIEWER = 10005
 const HOST_PAGE = 'pages/zhibo/liveshow/liveshow'
 const ROOM_PAGE = 'pages/zhibo/liveshow/index'
@@ -73,7 +75,14 @@ const CLOCK_CAMERA = () => {
     setInterval(paint, 10)
     return cv.captureStream(30)
   }
-  document.addEventListener('click', () => (window.__tapAt ??= Date.now()), true)
+  // the moment of the tap the bench arms this for
+  document.addEventListener(
+    'click',
+    () => {
+      if (window.__armTap) [window.__tapAt, window.__armTap] = [Date.now(), false]
+    },
+    true,
+  )
 }
 
 // The viewer's probe: when the watched video's time first advances, and the
@@ -173,21 +182,32 @@ async function viewerFigures(page) {
   return { advanceAt, g2g: stats(delays).median, read: delays.length, unread }
 }
 
-/** the app: the host page goes live, a viewer opens the room */
+/** the host page opened as the host opens it (the tab bar's middle button), its camera running */
+async function openHostPage(page, base) {
+  await page.goto(base)
+  await page.locator('[data-tab="mid"]').click()
+  await page.waitForSelector(`${TOP}[data-route="${HOST_PAGE}"]`, { timeout: 20000 })
+  await page.locator(`${TOP} .pv[data-state="previewing"]`).waitFor({ timeout: 20000 })
+  // its first frames are drawn
+  await sleep(500)
+}
+
+/** the app: the host page goes live; a viewer, on the home page already, opens the room once it is listed */
 async function appLive(browser, base) {
   const host = await phoneWith(browser, base, HOST, [[CLOCK_CAMERA]], BEAUTY_SAVED)
-  await host.page.goto(base + HOST_PAGE)
-  await host.page.locator(`${TOP} canvas`).first().waitFor({ timeout: 20000 })
-  // the room channel answers its probe and the preview runs
-  await sleep(2500)
+  const viewer = await phoneWith(browser, base, VIEWER, [[VIEWER_PROBE, `${TOP} .lp-video`]])
+  await viewer.page.goto(base)
+  await viewer.page.locator('.home-title', { hasText: '直播' }).waitFor({ timeout: 20000 })
+  await openHostPage(host.page, base)
+  // the room channel answers its probe
+  await sleep(1500)
+  await host.page.evaluate(() => (window.__armTap = true))
   await host.page.locator(TOP).getByText('开始直播', { exact: true }).click()
   const tapAt = await waitFor('点击 (the tap)', () => host.page.evaluate(() => window.__tapAt ?? null))
-  const row = await hostRoom(base)
-  const viewer = await phoneWith(browser, base, VIEWER, [[VIEWER_PROBE, `${TOP} .lp-video`]], [
-    ['zyzhibolist', { title: '推荐', page: 1, data: [row] }],
-    ['zyzhiboindex', 0],
-  ])
-  await viewer.page.goto(base + ROOM_PAGE)
+  await hostRoom(base)
+  await viewer.page.locator('.home-title', { hasText: '直播' }).click()
+  await viewer.page.locator('.home-tile', { hasText: HOST_NAME }).click()
+  await viewer.page.waitForSelector(`${TOP}[data-route="${ROOM_PAGE}"]`, { timeout: 20000 })
   const f = await viewerFigures(viewer.page)
   await Promise.all([host.context.close(), viewer.context.close()])
   await sandboxApi(base, 'zhibo/stopzhibo', { uid: tokenOf(HOST) })
@@ -217,10 +237,9 @@ async function floorLive(browser, base) {
 }
 
 /** frames of a page previewing the camera for FRAMES_S seconds */
-async function previewFrames(browser, base, url, ready) {
+async function previewFrames(browser, base, open) {
   const p = await phoneWith(browser, base, HOST, [[FRAME_PROBE]], BEAUTY_SAVED)
-  await p.page.goto(url)
-  await ready(p.page)
+  await open(p.page)
   await sleep(3000)
   await p.page.evaluate(() => (window.__frames.on = true))
   await sleep(FRAMES_S * 1000)
@@ -248,8 +267,8 @@ async function main() {
         await resetSandbox(base)
         const f = { ...(await floorLive(browser, base)) }
         await resetSandbox(base)
-        Object.assign(a, await previewFrames(browser, base, base + HOST_PAGE, (page) => page.locator(`${TOP} canvas`).first().waitFor({ timeout: 20000 })))
-        Object.assign(f, await previewFrames(browser, base, `${base}host-floor.html?role=host&push=`, () => sleep(500)))
+        Object.assign(a, await previewFrames(browser, base, (page) => openHostPage(page, base)))
+        Object.assign(f, await previewFrames(browser, base, (page) => page.goto(`${base}host-floor.html?role=host&push=`)))
         app.push(a)
         floor.push(f)
         console.log(`run ${run}: app ${JSON.stringify(a)}  floor ${JSON.stringify(f)}`)

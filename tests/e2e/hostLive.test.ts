@@ -47,7 +47,7 @@ describe('going live from the host page', () => {
     await host.page.locator('[data-tab="mid"]').click()
     await onTop(host.page, HOST_PAGE)
     // the camera feeds the preview
-    await host.page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.vp-page[data-top="1"] .pv-camera')?.currentTime ?? 0) > 0.3, null, { timeout: 20000 })
+    await host.page.locator(`${TOP} .pv[data-state="previewing"]`).waitFor({ timeout: 20000 })
     // the room channel has answered the page's probe by now
     await host.page.waitForTimeout(1500)
     await screenshot(host.page, 'host-live-setup')

@@ -1,10 +1,11 @@
 // The web push view: the camera (getUserMedia, front or back by facing
-// mode) drawn through the picture pass onto the view's canvas, and the push:
+// mode) drawn through the picture pass onto the view's canvas (picture.ts:
+// in a worker where the browser allows it), and the push:
 // the canvas captured as a stream, recorded as WebM in short pieces and sent
 // in order over one websocket to the push address.
 
 import { createBeautySetters, passUniforms } from './look'
-import type { BeautyRenderer } from './gl'
+import type { Picture } from './picture'
 import { beautyMenuText, pushTarget, shownAddress, type PusherConfig, type PusherController, type PusherEvents, type PusherFailure, type PusherState } from './types'
 
 /** the longest piece of recorded stream held before it is sent (ms) */
@@ -47,8 +48,8 @@ export interface RecorderLike {
 
 export interface PusherDeps {
   getUserMedia?(c: MediaStreamConstraints): Promise<MediaStream>
-  /** the picture pass for the canvas (WebGL, else a plain draw); null when the canvas can draw nothing */
-  createRenderer(canvas: HTMLCanvasElement): BeautyRenderer | null
+  /** where the picture is drawn onto the view's canvas (of PUSH_SIZE); null when the canvas can draw nothing */
+  createPicture(el: ViewElements): Picture | null
   openSocket(url: string): SocketLike
   isTypeSupported(type: string): boolean
   createRecorder(stream: MediaStream, options: MediaRecorderOptions & { videoKeyFrameIntervalDuration?: number }): RecorderLike
@@ -59,8 +60,8 @@ export interface PusherDeps {
 
 export interface ViewElements {
   canvas: HTMLCanvasElement & { captureStream?(fps?: number): MediaStream }
-  /** plays the camera; never shown */
-  video: HTMLVideoElement & { requestVideoFrameCallback?(cb: () => void): number; cancelVideoFrameCallback?(h: number): void }
+  /** plays the camera where the picture is drawn on the page */
+  video: HTMLVideoElement
 }
 
 export interface WebPusher extends PusherController {
@@ -82,16 +83,14 @@ export function createWebPusher(el: ViewElements, deps: PusherDeps, onState?: (s
   let front = true
   let mirrorFront = true
   let camera: MediaStream | null = null
-  let renderer: BeautyRenderer | null = null
-  let frameHandle: number | null = null
-  let frameTimer: unknown = null
+  let picture: Picture | null = null
   let disposed = false
   // each camera start takes a turn: a camera that arrives after a stop or a newer start is put back
   let cameraTurn = 0
   let push: { socket: SocketLike; recorder: RecorderLike | null; capture: MediaStream | null } | null = null
 
   // a change of the look shows at the next camera frame
-  const { state: beauty, ...beautySetters } = createBeautySetters()
+  const { state: beauty, ...beautySetters } = createBeautySetters(() => picture?.look(passUniforms(beauty.look)))
 
   const set = (s: PusherState, why: PusherFailure | null = null, quiet = false) => {
     state = s
@@ -104,47 +103,12 @@ export function createWebPusher(el: ViewElements, deps: PusherDeps, onState?: (s
     events.onSdkLog?.({ text })
   }
 
-  // ---- the picture ----
-
-  function drawFrame(): void {
-    const v = el.video
-    if (!renderer || !camera || !v.videoWidth) return
-    renderer.draw({ source: v, width: v.videoWidth, height: v.videoHeight }, front && mirrorFront, passUniforms(beauty.look))
-  }
-
-  function loop(): void {
-    stopLoop()
-    const v = el.video
-    const step = () => {
-      drawFrame()
-      schedule()
-    }
-    const schedule = () => {
-      if (!camera || disposed) return
-      // a new camera frame is drawn when it comes; without that hook, at the push's frame rate
-      if (v.requestVideoFrameCallback) frameHandle = v.requestVideoFrameCallback(step)
-      else frameTimer = deps.setTimeout(step, 1000 / PUSH_FPS)
-    }
-    schedule()
-  }
-
-  function stopLoop(): void {
-    if (frameHandle !== null) el.video.cancelVideoFrameCallback?.(frameHandle)
-    frameHandle = null
-    if (frameTimer !== null) deps.clearTimeout(frameTimer)
-    frameTimer = null
-  }
+  // ---- the camera ----
 
   function releaseCamera(): void {
-    stopLoop()
+    picture?.stop()
     for (const t of camera?.getTracks() ?? []) t.stop()
     camera = null
-    try {
-      el.video.pause()
-      el.video.srcObject = null
-    } catch {
-      // an element already gone has nothing to let go
-    }
   }
 
   async function openCamera(): Promise<MediaStream> {
@@ -155,15 +119,13 @@ export function createWebPusher(el: ViewElements, deps: PusherDeps, onState?: (s
     })
   }
 
-  async function showCamera(stream: MediaStream): Promise<void> {
+  function showCamera(stream: MediaStream): void {
     const old = camera
     camera = stream
     for (const t of old?.getTracks() ?? []) if (!stream.getTracks().includes(t)) t.stop()
     for (const t of stream.getVideoTracks()) t.addEventListener?.('ended', () => cameraLost(stream))
-    el.video.muted = true
-    el.video.srcObject = stream
-    await el.video.play().catch(() => undefined)
-    loop()
+    picture!.look(passUniforms(beauty.look))
+    picture!.show(stream, front && mirrorFront)
   }
 
   function cameraLost(stream: MediaStream): void {
@@ -215,7 +177,7 @@ export function createWebPusher(el: ViewElements, deps: PusherDeps, onState?: (s
   }
 
   async function startPushTo(url: string): Promise<boolean> {
-    if (state !== 'previewing' || !camera || !renderer) return refuse(state === 'denied' ? 'denied' : 'no-camera')
+    if (state !== 'previewing' || !camera || !picture) return refuse(state === 'denied' ? 'denied' : 'no-camera')
     const target = pushTarget(url)
     if (!target) {
       say('推流地址无法使用：' + shownAddress(url))
@@ -281,11 +243,7 @@ export function createWebPusher(el: ViewElements, deps: PusherDeps, onState?: (s
     },
     initPusher(c: PusherConfig) {
       mirrorFront = Number(c?.renderMirror ?? 1) === 1
-      // the canvas keeps its size while a push records it
-      if (!push) {
-        el.canvas.width = PUSH_SIZE.width
-        el.canvas.height = PUSH_SIZE.height
-      }
+      picture?.mirror(front && mirrorFront)
     },
     async startPreview(c, frontCamera) {
       if (disposed) return false
@@ -314,14 +272,13 @@ export function createWebPusher(el: ViewElements, deps: PusherDeps, onState?: (s
         for (const t of stream.getTracks()) t.stop()
         return false
       }
-      renderer ??= deps.createRenderer(el.canvas)
-      if (!renderer) {
+      picture ??= deps.createPicture(el)
+      if (!picture) {
         for (const t of stream.getTracks()) t.stop()
         set('idle', 'unsupported')
         return false
       }
-      await showCamera(stream)
-      if (mine !== cameraTurn || disposed) return false
+      showCamera(stream)
       if (state !== 'pushing') set('previewing')
       events.onInitSDK?.({ detail: { msg: beautyMenuText() } })
       return true
@@ -361,7 +318,7 @@ export function createWebPusher(el: ViewElements, deps: PusherDeps, onState?: (s
       openCamera().then(
         (stream) => {
           if (mine !== cameraTurn || disposed) return void stream.getTracks().forEach((t) => t.stop())
-          void showCamera(stream)
+          showCamera(stream)
         },
         () => {
           // the other camera cannot be had: the one showing stays
@@ -376,8 +333,8 @@ export function createWebPusher(el: ViewElements, deps: PusherDeps, onState?: (s
       cameraTurn++
       endPush()
       releaseCamera()
-      renderer?.dispose()
-      renderer = null
+      picture?.dispose()
+      picture = null
     },
   }
   return controller

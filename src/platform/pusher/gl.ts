@@ -120,7 +120,7 @@ function compile(gl: WebGLRenderingContext, type: number, text: string): WebGLSh
 /** the size the camera's crop is taken in at, for the 360 x 640 picture */
 export const STAGE_SIZE = { width: 270, height: 480 }
 
-export function createGlRenderer(canvas: HTMLCanvasElement): BeautyRenderer | null {
+export function createGlRenderer(canvas: HTMLCanvasElement | OffscreenCanvas): BeautyRenderer | null {
   const gl = canvas.getContext('webgl', { alpha: false, antialias: false, depth: false, preserveDrawingBuffer: false, premultipliedAlpha: false })
   if (!gl) return null
   const vs = compile(gl, gl.VERTEX_SHADER, VERTEX)
@@ -165,10 +165,10 @@ export function createGlRenderer(canvas: HTMLCanvasElement): BeautyRenderer | nu
     fade: at('u_fade'),
   }
 
-  const stage = canvas.ownerDocument.createElement('canvas')
+  const stage = 'ownerDocument' in canvas ? canvas.ownerDocument.createElement('canvas') : new OffscreenCanvas(STAGE_SIZE.width, STAGE_SIZE.height)
   stage.width = STAGE_SIZE.width
   stage.height = STAGE_SIZE.height
-  const staged = stage.getContext('2d', { alpha: false })
+  const staged = stage.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
 
   return {
     beauty: true,
@@ -212,8 +212,8 @@ export function createGlRenderer(canvas: HTMLCanvasElement): BeautyRenderer | nu
 }
 
 /** the camera drawn as it is, cut to fill, for a browser without WebGL */
-export function createPlainRenderer(canvas: HTMLCanvasElement): BeautyRenderer | null {
-  const ctx = canvas.getContext('2d')
+export function createPlainRenderer(canvas: HTMLCanvasElement | OffscreenCanvas): BeautyRenderer | null {
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
   if (!ctx) return null
   return {
     beauty: false,

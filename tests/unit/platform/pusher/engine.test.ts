@@ -51,14 +51,21 @@ class FakeSocket implements SocketLike {
 
 function setup(camera: () => Promise<MediaStream> = async () => stream()) {
   FakeSocket.made = []
-  const draws: Array<{ mirror: boolean; u: PassUniforms }> = []
+  // what the picture is drawn with now, and how often it was stopped
+  const picture = { mirror: false, u: null as PassUniforms | null, shown: 0, stopped: 0 }
   const recorders: Array<RecorderLike & { timeslice?: number; options: unknown; stopped: boolean }> = []
   const logs: string[] = []
   const asked: MediaStreamConstraints[] = []
   const capture = stream()
   const deps: PusherDeps = {
     getUserMedia: (c) => (asked.push(c), camera()),
-    createRenderer: () => ({ beauty: true, draw: (_s, mirror, u) => void draws.push({ mirror, u }), dispose() {} }),
+    createPicture: () => ({
+      show: (_camera, mirror) => void Object.assign(picture, { mirror, shown: picture.shown + 1 }),
+      look: (u) => void (picture.u = u),
+      mirror: (mirror) => void (picture.mirror = mirror),
+      stop: () => void picture.stopped++,
+      dispose() {},
+    }),
     openSocket: (url) => new FakeSocket(url),
     isTypeSupported: (t) => t === 'video/webm;codecs=vp8',
     createRecorder: (_s, options) => {
@@ -85,18 +92,18 @@ function setup(camera: () => Promise<MediaStream> = async () => stream()) {
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (t) => clearTimeout(t as number),
   }
-  const video = { videoWidth: 640, videoHeight: 480, muted: false, srcObject: null as unknown, play: async () => undefined, pause() {} }
-  const canvas = { width: 0, height: 0, captureStream: () => capture }
+  const video = {}
+  const canvas = { captureStream: () => capture }
   const statuses: unknown[] = []
   const menus: string[] = []
   const p = createWebPusher({ canvas, video } as never, deps)
   p.events.onPushStatus = (e) => statuses.push(e)
   p.events.onInitSDK = (e) => menus.push(e.detail.msg)
   const frame = async () => {
-    await vi.advanceTimersByTimeAsync(40)
-    return draws[draws.length - 1]!
+    await vi.advanceTimersByTimeAsync(0)
+    return { mirror: picture.mirror, u: picture.u! }
   }
-  return { p, draws, recorders, logs, asked, statuses, menus, canvas, capture, frame }
+  return { p, picture, recorders, logs, asked, statuses, menus, capture, frame }
 }
 
 beforeEach(() => {
@@ -129,7 +136,6 @@ describe('the camera', () => {
     s.p.initPusher(CONFIG)
     expect(await s.p.startPreview(CONFIG, 1)).toBe(true)
     expect(s.p.state).toBe('previewing')
-    expect([s.canvas.width, s.canvas.height]).toEqual([360, 640])
     expect((s.asked[0]!.video as MediaTrackConstraints).facingMode).toEqual({ ideal: 'user' })
     expect((await s.frame()).mirror).toBe(true)
     const menu = JSON.parse(s.menus[0]!)
@@ -149,11 +155,10 @@ describe('the camera', () => {
     expect((s.asked[1]!.video as MediaTrackConstraints).facingMode).toEqual({ ideal: 'environment' })
     expect((await s.frame()).mirror).toBe(false)
 
+    expect(s.picture.shown).toBe(2)
     s.p.stopPreview()
     expect(s.p.state).toBe('stopped')
-    const n = s.draws.length
-    await vi.advanceTimersByTimeAsync(200)
-    expect(s.draws.length).toBe(n)
+    expect(s.picture.stopped).toBe(1)
   })
 
   it('draws the skin values and the filter the setters leave, within their ranges', async () => {
