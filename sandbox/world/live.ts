@@ -273,7 +273,11 @@ export function endBroadcast(world: World, zhuboid: number): boolean {
   const b = currentBroadcast(world, zhuboid)
   room.status = 1
   room.online = 0
-  if (b) b.end = Math.floor(Date.now() / 1000)
+  if (b) {
+    b.end = Math.floor(Date.now() / 1000)
+    // an ended live joins the host's live records
+    world.liveLogs?.push({ id: b.id, uid: zhuboid, title: room.title, start: b.start, end: b.end })
+  }
   return true
 }
 

@@ -300,5 +300,7 @@ describe("a host's own live", () => {
     const s = (await post('zhibo/getZhiboData', { uid: tokenOf(HOST), zhiboid: id })).data
     expect(s.end_time).toBeGreaterThanOrEqual(s.start_time)
     expect(s.start_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    // and the ended live leads the host's live records
+    expect((await post('zhibo/getLogList', { zhuyeid: HOST, page: 1 })).data[0]).toMatchObject({ id, title: '新品耳机开箱' })
   })
 })
