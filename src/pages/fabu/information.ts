@@ -168,8 +168,9 @@ export default definePage({
       if (local.length) {
         platform.ui.showLoading({ title: '图片上传中...', mask: true })
         const up = await Promise.all(local.map((i) => this.uploadImage(order[i]!, 0)))
-        platform.ui.hideLoading()
+        // an abandoned attempt leaves the indicator to the one under way
         if (!current()) return
+        platform.ui.hideLoading()
         stored = [...stored]
         local.forEach((i, n) => (stored[i] = up[n] ?? null))
       }

@@ -80,6 +80,8 @@ describe('short post', () => {
     void page.release()
     await vi.advanceTimersByTimeAsync(550)
     expect(fabu(b)).toHaveLength(0)
+    // the first attempt's last reply does not close the second one's indicator
+    expect(b.p.rec.loading).toMatchObject({ title: '图片上传中...' })
     await vi.advanceTimersByTimeAsync(100)
     expect(fabu(b)).toEqual([expect.objectContaining({ list: `${stored('a')}|${stored('b')}` })])
     expect(b.p.rec.loading).toBeNull()
