@@ -75,6 +75,7 @@ export default definePage({
       platform.recorder.record(
         { edit: false, miaoshu: 'VIDEO_ASPECT_RATIO_16_9', quality: 'standard', min: 15, max: 180, musicAddress: this.musicAddress, showMusicOption: false },
         (r: RecordedVideo) => {
+          this.videoid = ''
           this.coverPath = r.coverPath
           this.videoPath = r.videoPath
         },
@@ -89,6 +90,7 @@ export default definePage({
         return // cancelled, or nothing readable
       }
       if (!wideEnough(v.width, v.height)) return toast('请上传4：3格式的视频')
+      this.videoid = ''
       this.videotime = v.duration
       this.videoPath = v.path
       this.videoPath1 = 'file://' + v.path
@@ -107,6 +109,7 @@ export default definePage({
       platform.recorder.edit(
         { filePath: this.videoPath, saveAlert: false, showMusicOption: false, musicAddress: this.musicAddress, edit: false },
         (r: RecordedVideo) => {
+          this.videoid = ''
           this.coverPath = r.coverPath
           this.videoPath = r.videoPath
           this.videoPath1 = 'file://' + r.videoPath
@@ -117,7 +120,9 @@ export default definePage({
     async xuanfm(): Promise<void> {
       try {
         const [pic] = await platform.pictures.choose({ count: 1, sourceType: ['album'] })
-        if (pic) this.coverPath = pic.path
+        if (!pic) return
+        this.videoid = ''
+        this.coverPath = pic.path
       } catch {
         // cancelled
       }
@@ -132,7 +137,8 @@ export default definePage({
       if (this.posted) return
       if (!this.title) return toast('您要写个标题哦')
       await this.$guard('upload', async () => {
-        // stored already (the post failed before): only the post again
+        // stored already and unchanged since (the post failed before): only
+        // the post again; a new video or cover clears `videoid`
         if (this.videoid) return this.fabu()
         platform.ui.showLoading({ title: WAITING, mask: true })
         const sig = await request('duanshipin/signature', { uid: store.state.openid ?? '' }, { refused: '上传失败，请重试' })

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { bootQuiet } from '@tests/harness'
 import { testRecorder } from '@/platform/recorder/test'
 import { testVideo, testVideoFile } from '@/platform/videoFile/test'
+import { testPictures } from '@/platform/pictures/test'
 import { WAITING } from '@/pages/fabu/video'
 
 type Video = typeof import('@/pages/fabu/video').default
@@ -152,5 +153,24 @@ describe('posting', () => {
     await page.upload()
     expect(plugin.uploads).toHaveLength(1)
     expect(b.sent('information/fabu')).toHaveLength(2)
+  })
+
+  it('after a refused post, a new cover is uploaded before the next post', async () => {
+    const { b, page, plugin } = await ready()
+    b.p.http.on('duanshipin/signature', SIGNED)
+    b.p.http.on('information/fabu', { code: 400, msg: '发布太频繁' })
+    const first = page.upload()
+    await b.flush()
+    plugin.report(STORED)
+    await first
+    page.videoPath1 = 'file:///rec/v.mp4'
+    testPictures(b.p).answers.push([{ path: 'blob:c2', size: 10, type: 'image/png' }])
+    await page.shipin()
+    const second = page.upload()
+    await b.flush()
+    expect(plugin.uploads[1]).toMatchObject({ coverPath: 'blob:c2', videoPath: 'http://vod.test/v.mp4' })
+    plugin.report({ ...STORED, coverUrl: 'http://vod.test/c2.jpg' })
+    await second
+    expect(b.sent('information/fabu')[1]!.fields).toMatchObject({ coverPath: 'http://vod.test/c2.jpg' })
   })
 })
