@@ -26,6 +26,8 @@ const loading = (b: Awaited<ReturnType<typeof open>>['b']) => b.p.rec.loading
 describe('choosing a video', () => {
   it.each([
     ['4:3', 1440, 1080, true],
+    ['1.33 exactly', 1330, 1000, true],
+    ['just under 1.33', 1329, 1000, false],
     ['16:9', 1920, 1080, true],
     ['9:16', 1080, 1920, false],
     ['square', 1080, 1080, false],
