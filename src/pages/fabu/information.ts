@@ -219,14 +219,17 @@ export default definePage({
       } catch {
         reply = null
       }
-      if (own) platform.ui.hideLoading()
+      if (own) {
+        platform.ui.hideLoading()
+        // the long post shows the stored picture, or none
+        platform.pictures.release(file)
+      }
       const src = replyOk(reply) ? storedPicture(reply) : null
       if (!src) {
         toastMsg(replyOk(reply) ? null : reply, '图片上传失败!')
         return null
       }
       if (own) {
-        platform.pictures.release(file)
         this.taskinfodtv.push(block('img', src))
         this.rebuild()
         this.taskinfodtv.push(block('text', '', true))

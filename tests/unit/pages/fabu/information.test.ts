@@ -200,6 +200,7 @@ describe('long post', () => {
     await page.addImage()
     expect(page.taskinfodtv).toHaveLength(3)
     expect(b.toasts()).toEqual(['图片太大了'])
+    expect(testPictures(b.p).released).toEqual(['blob:n', 'blob:m'])
     expect(b.p.rec.loading).toBeNull()
   })
 })
