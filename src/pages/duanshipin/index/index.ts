@@ -35,7 +35,6 @@ export const MAX_VIDEO_BYTES = 31457280
 /** the longest video the album offers, seconds */
 export const MAX_VIDEO_SECONDS = 60
 export const STORAGE_PERMISSION = 'WRITE_EXTERNAL_STORAGE'
-/** the showcase page of a user who is not a plain creator; it never answers with goods */
 const UPLOAD_LOADING = '视频上传中'
 
 /** a value of a goods record as text or number; anything else counts as empty */
@@ -171,6 +170,7 @@ export default definePage({
         } catch {
           platform.ui.hideLoading()
           platform.videoFile.release(chosen.path)
+          toast('视频处理失败，请重试')
           return
         }
         platform.ui.hideLoading()

@@ -110,6 +110,7 @@ describe('posting page: choosing', () => {
     o.videos.compressAnswers.push('fail')
     await chooseVideo(o, { path: 'local://a.mp4' })
     expect([o.page.videoPath1, o.page.coverPath1, o.b.p.rec.loading]).toEqual(['', '/static/img/paishe.png', null])
+    expect(o.b.toasts()).toEqual(['视频处理失败，请重试'])
     o.videos.frameAnswers.push('fail')
     await chooseVideo(o, { path: 'local://b.mp4' })
     expect([o.page.videoPath1, o.page.coverPath1, o.page.coverPath]).toEqual(['local://b.mp4', '/static/img/paishe.png', ''])
