@@ -4,6 +4,10 @@
 // fields and operations of its own that the tools read and call.
 
 import type { PageBase } from '@/platform/page'
+import store from '@/store/index'
+
+/** the signed-in host's login token, sent as `uid` with every request of the tools */
+export const uid = () => store.state.openid ?? ''
 
 export interface HostCore {
   /** the host's own user id (from the signed-in account): the room */

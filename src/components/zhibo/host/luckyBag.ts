@@ -4,14 +4,12 @@
 // and `hostLuckyBagMethods` into its methods; its tick calls `formatTime()`.
 
 import { platform } from '@/platform'
-import { post } from '@/common/httpRequest'
 import { formatTime as countdownText } from '@/common/helper'
-import { replyMsg, replyOk, replyRecord, replyRows, toast } from '@/common/reply'
-import { isRecord } from '@/common/values'
+import { request, toast } from '@/common/reply'
+import { isRecord, records } from '@/common/values'
 import { luckyBagLine, winnersLine } from '@/common/live/roomMessage'
-import store from '@/store/index'
 import type { TransitionController } from '@/platform/transition/types'
-import { hostMethods, type HostPage } from './hostCore'
+import { hostMethods, uid, type HostPage } from './hostCore'
 
 /** a chip of the form: a preset number, or the typed text of the custom entry */
 export interface FudaiChoice {
@@ -43,7 +41,6 @@ export function hostLuckyBagData() {
 
 type LuckyBagState = ReturnType<typeof hostLuckyBagData>
 
-const uid = () => store.state.openid ?? ''
 /** a form number that counts: a number above 0 (an empty entry is 0) */
 const positive = (v: unknown) => Number(v) > 0
 const amount = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
@@ -92,15 +89,11 @@ export const hostLuckyBagMethods = hostMethods<LuckyBagState>()({
     if (!positive(winners)) return toast('请选择中奖人数')
     if (!this.kouling) return toast('请输入评论参与口令')
     if (!positive(minutes)) return toast('请选择福袋倒计时')
-    let reply: unknown
-    try {
-      reply = await post('fudai/send', { uid: uid(), fudaiJinbi: coins, fudaiRenshu: winners, kouling: this.kouling, daojishi: minutes })
-    } catch {
-      return toast('系统发生错误')
-    }
-    toast(replyMsg(reply))
-    const bag = replyRecord(reply)?.fudaiInfo
-    if (!replyOk(reply) || !isRecord(bag)) return
+    const r = await request('fudai/send', { uid: uid(), fudaiJinbi: coins, fudaiRenshu: winners, kouling: this.kouling, daojishi: minutes }, { refused: '', noReply: '系统发生错误' })
+    if (!r.ok) return
+    toast(r.msg)
+    const bag = isRecord(r.data) ? r.data.fudaiInfo : undefined
+    if (!isRecord(bag)) return
     this.fudaiInfo = bag
     this.sendGroupTextMessage(luckyBagLine(bag))
     this.fudaiPopups.faFudaiPopup = false
@@ -149,17 +142,11 @@ export const hostLuckyBagMethods = hostMethods<LuckyBagState>()({
 
   /** the winners of a drawn bag: shown to the host and announced to the room */
   async getFudaiZhongjiang(fudaiId: unknown): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await post('fudai/getZhogjiangList', { uid: uid(), fudaiId: String(fudaiId ?? '') })
-    } catch {
-      return
-    }
-    if (!replyOk(reply)) return toast(replyMsg(reply))
-    if (!Array.isArray(reply.data) || !reply.data.length) return
-    this.fudaiZhongjiangList = replyRows(reply)
+    const r = await request('fudai/getZhogjiangList', { uid: uid(), fudaiId: String(fudaiId ?? '') }, { refused: '', noReply: '' })
+    if (!r.ok || !Array.isArray(r.data) || !r.data.length) return
+    this.fudaiZhongjiangList = records(r.data)
     this.fudaiPopups.fudaiPopup = true
-    this.sendGroupTextMessage(winnersLine(reply.data))
+    this.sendGroupTextMessage(winnersLine(r.data))
   },
   closeFudaiZhongjiang(): void {
     this.fudaiPopups.fudaiPopup = false

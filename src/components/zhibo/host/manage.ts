@@ -5,12 +5,11 @@
 // state and `hostManageMethods` into its methods.
 
 import { toRaw } from 'vue'
-import { post } from '@/common/httpRequest'
-import { replyMsg, replyOk, replyRecord, replyRows, toast } from '@/common/reply'
+import { request, toast } from '@/common/reply'
+import { recordOr, records } from '@/common/values'
 import { moderationLine } from '@/common/live/roomMessage'
 import type { GoodsCard } from '@/common/types'
-import store from '@/store/index'
-import { hostMethods, type HostPage } from './hostCore'
+import { hostMethods, uid, type HostPage } from './hostCore'
 
 /** a manager row, or a blocked or muted user */
 export interface RoomMemberRow {
@@ -55,7 +54,8 @@ export function hostManageData() {
 type ManageState = ReturnType<typeof hostManageData>
 export type ManagePopup = keyof ManageState['managePopups']
 
-const uid = () => store.state.openid ?? ''
+/** the tools' refusals show the service's message, and nothing when it has none */
+const QUIET = { refused: '', noReply: '' } as const
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** member pages under way, by their list: a scroll to the end waits for the page it asked for */
 const membersLoading = new WeakSet<object>()
@@ -80,45 +80,30 @@ export const hostManageMethods = hostMethods<ManageState>()({
 
   /** the room's managers; `flag` 1 also opens their popup */
   async getGuanliList(flag: 0 | 1 = 0): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await post('zhibo/getGuanliList', { uid: uid() })
-    } catch {
-      return
-    }
-    if (!replyOk(reply)) return toast(replyMsg(reply))
-    this.guanliList = replyRows<RoomMemberRow>(reply)
+    const r = await request('zhibo/getGuanliList', { uid: uid() }, QUIET)
+    if (!r.ok) return
+    this.guanliList = records<RoomMemberRow>(r.data)
     if (flag === 1) this.managePopups.guanliyuanPopup = true
   },
 
   /** "移除": the manager is no longer one, and the room hears it */
   async setGuanli(mid: unknown, index: number): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await post('zhibo/setGuanli', { touid: text(mid), uid: uid() })
-    } catch {
-      return toast('请求错误')
-    }
-    if (replyOk(reply)) {
+    const r = await request('zhibo/setGuanli', { touid: text(mid), uid: uid() }, { refused: '', noReply: '请求错误' })
+    if (r.ok) {
       this.sendGroupTextMessage(moderationLine(mid, this.userId, 'guanli', 0))
       // the list may have been refreshed while the request was out: the row is found by its user
-      const at = String(this.guanliList[index]?.mid) === String(mid) ? index : this.guanliList.findIndex((r) => String(r.mid) === String(mid))
+      const at = String(this.guanliList[index]?.mid) === String(mid) ? index : this.guanliList.findIndex((m) => String(m.mid) === String(mid))
       if (at >= 0) this.guanliList.splice(at, 1)
+      toast(r.msg)
     }
-    toast(replyMsg(reply))
   },
 
   // ---- fan club ---------------------------------------------------------------------
 
   async openFensituan(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await post('zhibo/getFanClubIndex', { zhiboid: text(this.zhiboid), uid: uid() })
-    } catch {
-      return
-    }
-    if (!replyOk(reply)) return toast(replyMsg(reply))
-    const d = replyRecord(reply) ?? {}
+    const r = await request('zhibo/getFanClubIndex', { zhiboid: text(this.zhiboid), uid: uid() }, QUIET)
+    if (!r.ok) return
+    const d = recordOr(r.data) ?? {}
     const f = this.fanClubData
     f.fanClubCount = d.fanClubCount ?? 0
     f.renwu1Num = d.renwu1Num ?? 0
@@ -140,18 +125,13 @@ export const hostManageMethods = hostMethods<ManageState>()({
     if (membersLoading.has(toRaw(info))) return
     membersLoading.add(toRaw(info))
     info.statusText = '加载中...'
-    let reply: unknown
-    try {
-      reply = await post('zhibo/getFanClubList', { zhuboid: text(this.userId), page: info.page, uid: uid() })
-    } catch {
-      return
-    } finally {
-      membersLoading.delete(toRaw(info))
-    }
-    if (this.fanClubData.fanClubInfo !== info) return
+    // a refusal for a list emptied since is not shown either
+    const r = await request('zhibo/getFanClubList', { zhuboid: text(this.userId), page: info.page, uid: uid() }, { refused: false, noReply: '' })
+    membersLoading.delete(toRaw(info))
+    if (this.fanClubData.fanClubInfo !== info || (!r.ok && !r.refused)) return
     info.statusText = '加载数据'
-    if (!replyOk(reply)) return toast(replyMsg(reply))
-    const rows = replyRows<FanClubMember>(reply)
+    if (!r.ok) return toast(r.msg)
+    const rows = records<FanClubMember>(r.data)
     if (!rows.length) info.statusText = '没有更多数据'
     info.list.push(...rows)
     info.page++
@@ -162,16 +142,13 @@ export const hostManageMethods = hostMethods<ManageState>()({
   /** one page of the host's showcase goods; one request at a time */
   async getChuchuangList(): Promise<void> {
     await this.$guard('chuchuangList', async () => {
-      let reply: unknown
-      try {
-        reply = await post('zhibo/goodsList', { page: this.chuchuangPage, limit: SHOWCASE_LIMIT, zhuboid: text(this.roomId) })
-      } catch {
-        this.chuchuangLoadingText = '没有更多了'
+      const r = await request('zhibo/goodsList', { page: this.chuchuangPage, limit: SHOWCASE_LIMIT, zhuboid: text(this.roomId) }, QUIET)
+      if (!r.ok) {
+        if (!r.refused) this.chuchuangLoadingText = '没有更多了'
         return
       }
-      if (!replyOk(reply)) return toast(replyMsg(reply))
       this.chuchuangLoadingText = '加载完成'
-      const rows = replyRows<GoodsCard>(reply)
+      const rows = records<GoodsCard>(r.data)
       if (!rows.length) this.chuchuangLoadingText = '没有更多了'
       else if (this.chuchuangPage === 1) this.chuchuangGoodsList = rows
       else this.chuchuangGoodsList.push(...rows)
