@@ -69,6 +69,18 @@ describe('posting', () => {
     return o
   }
 
+  /** the video and cover stored, the post refused */
+  async function storedButRefused() {
+    const o = await ready()
+    o.b.p.http.on('duanshipin/signature', SIGNED)
+    o.b.p.http.on('information/fabu', { code: 400, msg: '发布太频繁' })
+    const first = o.page.upload()
+    await o.b.flush()
+    o.plugin.report(STORED)
+    await first
+    return o
+  }
+
   it('needs a description', async () => {
     const { b, page } = await open()
     await page.upload()
@@ -144,13 +156,7 @@ describe('posting', () => {
   })
 
   it('after a refused post, "发 布" posts the stored video again without a new upload', async () => {
-    const { b, page, plugin } = await ready()
-    b.p.http.on('duanshipin/signature', SIGNED)
-    b.p.http.on('information/fabu', { code: 400, msg: '发布太频繁' })
-    const first = page.upload()
-    await b.flush()
-    plugin.report(STORED)
-    await first
+    const { b, page, plugin } = await storedButRefused()
     expect(b.toasts()).toEqual(['发布太频繁'])
     await page.upload()
     expect(plugin.uploads).toHaveLength(1)
@@ -158,13 +164,7 @@ describe('posting', () => {
   })
 
   it('after a refused post, a new cover is uploaded before the next post', async () => {
-    const { b, page, plugin } = await ready()
-    b.p.http.on('duanshipin/signature', SIGNED)
-    b.p.http.on('information/fabu', { code: 400, msg: '发布太频繁' })
-    const first = page.upload()
-    await b.flush()
-    plugin.report(STORED)
-    await first
+    const { b, page, plugin } = await storedButRefused()
     page.videoPath1 = 'file:///rec/v.mp4'
     testPictures(b.p).answers.push([{ path: 'blob:c2', size: 10, type: 'image/png' }])
     await page.shipin()
