@@ -138,4 +138,16 @@ describe('the works list over the home feed', () => {
     expect(list.player!.current()!.pinglun).toBe(4)
     expect(home.player().state.playerList[0]!.pinglun).toBe(before)
   })
+
+  it('the home feed’s play report under it moves neither the list’s row nor the video it plays on show', async () => {
+    const home = await bootHome({ user: USER })
+    home.p.storage.setSync('zyvideolist', tab({ data: videos(50, 3) }))
+    home.p.storage.setSync('zyvideoindex', 1)
+    const list = await home.open<ListPage>('/pages/duanshipin/list')
+    // the home feed's row 0 reports its play late, with the works list on top
+    home.player().onplay(0)
+    expect(list.playerCur).toBe(1)
+    list.player!.onplay(1)
+    expect(list.playerCur).toBe(1)
+  })
 })
