@@ -70,6 +70,8 @@ export default definePage({
     is_uplode: false,
     /** the post went through: the page is on its way home and posts nothing more */
     posted: false,
+    /** the page is gone; a post still under way lets its video go when it ends */
+    left: false,
     percent: 0,
     /** a progress report came: the progress line shows from then on */
     progressShown: false,
@@ -102,8 +104,9 @@ export default definePage({
   },
 
   onUnload() {
-    // the chosen video is no longer shown or sent
-    if (this.videoPath1) platform.videoFile.release(this.videoPath1)
+    this.left = true
+    // the chosen video is no longer shown; a post under way still sends it
+    if (!this.is_uplode) this.releaseVideo()
   },
 
   methods: {
@@ -275,7 +278,7 @@ export default definePage({
         },
         { loading: { title: UPLOAD_LOADING }, refused: '发布失败，请重试', noReply: '网络异常，请重试' },
       )
-      this.is_uplode = false
+      this.postEnded()
       if (!outcome.ok) return
       this.posted = true
       toast('发布成功')
@@ -285,8 +288,18 @@ export default definePage({
     /** a step of the post failed: the indicator closes, the page is free again, the user is told */
     failed(text: string) {
       platform.ui.hideLoading()
-      this.is_uplode = false
+      this.postEnded()
       toast(text)
+    },
+
+    /** the chain is over: the page is free again, and a page already left lets its video go */
+    postEnded() {
+      this.is_uplode = false
+      if (this.left) this.releaseVideo()
+    },
+
+    releaseVideo() {
+      if (this.videoPath1) platform.videoFile.release(this.videoPath1)
     },
   },
 })

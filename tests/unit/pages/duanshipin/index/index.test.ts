@@ -3,6 +3,7 @@ import { bootQuiet, type Booted } from '@tests/harness'
 import { testPictures } from '@/platform/pictures/test'
 import { testVideo, testVideoFile } from '@/platform/videoFile/test'
 import type { ScriptedReply } from '@/platform/test'
+import { nav } from '@/platform'
 
 type PostPage = typeof import('@/pages/duanshipin/index/index').default
 
@@ -125,6 +126,9 @@ describe('posting page: choosing', () => {
     await chooseVideo(o, { path: 'local://b.mp4' })
     expect([o.page.coverPath1, o.page.coverPath]).toEqual(['local://b.mp4.frame.jpg', 'local://b.mp4.frame.jpg'])
     expect(o.videos.released).toContain('local://a.mp4')
+    // leaving lets the video shown go
+    await nav.navigateBack()
+    expect(o.videos.released.at(-1)).toBe('local://b.mp4')
   })
 
   it('a query type of 1 or 2 changes nothing', async () => {
@@ -222,6 +226,22 @@ describe('posting page: the post', () => {
     // the cover goes again from the local file, whatever came back before
     expect(o.b.sent('upload/imgupload').at(-1)!.filePath).toBe('local://album/clip.mp4.frame.jpg')
     expect(o.b.toasts().at(-1)).toBe('发布成功')
+  })
+
+  it('a page left while its post runs still sends its video, and lets the video go only once the post ends', async () => {
+    const o = await open()
+    await ready(o)
+    let answerCover!: (v: unknown) => void
+    script(o.b, { cover: (() => new Promise((r) => (answerCover = r))) as never })
+    void o.page.uploadImage()
+    await o.b.flush()
+    await nav.navigateBack()
+    await o.b.flush()
+    expect([o.b.top(), o.videos.released]).toEqual(['pages/duanshipin/index', []])
+    answerCover({ code: 200, data: { img: COVER_URL } })
+    await o.b.flush()
+    expect(o.b.sent(VIDEO_STORE)[0]!.filePath).toBe('local://album/clip.mp4')
+    expect([o.b.sent('duanshipin/fabu').length, o.videos.released]).toEqual([1, ['local://album/clip.mp4']])
   })
 
   it('a failed video upload keeps its last percentage until the next upload reports', async () => {
