@@ -89,4 +89,21 @@ describe('going live from the host page', () => {
     expect((await fetch(room.rtmpUrl)).status).toBe(404)
     expect([...host.errors, ...viewer.errors].filter((e) => !/favicon|404|GL Driver/.test(e))).toEqual([])
   })
+
+  it('a refused camera: the host page says so and does not go live', async () => {
+    await resetSandbox()
+    // a camera is there, but nobody allows it
+    const host = await openApp('/', { user: HOST, args: ['--use-fake-device-for-media-stream'] })
+    apps.push(host)
+    await host.page.locator('[data-tab="mid"]').click()
+    await onTop(host.page, HOST_PAGE)
+    await host.page.locator(`${TOP} .pv[data-state="denied"]`).waitFor({ timeout: 20000 })
+    await host.page.locator(TOP).getByText('无法使用摄像头，请在设置中允许访问').first().waitFor()
+    await host.page.waitForTimeout(1500)
+    await host.page.locator(TOP).getByText('开始直播', { exact: true }).click()
+    await host.page.waitForTimeout(1000)
+    await screenshot(host.page, 'host-live-denied')
+    const rows = (await api('zhibo/zhibolist', { zhuboid: HOST, page: 1, limit: 10, uid: seededToken(VIEWER) })).data as Array<{ status: number }>
+    expect(rows.filter((r) => r.status === 0)).toEqual([])
+  })
 })
