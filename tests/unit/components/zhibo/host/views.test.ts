@@ -104,3 +104,21 @@ describe('lists', () => {
     expect(all('.hm-foot')).toEqual(['加载数据', '加载中...'])
   })
 })
+
+describe('the room panels on the host page', () => {
+  it('a user taken off the mute list is told so in the room, as from the user card', async () => {
+    const { b, page, el } = await mount()
+    b.p.http
+      .on('zhibo/getLaheiJinyanList', (f) => ({ code: 200, msg: 'ok', data: Number(f.type) === 1 && Number(f.page) === 1 ? [{ mid: 10005, nickname: '林间小溪', level: 8, fanClubLevel: 0 }] : [] }))
+      .on('zhibo/jinyan', { code: 200, msg: '已取消禁言', data: 0 })
+    page.openLaheiJinyan()
+    await b.flush()
+    ;(el.querySelectorAll('.lj-tab')[1] as HTMLElement).click()
+    await b.flush()
+    await nextTick()
+    ;(el.querySelector('.lj-remove') as HTMLElement).click()
+    await b.flush()
+    expect(b.sent('zhibo/jinyan')[0]!.fields).toEqual({ touid: '10005', zhuboid: '10004', uid: 'host-token' })
+    expect(page.lines).toEqual(['12|10005,10004,jinyan,0'])
+  })
+})
