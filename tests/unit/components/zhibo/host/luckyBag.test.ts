@@ -152,6 +152,18 @@ describe('the countdown and the draw', () => {
     expect([page.fudaiInfo, page.show_fudai]).toEqual([{}, false])
   })
 
+  it('the current second drops its fraction: late in the last second the bag still counts, on the open second it is drawn', async () => {
+    const { b, page } = await host()
+    await page.fafudai()
+    vi.setSystemTime((NOW + 149) * 1000 + 900)
+    page.formatTime()
+    expect(page.fudaiDaojishi).toBe('00:01')
+    vi.setSystemTime((NOW + 150) * 1000)
+    page.formatTime()
+    await b.flush()
+    expect(b.sent('fudai/getZhogjiangList')).toHaveLength(1)
+  })
+
   it('a second bag issued before the first opens replaces it: the countdown and the draw follow the new one', async () => {
     const { b, page } = await host()
     await page.fafudai()
