@@ -5,8 +5,8 @@
 
 import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
-import { post } from '@/common/httpRequest'
-import { replyMsg, replyOk, replyRecord, toast } from '@/common/reply'
+import { request } from '@/common/reply'
+import { recordOr } from '@/common/values'
 import store from '@/store/index'
 
 export const DURATION_FAILED_TEXT = '（计算时长失败）'
@@ -54,14 +54,9 @@ export default definePage({
 
   methods: {
     async getZhiboData(): Promise<void> {
-      let reply: unknown
-      try {
-        reply = await post('zhibo/getZhiboData', { zhiboid: this.zhiboid, uid: store.state.openid ?? '' })
-      } catch {
-        return
-      }
-      if (!replyOk(reply)) return toast(replyMsg(reply))
-      this.info = replyRecord(reply) ?? {}
+      // a refusal shows the service's message; no reply leaves the screen as it is
+      const r = await request('zhibo/getZhiboData', { zhiboid: this.zhiboid, uid: store.state.openid ?? '' }, { refused: '', noReply: '' })
+      if (r.ok) this.info = recordOr(r.data) ?? {}
     },
 
     getShichang(): string {

@@ -19,9 +19,9 @@ import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import { post, upload } from '@/common/httpRequest'
-import { replyData, replyMsg, replyOk, replyRecord, toast } from '@/common/reply'
+import { replyData, replyOk, replyRecord, request, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
-import { count, isRecord, records } from '@/common/values'
+import { count, isRecord, recordOr, records } from '@/common/values'
 import { rememberCatalogue } from '@/common/giftCache'
 import { roomShareLink } from '@/common/live/roomShare'
 import {
@@ -219,24 +219,15 @@ export default definePage({
 
     /** the catalogue the room's gift lines are checked against */
     async loadGifts(): Promise<void> {
-      try {
-        const reply = await post('zhibo/giftlist')
-        if (replyOk(reply)) rememberCatalogue(reply.data)
-      } catch {
-        /* gift lines then play nothing */
-      }
+      // without it, gift lines play nothing
+      const r = await request('zhibo/giftlist', {}, { refused: false, noReply: '' })
+      if (r.ok) rememberCatalogue(r.data)
     },
 
     async initzhibo(): Promise<void> {
-      let reply: unknown
-      try {
-        reply = await post('zhibo/config', { uid: uid() })
-      } catch {
-        log('直播配置请求失败')
-        return
-      }
-      if (!this.alive?.() || !replyOk(reply)) return
-      const c = replyRecord(reply) ?? {}
+      const r = await request('zhibo/config', { uid: uid() }, { refused: false, noReply: '' })
+      if (!r.ok || !this.alive?.()) return
+      const c = recordOr(r.data) ?? {}
       this.nickName = text(c.nickName)
       this.avatarUrl = text(c.avatarUrl)
       this.userId = text(c.userId)
@@ -257,13 +248,8 @@ export default definePage({
 
     /** a fresh push address, the rest of the form left as the host has it */
     async refreshPushUrl(): Promise<void> {
-      let reply: unknown
-      try {
-        reply = await post('zhibo/config', { uid: uid() })
-      } catch {
-        return
-      }
-      if (replyOk(reply) && !this.liveOn && this.alive?.()) this.pushUrl = text(replyRecord(reply)?.zbpushurl)
+      const r = await request('zhibo/config', { uid: uid() }, { refused: false, noReply: '' })
+      if (r.ok && !this.liveOn && this.alive?.()) this.pushUrl = text(recordOr(r.data)?.zbpushurl)
     },
 
     /** selling may be switched on once the fans reach the needed count */
@@ -423,9 +409,7 @@ export default definePage({
         if (p?.state === 'denied') return toast(CAMERA_DENIED_TEXT)
         // no push view or no address: nothing could be pushed, so nothing is registered
         if (!p || this.pushUrl === '') return toast(NO_PUSH_TEXT)
-        let reply: unknown
-        try {
-          reply = await post('zhibo/addzhibo', {
+        const r = await request('zhibo/addzhibo', {
             uid: uid(),
             fengmian: this.fengmianurl,
             qingxidu: this.qingxidutitle,
@@ -435,18 +419,15 @@ export default definePage({
             isCart: this.isCart ? 1 : 0,
             isZhibogonggao: this.isZhibogonggao ? 1 : 0,
             zhibogonggao: this.zhibogonggao,
-          })
-        } catch {
-          log('开播请求失败')
+          },
+          // a refusal shows the service's message; no reply shows nothing
+          { refused: '', noReply: '' },
+        )
+        if (!this.alive?.() || !r.ok) {
+          if (!r.ok && r.refused && count(replyData(r.reply)) === REAL_NAME_CODE && this.alive?.()) void nav.navigateTo({ url: REAL_NAME_PAGE })
           return
         }
-        if (!this.alive?.()) return
-        if (!replyOk(reply)) {
-          toast(replyMsg(reply))
-          if (count(replyData(reply)) === REAL_NAME_CODE) void nav.navigateTo({ url: REAL_NAME_PAGE })
-          return
-        }
-        this.zhiboid = text(replyData(reply))
+        this.zhiboid = text(r.data)
         this.liveOn = true
         this.zhiboing = 1
         // the managers are known before the user card needs them
@@ -498,12 +479,7 @@ export default definePage({
     async stopLive(mode?: 1, ended = false): Promise<void> {
       if (!this.liveOn || this.$busy('stop')) return
       await this.$guard('stop', async () => {
-        let stopped = false
-        try {
-          stopped = replyOk(await post('zhibo/stopzhibo', { uid: uid() }))
-        } catch {
-          log('关播请求失败')
-        }
+        const stopped = (await request('zhibo/stopzhibo', { uid: uid() }, { refused: false, noReply: '' })).ok
         if (!stopped && !ended) return
         this.liveOn = false
         this.pusher()?.stopPush()
@@ -608,19 +584,16 @@ export default definePage({
     /** the live's statistics, relayed to the room in the order 2.1, 2, 10.2, 9 */
     async getInfo(): Promise<void> {
       if (!this.liveOn) return
-      let reply: unknown
-      try {
-        reply = await post('zhibo/realtimeInfo', { zhiboid: this.zhiboid, dianzan: this.dianzan, uid: uid() })
-      } catch {
-        return
-      }
+      // no reply shows nothing; a refusal counts only while this live runs here
+      const r = await request('zhibo/realtimeInfo', { zhiboid: this.zhiboid, dianzan: this.dianzan, uid: uid() }, { refused: false, noReply: '' })
       if (!this.alive?.() || !this.liveOn) return
-      if (!replyOk(reply)) {
-        toast(replyMsg(reply))
-        if (isRecord(reply) && count(reply.code) === LIVE_ENDED_CODE) void this.stopLive(1, true)
+      if (!r.ok) {
+        if (!r.refused) return
+        toast(r.msg)
+        if (isRecord(r.reply) && count(r.reply.code) === LIVE_ENDED_CODE) void this.stopLive(1, true)
         return
       }
-      const d = replyRecord(reply) ?? {}
+      const d = recordOr(r.data) ?? {}
       this.earnCoinTotal = text(d.earnCoinTotal)
       this.sendGroupTextMessage(earnTotalLine(d.earnCoinTotal))
       this.renqi = Math.max(0, Math.trunc(Number(d.renqi)) || 0)
