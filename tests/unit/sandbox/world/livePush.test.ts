@@ -1,7 +1,7 @@
 // The hosts' push relay: stream keys made and dropped with a live, and the
 // WebM relay that gives every viewer the stream's header first and then the
 // stream from a key frame, however the pushed pieces are cut.
-import type { Readable } from 'node:stream'
+import type { PassThrough, Readable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { createWorld } from '@sandbox/world/index'
 import seed, { endPush, isPushing, openIngest, playRelay, pushAddressFor, relayPlayAddressFor, WebmRelay } from '@sandbox/world/livePush'
@@ -102,7 +102,7 @@ describe('the WebM relay', () => {
   it('cuts off a viewer who stopped reading, and keeps serving the others', async () => {
     const relay = new WebmRelay()
     relay.feed(Buffer.concat([HEADER, A]))
-    const stalled = relay.join()
+    const stalled = relay.join() as PassThrough
     const reading = reader(relay.join())
     const big = cluster(9, true)
     const frame = el(0xa3, Buffer.alloc(60_000))
