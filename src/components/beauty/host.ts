@@ -87,7 +87,7 @@ function stickerEntry(e: StickerEvent): { name: string; list: unknown[] } | null
   if (!d || Number(d.status) !== 0) return null
   const all = fromQueryJson(d.msg)
   const name = String(d.name ?? '')
-  if (!isRecord(all) || !(name in all)) return null
+  if (!isRecord(all) || !Object.hasOwn(all, name)) return null
   // one system hands each entry over as a JSON text of its own
   const entry = typeof all[name] === 'string' ? fromQueryJson(all[name]) : all[name]
   return Array.isArray(entry) ? { name, list: entry } : null
@@ -136,7 +136,8 @@ export const beautyHostMethods = {
   },
   onStickerList(e: StickerEvent) {
     const got = stickerEntry(e)
-    const field = got && STICKER_FIELDS[got.name]
+    // only the four categories the page keeps (a name such as "constructor" is none of them)
+    const field = got && Object.hasOwn(STICKER_FIELDS, got.name) ? STICKER_FIELDS[got.name] : undefined
     if (!got || !field) return
     ;(this as BeautyHostState)[field] = got.list as never
     this.stickerName = got.name

@@ -167,6 +167,9 @@ describe('sticker lists', () => {
     page.onStickerList(event(0, '基础面具', { 基础面具: JSON.stringify([{ id: 2 }]) }))
     page.onStickerList(event(1, '基础贴纸', { 基础贴纸: [{ id: 3 }] }))
     page.onActionStickers(event(0, '动作', { 动作: [{ id: 4 }] }))
+    // a category the page does not keep, even one named like a built-in property, changes nothing
+    page.onStickerList(event(0, 'constructor', { constructor: [{ id: 5 }] }))
+    page.onStickerList(event(0, '其他', { 其他: [{ id: 6 }] }))
     expect([page.advanced_stickers, page.basic_masks, page.basic_stickers, page.stickerName, page.actionStickerList]).toEqual([
       [{ id: 1 }],
       [{ id: 2 }],
