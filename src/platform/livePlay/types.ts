@@ -3,6 +3,7 @@
 // three operations the room relies on; the view shows the room's cover until
 // the stream plays.
 
+import { createViewRegistry } from '../svga/types'
 
 export type LivePlayState = 'idle' | 'loading' | 'playing' | 'unplayable' | 'stopped'
 
@@ -59,14 +60,6 @@ export function streamKind(url: unknown): StreamKind | null {
 }
 
 export function createLivePlayRegistry(warmUp: (address: unknown) => void = () => undefined): LivePlayApi {
-  const alive = new Map<string, LivePlayController>()
-  return {
-    warmUp,
-    alive: () => alive,
-    track(handle, controller) {
-      if (controller) alive.set(handle, controller)
-      else alive.delete(handle)
-    },
-  }
+  return { warmUp, ...createViewRegistry<LivePlayController>() }
 }
 

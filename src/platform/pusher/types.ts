@@ -4,6 +4,7 @@
 // registered it under (as with the play view) and hears the view's events
 // through the listeners it sets.
 
+import { createViewRegistry } from '../svga/types'
 import { FILTER_TONES } from './look'
 
 /** what initPusher and startPreview take; only `resolution` and the mirror flags change what the stand-in does */
@@ -153,12 +154,5 @@ export function shownAddress(url: unknown): string {
 export const CAMERA_DENIED_MESSAGE = '无法使用摄像头，请在设置中允许访问'
 
 export function createPusherRegistry(): PusherApi {
-  const alive = new Map<string, PusherController>()
-  return {
-    alive: () => alive,
-    track(handle, controller) {
-      if (controller) alive.set(handle, controller)
-      else alive.delete(handle)
-    },
-  }
+  return createViewRegistry<PusherController>()
 }
