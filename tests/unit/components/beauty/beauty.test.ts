@@ -3,6 +3,7 @@
 // the filters.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBeautyPanel } from '@/components/beauty/beauty'
+import { appData, installAppData } from '@/common/appData'
 import { bootQuiet } from '@tests/harness'
 import { menu } from './menu'
 
@@ -106,6 +107,22 @@ describe('taps and the slider', () => {
     raised.length = 0
     panel.beautyItemClick(item('images_beauty', '磨皮'))
     expect(raised).toEqual([['beautyItemClick', { index: 2, value: 3 }]])
+  })
+
+  it.each([
+    ['isSaveBeauty', ['kMHFace_1']],
+    ['isSaveFace', ['kMHBeauty_1']],
+  ])('with %s off that kind is applied but not stored', async (flag, kept) => {
+    const { panel, raised, item, stored } = await open()
+    const shown = appData()
+    installAppData(() => ({ ...shown, [flag]: false }))
+    panel.beautyItemClick(item('images_beauty', '美白'))
+    panel.sliderChange(4)
+    panel.beautyTabClick('美型', 1)
+    panel.shapeItemClick(item('images_shape', '大眼'))
+    panel.sliderChange(40)
+    expect(raised.map((r) => r[1])).toEqual([{ index: 1, value: 7 }, { index: 1, value: 4 }, { index: 1, value: 30 }, { index: 1, value: 40 }])
+    expect(Object.keys(stored())).toEqual(kept)
   })
 
   it('a dragged shape value is shown again on coming back to its tab; an undragged one shows the value its tap applied', async () => {
