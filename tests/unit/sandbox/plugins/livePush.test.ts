@@ -59,6 +59,15 @@ describe('the push ingest and the play address', () => {
     expect((await fetch(play)).status).toBe(404)
   })
 
+  it('a reset of the world ends the pushes of the old one', async () => {
+    const { sb } = sandbox
+    const push = await connect(pushAddressFor(sb.api.world, HOST, sb.url))
+    const closed = new Promise((r) => push.once('close', r))
+    sb.reset()
+    await closed
+    expect((await fetch(relayPlayAddressFor(HOST, sb.url))).status).toBe(404)
+  })
+
   it('serves nothing for a host without a live push address', async () => {
     const { sb } = sandbox
     for (const path of [`relay/${HOST}/live.webm`, 'relay/0/live.webm', 'relay/abc/live.webm']) expect((await fetch(sb.url + path)).status).toBe(404)
