@@ -252,9 +252,10 @@ export default definePage({
       if (r.ok && !this.liveOn && this.alive?.()) this.pushUrl = text(recordOr(r.data)?.zbpushurl)
     },
 
-    /** selling may be switched on once the fans reach the needed count */
+    /** selling may be switched on once the fans reach the needed count; a count that is no number allows nothing */
     cartAllowed(): boolean {
-      return count(this.fansCount) >= count(this.openCartNum)
+      const n = (v: unknown) => (text(v).trim() === '' ? NaN : Number(v))
+      return n(this.fansCount) >= n(this.openCartNum)
     },
 
     play(): Promise<void> {

@@ -161,6 +161,29 @@ describe('the start', () => {
     expect(h.pusher.pushingTo).toBe(PUSH + '-2')
   })
 
+  it('selling is on from the settings only when the fans reach the needed count as numbers; a missing count allows nothing', async () => {
+    const cases: Array<[unknown, unknown, boolean]> = [
+      ['999', '1000', false],
+      ['1000', '1000', true],
+      [12000, '1000', true],
+      ['30', undefined, false],
+      ['', '0', false],
+    ]
+    const got: boolean[] = []
+    for (const [fansCount, openCartNum] of cases) got.push((await openHost({ config: { fansCount, openCartNum } })).page.isCart)
+    expect(got).toEqual(cases.map((c) => c[2]))
+  })
+
+  it('with the announcement off the countdown greets with " 开始直播"; the host\'s chat goes to the room and shows only as it comes back', async () => {
+    const h = await openHost()
+    await goLive(h)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(h.chat).toEqual([[String(HOST), '大橙子(主播)', S + 'u7.jpg', 0, 0, ' 开始直播']])
+    h.page.sendMessage({ message: '欢迎,大家|来了' })
+    expect(h.lines()).toEqual([`1|${HOST},主播,${S}u7.jpg,18,0,欢迎，大家｜来了`])
+    expect(h.chat).toHaveLength(1)
+  })
+
   it('shares the room to a WeChat chat as the host\'s own link', async () => {
     const h = await openHost()
     await h.page.appshare()
@@ -221,6 +244,21 @@ describe('the room channel', () => {
     h.deliver('10|99999')
     expect(h.page.dianzan).toBe(11001)
     expect([['3', 3], ['3.7', 3], ['0', 0], ['-3', null], ['1e9', null], ['20000', 10000]].map(([v]) => likeBatch(v))).toEqual([3, 3, 0, null, null, 10000])
+  })
+
+  it('a statistics refusal other than 99 shows its message and the live goes on; no reply shows nothing', async () => {
+    const h = await openHost()
+    await goLive(h)
+    h.b.p.http.on('zhibo/realtimeInfo', { code: 400, msg: '请求过于频繁' })
+    h.deliver('1|8,阿杰,,5,0,进入直播间')
+    await vi.advanceTimersByTimeAsync(0)
+    h.b.p.http.on('zhibo/realtimeInfo', 'network')
+    h.deliver('1|8,阿杰,,5,0,进入直播间')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.b.toasts()).toEqual(['请求过于频繁'])
+    expect(h.b.sent('zhibo/stopzhibo')).toEqual([])
+    expect(h.page).toMatchObject({ zhiboing: 1, renqi: 0 })
+    expect(h.lines()).toEqual([])
   })
 
   it('a statistics reply with code 99 shows its message, stops the push and opens the summary', async () => {
@@ -291,6 +329,17 @@ describe('the end', () => {
     expect(h.lines()).toEqual(['10.3|关闭直播'])
     expect(h.pusher.pushingTo).toBe('')
     expect(h.b.top()).toBe('pages/duanshipin/index')
+  })
+
+  it('a page that goes while live stops its push even when the service refuses the end', async () => {
+    const h = await openHost()
+    await goLive(h)
+    h.b.p.http.on('zhibo/stopzhibo', { code: 400, msg: '稍后再试' })
+    await h.b.nav.reLaunch({ url: '/pages/duanshipin/index' })
+    await h.b.flush()
+    expect(h.b.sent('zhibo/stopzhibo')).toHaveLength(1)
+    expect(h.pusher.pushingTo).toBe('')
+    expect(h.lines()).toEqual([])
   })
 
   it('an end the service refuses leaves the live on; one the service made stops the push here whatever it answers', async () => {
