@@ -129,6 +129,16 @@ describe('the friend feed', () => {
     expect(b.nav.top()!.query).toEqual(query)
   })
 
+  it('hiding the page pauses its current video and showing it again plays it', async () => {
+    const b = await openFriend({ rows: 3 })
+    const v = b.el(0)
+    await b.nav.navigateTo({ url: '/pages/duanshipin/zhuye/index?uid=1' })
+    await b.flush()
+    await b.nav.navigateBack({ delta: 1 })
+    await b.flush()
+    expect(v.ops()).toEqual(['pause', 'play'])
+  })
+
   it('a refresh reloads the feed from page 1 and the people too; "换一换~" asks the people again', async () => {
     const b = await openFriend()
     b.player.onpullingdown({ pullingDistance: 90, viewHeight: 50 })

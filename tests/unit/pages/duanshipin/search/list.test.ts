@@ -51,6 +51,19 @@ describe('the search results page', () => {
     expect(b.player.state.playerList.map((r) => r.id)).toEqual([0, 1, 7])
   })
 
+  it('a page that gets no reply shows nothing and is asked again on the next arrival', async () => {
+    const b = await openResults({}, { user: true })
+    const replies: unknown[] = ['network', { code: 200, data: [video(7)] }]
+    b.p.http.on(ROUTE, () => replies.shift() as never)
+    for (let k = 0; k < 2; k++) {
+      b.player.onchange(1)
+      await wait(0)
+    }
+    expect(b.sent(ROUTE).map((r) => r.fields.page)).toEqual([2, 2])
+    expect(b.toasts()).toEqual([])
+    expect(b.player.state.playerList.map((r) => r.id)).toEqual([0, 1, 7])
+  })
+
   it.each([['https://evil.example/app?r=x'], ['ucenter/delete'], ['']])('a route the app does not hand over (%o) opens nothing', async (url) => {
     const b = await openResults({ url })
     b.player.onchange(1)
