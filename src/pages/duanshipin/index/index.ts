@@ -231,8 +231,10 @@ export default definePage({
       } catch (e) {
         return this.failed(uploadFailure(e, '封面'))
       }
+      if (!replyOk(reply)) return this.failed(replyMsg(reply) || '封面上传失败，请重试')
+      // a success without the picture's address is a failure, whatever its message says
       const img = replyRecord(reply)?.img
-      if (!replyOk(reply) || typeof img !== 'string' || !img) return this.failed(replyMsg(reply) || '封面上传失败，请重试')
+      if (typeof img !== 'string' || !img) return this.failed('封面上传失败，请重试')
       this.coverPath = img
       await this.uploadVideo()
     },

@@ -202,6 +202,7 @@ describe('posting page: the post', () => {
     ['cover refused with a message', { cover: { code: 0, msg: '图片太大了' } }, '图片太大了', 1],
     ['cover refused without one', { cover: { code: 0 } }, '封面上传失败，请重试', 1],
     ['cover answered without its address', { cover: { code: 200, data: {} } }, '封面上传失败，请重试', 1],
+    ['cover answered without its address, whatever its message says', { cover: { code: 200, msg: '上传成功', data: { img: '' } } }, '封面上传失败，请重试', 1],
     ['cover lost on the way', { cover: 'network' }, '封面上传失败，请重试', 1],
     ['video refused', { video: { code: 400, msg: '请选择要上传的文件' } }, '请选择要上传的文件', 2],
     ['video answered with a body that is no reply', { video: { status: 502, body: '<html>Bad Gateway</html>' } }, '视频上传失败，请重试', 2],
