@@ -3,7 +3,7 @@
 // dragged value, the hidden slider keeping its row, and closing only from
 // outside the content.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp, h, nextTick } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import Beauty from '@/components/beauty/Beauty.vue'
 import { bootQuiet } from '@tests/harness'
 import { menu } from './menu'
@@ -13,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function mount(mhData: unknown) {
+async function mount(mhData: unknown, menuRef = ref(mhData)) {
   const b = await bootQuiet()
   const raised: Array<[string, ...unknown[]]> = []
   const on = (ev: string) => (...a: unknown[]) => void raised.push([ev, ...a])
@@ -22,7 +22,7 @@ async function mount(mhData: unknown) {
   createApp({
     render: () =>
       h(Beauty, {
-        mhData: mhData as never,
+        mhData: menuRef.value as never,
         onBeautyItemClick: on('beautyItemClick'),
         onShapeItemClick: on('shapeItemClick'),
         onQuickItemClick: on('quickItemClick'),
@@ -72,6 +72,16 @@ describe('the beauty panel view', () => {
     await click('.bt-tile', 2)
     expect(texts(el, '.bt-veil-name')).toEqual(['清新'])
     expect(raised).toEqual([['filterItemClick', { name: '清新', value: 0 }]])
+  })
+
+  it('opened before the menu came, it stays empty when the menu arrives: the next opening shows it', async () => {
+    const later = ref<unknown>([])
+    const { el } = await mount([], later)
+    later.value = menu()
+    await nextTick()
+    expect(el.querySelectorAll('.bt-tab')).toHaveLength(0)
+    const again = await mount(later.value)
+    expect(again.el.querySelectorAll('.bt-tab')).toHaveLength(4)
   })
 
   it('taps on the content go no further; a tap outside it raises hide, also on an empty panel', async () => {
