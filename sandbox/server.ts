@@ -542,7 +542,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     })
     // the key is never written out, not even for a refused push
     if (!ingest) return refuse('403 Forbidden')
-    say(`[sandbox] push of host ${zhuboid} connected`)
+    say(`[sandbox] 主播 ${zhuboid} 开始推流 (push connected)`)
     pushWss.handleUpgrade(req, socket, head, (ws) => {
       taken = ws
       if (replaced) return ws.close(1000, 'push ended')
