@@ -71,6 +71,8 @@ export interface Broadcast {
   viewers: Set<number>
   /** gift coins received, and by whom */
   spent: Map<number, number>
+  /** the room's likes when the live ended (the room counts the next live's from 0) */
+  likes?: number
 }
 
 export interface LiveWorld {
@@ -275,6 +277,7 @@ export function endBroadcast(world: World, zhuboid: number): boolean {
   room.online = 0
   if (b) {
     b.end = Math.floor(Date.now() / 1000)
+    b.likes = roomLive(world, zhuboid).likes
     // an ended live joins the host's live records
     world.liveLogs?.push({ id: b.id, uid: zhuboid, title: room.title, start: b.start, end: b.end })
   }
@@ -292,6 +295,6 @@ export function broadcastFigures(world: World, b: Broadcast) {
     viewers: b.viewers.size,
     fanViewers: [...b.viewers].filter((id) => fans.has(id)).length,
     givers: b.spent.size,
-    likes: live.likes,
+    likes: b.likes ?? live.likes,
   }
 }

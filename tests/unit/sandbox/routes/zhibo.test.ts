@@ -282,6 +282,18 @@ describe("a host's own live", () => {
     expect(live).toMatchObject({ guanzhong: 1, dianzan: 10030, gift_user_num: 1, earn_coin_total: 10 })
   })
 
+  it('an ended live\'s summary keeps its own likes when the host goes live again', async () => {
+    const first = (await post('zhibo/addzhibo', form())).data
+    await post('zhibo/joinroom', { zhuboid: HOST, uid: tokenOf(10005) })
+    await post('im/pushzhiboMessage', { uid: tokenOf(10005), zhiboid: first, content: '10|30' })
+    await post('zhibo/stopzhibo', { uid: tokenOf(HOST) })
+    const second = (await post('zhibo/addzhibo', form())).data
+    await post('zhibo/joinroom', { zhuboid: HOST, uid: tokenOf(10005) })
+    await post('im/pushzhiboMessage', { uid: tokenOf(10005), zhiboid: second, content: '10|5' })
+    const likes = async (id: number) => (await post('zhibo/getZhiboData', { uid: tokenOf(HOST), zhiboid: id })).data.dianzan
+    expect([await likes(first), await likes(second)]).toEqual([30, 5])
+  })
+
   it('the end: off the list, the room hears the host\'s close once, the key is dropped, the figures answer 99 and the summary stays', async () => {
     const id = (await post('zhibo/addzhibo', form())).data
     const before = keyOf((await post('zhibo/config', { uid: tokenOf(HOST) })).data.zbpushurl)
