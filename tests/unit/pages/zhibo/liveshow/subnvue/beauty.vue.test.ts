@@ -19,12 +19,12 @@ async function render(curname: string) {
   const el = document.createElement('div')
   createApp({ render: () => h(View, { page: page as never }) }).mount(el)
   await nextTick()
-  return { el, calls }
+  return { el, calls, page }
 }
 
 describe('beauty sub-view rendering', () => {
   it('frames the chosen picture only and raises a level when the slider is let go, not while it moves', async () => {
-    const { el, calls } = await render('landiao.png')
+    const { el, calls, page } = await render('landiao.png')
     expect(el.querySelector('.bs-title')!.textContent).toBe('美颜')
     expect(el.querySelectorAll('.bs-pic')).toHaveLength(16)
     expect([...el.querySelectorAll('.bs-pic.on')].map((i) => i.getAttribute('alt'))).toEqual(['landiao.png'])
@@ -33,7 +33,9 @@ describe('beauty sub-view rendering', () => {
       range.value = v
       range.dispatchEvent(new Event('input'))
     }
-    expect(calls).toEqual([])
+    await nextTick()
+    // the number beside the slider follows the thumb; nothing is raised before the release
+    expect([calls, el.querySelector('.bs-num')!.textContent]).toEqual([[], '7'])
     range.dispatchEvent(new Event('change'))
     ;(el.querySelectorAll('.bs-pic')[0] as HTMLElement).click()
     ;(el.querySelector('[data-test="beauty-sub-top"]') as HTMLElement).click()
@@ -43,5 +45,9 @@ describe('beauty sub-view rendering', () => {
       ['pick', 'normal.png'],
       ['close', null],
     ])
+    // a level the page sends moves both
+    page.beautynum = 5
+    await nextTick()
+    expect([range.value, el.querySelector('.bs-num')!.textContent]).toEqual(['5', '5'])
   })
 })
