@@ -9,6 +9,7 @@ import { createMpush } from '@/components/mpush/mpush'
 import { createPushs } from '@/components/pushs/pushs'
 import { platform } from '@/platform'
 import { USER, feed, videos, wait } from '@tests/fixtures/feed'
+import { videoElements } from './elements'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -72,5 +73,41 @@ describe('paging of the feed players', () => {
     player.onchange(19)
     await wait(0)
     expect(b.sent(route).slice(first.length).map((r) => r.fields)).toEqual(next)
+  })
+})
+
+// what a switch onto the next row does to the old, the new and the next
+// video, whether a play report raises `playid`, and whether `plnumjia` counts
+const SWITCHES: Array<[string, string[], string[], boolean, boolean]> = [
+  ['home feed', ['pause'], ['play', 'seek', 'pause'], true, true],
+  ['friend feed', [], ['play', 'seek', 'pause'], true, false],
+  ['works list', ['pause'], ['play', 'seek', 'pause'], true, true],
+  ['search results', ['pause'], [], false, true],
+]
+
+describe('switching and events of the feed players', () => {
+  it.each(SWITCHES)('%s', async (name, old, next, playid, plnumjia) => {
+    const make = MEMBERS.find((m) => m[0] === name)![1]
+    const b = await bootQuiet({ user: USER })
+    b.p.http.on('duanshipin/videolist', feed(20))
+    b.p.http.on('duanshipin/liulanguo', { code: 200 })
+    b.p.http.on('duanshipin/userlist', { code: 200, data: [] })
+    const rec = b.nav.top()!
+    const el = videoElements(rec)
+    const player = make(rec.instance)
+    await b.flush()
+    const at = player.state.playerCur
+    const [v0, v1, v2] = [el(at), el(at + 1), el(at + 2)]
+    v0.clear()
+    player.onchange(at + 1)
+    await wait(1000)
+    expect([v0.ops(), v1.ops(), v2.ops()]).toEqual([old, ['play'], next])
+    const ids: unknown[] = []
+    b.events.on('playid', (e) => ids.push(e))
+    player.onplay(at + 1)
+    expect(ids).toEqual(playid ? [{ playid: at + 1 }] : [])
+    const before = Number(player.current()!.pinglun)
+    b.events.emit('plnumjia', { jia: 1 })
+    expect(Number(player.current()!.pinglun)).toBe(before + (plnumjia ? 1 : 0))
   })
 })
