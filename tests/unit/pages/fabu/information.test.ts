@@ -113,6 +113,17 @@ describe('short post', () => {
     expect(b.toasts()).toEqual(['请选择一个标签', '今日发布次数已用完'])
   })
 
+  it('checks the tag again once the pictures are stored, as the tag list may have come in meanwhile', async () => {
+    const { b, page } = await open()
+    uploadsAfter(b, { a: 100 })
+    page.setPictures(['blob:a'])
+    void page.release()
+    page.typelist.push(...TAGS)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(b.toasts()).toEqual(['请选择一个标签'])
+    expect(fabu(b)).toHaveLength(0)
+  })
+
   it('without a position says so and sends an empty city and a zero position', async () => {
     const { b, page } = await open({ location: 'denied' })
     b.p.http.on('information/fabu', { code: 200 })
