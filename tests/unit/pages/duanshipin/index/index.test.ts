@@ -257,7 +257,15 @@ describe('posting page: the post', () => {
     await o.page.uploadImage()
     await o.b.flush()
     expect([o.page.percent, o.page.progressShown]).toEqual([100, true])
-    script(o.b, { video: (_f, req) => (req.report!(42), 'network') })
+    script(o.b, {
+      video: (_f, req) => {
+        // the next upload's first report, of nothing sent yet, leaves the last percentage
+        req.report!(0)
+        expect(o.page.percent).toBe(100)
+        req.report!(42)
+        return 'network'
+      },
+    })
     await o.page.uploadImage()
     await o.b.flush()
     expect(o.page.percent).toBe(42)
