@@ -64,3 +64,14 @@ describe('plug-in upload in the browser', () => {
     expect(reports[reports.length - 1]).toEqual({ code: -1, msg })
   })
 })
+
+describe('recording in the browser', () => {
+  it('without camera recording says so and answers nothing', async () => {
+    const p = web()
+    let answered = false
+    p.recorder.record({ edit: false, miaoshu: 'VIDEO_ASPECT_RATIO_16_9', quality: 'standard', min: 15, max: 180, musicAddress: '', showMusicOption: false }, () => (answered = true))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(p.rec.toasts.map((t) => t.title)).toEqual(['当前浏览器不支持录制视频，请选择“上传”'])
+    expect(answered).toBe(false)
+  })
+})
