@@ -1,5 +1,5 @@
 // What the rich-text editor needs of the phone beyond its own element: a
-// line of text drawn into a small picture (a mention shown as one piece in
+// line of text drawn into a small picture (a mention shown as one whole in
 // the editor) and the caret put after the content once it was set anew.
 
 export interface TextPictureOptions {

@@ -32,7 +32,7 @@ function uploadsAfter(b: Awaited<ReturnType<typeof open>>['b'], delays: Record<s
 }
 
 const fabu = (b: Awaited<ReturnType<typeof open>>['b']) => b.sent('information/fabu').map((r) => r.fields)
-const blocks = (...spec: Array<[InfoBlock['type'], string]>): InfoBlock[] => spec.map(([type, value], key) => ({ type, value, f: false, key }))
+const blocks = (...rows: Array<[InfoBlock['type'], string]>): InfoBlock[] => rows.map(([type, value], key) => ({ type, value, f: false, key }))
 
 describe('short post', () => {
   it('sends its pictures in grid order, after the last upload, whatever order the uploads finish in', async () => {
