@@ -92,7 +92,8 @@ describe('gifts, likes and moderation in a live room', () => {
     await a.page.locator(`${TOP} .rc-btn[aria-label="礼物"]`).click()
     await a.page.locator('.gf-cell', { hasText: '玫瑰' }).click()
     await b.page.locator(`${TOP} .rc-banner-in`, { hasText: '送了玫瑰' }).waitFor({ timeout: 10000 })
-    await b.page.waitForTimeout(500)
+    // the banner slides in 3 s after the gift
+    await b.page.waitForTimeout(3500)
     await screenshot(b.page, 'live-gift-banner')
   })
 

@@ -27,6 +27,8 @@ import type { TransitionController, TransitionStyle, TransitionTiming } from '@/
 export const MP4_HOLD_MS = 16_000
 /** from handing the mp4 layer its file to its play */
 export const MP4_START_MS = 1000
+/** each step of a gift banner waits this long before it runs */
+const BANNER_STEP_DELAY_MS = 3000
 
 /** a gift banner slot */
 export interface BannerSlot {
@@ -127,17 +129,21 @@ export const roomEffectsMethods: Methods & ThisType<RoomEffectsHost & Methods> =
     if (!this.giftQueueOnTick && !this.isPlayGift) void this.playAnimation(this.playGiftList[0]!)
   },
 
-  /** a picture gift's banner slides in, stays and fades out; the slot is free again after */
+  /**
+   * A picture gift's banner: every step waits the set-up's 3 s first, so it
+   * slides in 3 s after the gift, stays 3 s, fades out, and its slot is free
+   * again 3 s after that.
+   */
   renqipiaoDonghua(slot) {
     const s = slot === 1 ? this.piaoping1 : this.piaoping2
     s.status = 1
     this.runBox(
       this.effectHandle('renqipiao' + slot),
-      { duration: 300, timingFunction: 'linear', transformOrigin: '50% 50%', delay: 0 },
+      { duration: 300, timingFunction: 'linear', transformOrigin: '50% 50%', delay: BANNER_STEP_DELAY_MS },
       [
         { style: { translateX: 280 } },
-        { style: { opacity: 0, scale: 0.5 }, timing: { duration: 500, delay: 3000 } },
-        { style: { translateX: 0, opacity: 1, scale: 1 }, timing: { duration: 0, delay: 0 } },
+        { style: { opacity: 0, scale: 0.5 }, timing: { duration: 500 } },
+        { style: { translateX: 0, opacity: 1, scale: 1 }, timing: { duration: 0 } },
       ],
       () => {
         s.status = 0

@@ -133,17 +133,19 @@ describe('the gift queue', () => {
     const box = createFakeTransition()
     r.b.nav.top()!.controls.set('renqipiao10', box)
     deliver(r, giftLine('rose.png', '玫瑰'))
-    // in 300 ms, out after 3 s over 500 ms, back to its start at once
+    // each step after 3 s: in over 300 ms, out over 500 ms, back to its start at once
     expect(box.runs[0]!.map((s) => [s.style, s.delay, s.duration])).toEqual([
-      [{ translateX: 280 }, 0, 300],
+      [{ translateX: 280 }, 3000, 300],
       [{ opacity: 0, scale: 0.5 }, 3000, 500],
-      [{ translateX: 0, opacity: 1, scale: 1 }, 0, 0],
+      [{ translateX: 0, opacity: 1, scale: 1 }, 3000, 0],
     ])
     deliver(r, giftLine('lily.png', '百合'))
     deliver(r, giftLine('tulip.png', '郁金香'))
     expect([r.page.piaoping1.name, r.page.piaoping2.name]).toEqual(['玫瑰', '百合'])
     expect([r.page.piaoping1.status, r.page.piaoping2.status]).toEqual([1, 1])
-    await vi.advanceTimersByTimeAsync(3800)
+    await vi.advanceTimersByTimeAsync(9700)
+    expect(r.page.piaoping1.status).toBe(1)
+    await vi.advanceTimersByTimeAsync(100)
     expect(r.page.piaoping1.status).toBe(0)
     deliver(r, giftLine('tulip.png', '郁金香'))
     expect(r.page.piaoping1.name).toBe('郁金香')
