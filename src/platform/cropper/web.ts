@@ -112,6 +112,8 @@ class WebCropper implements ImageCropper {
     const shade = document.createElement('cropper-shade') as CropperShade
     shade.setAttribute('theme-color', boundStyle.mask)
     const selection = document.createElement('cropper-selection') as CropperSelection
+    // the frame where the settings put it: the library rounds it to whole px otherwise
+    selection.setAttribute('precise', '')
     for (const [k, v] of Object.entries(cut)) selection.setAttribute(k, String(v))
     selection.style.outline = `${boundStyle.lineWidth}px solid ${boundStyle.color}`
     canvas.append(image, shade, selection)
@@ -134,11 +136,24 @@ class WebCropper implements ImageCropper {
     this.fire('beforeImageLoad')
     this.factor = 1
     p.image.$resetTransform()
+    // The element centres each picture itself when its load event comes; the
+    // fit to the frame has to follow that. A picture already in the browser's
+    // cache counts as ready before its load event, so the wait is on the event
+    // itself, which a src set afresh always brings.
+    p.image.removeAttribute('src')
     p.image.setAttribute('src', src)
-    const state = p.image.$ready().then(
-      () => true,
-      () => false,
-    )
+    const state = new Promise<boolean>((resolve) => {
+      const img = p.image.$image
+      const done = (loaded: boolean) => () => {
+        img.removeEventListener('load', ok)
+        img.removeEventListener('error', ko)
+        resolve(loaded)
+      }
+      const ok = done(true)
+      const ko = done(false)
+      img.addEventListener('load', ok)
+      img.addEventListener('error', ko)
+    })
     this.state = state
     void state.then((loaded) => {
       if (!loaded || this.state !== state) return

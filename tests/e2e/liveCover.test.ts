@@ -1,0 +1,100 @@
+// The live cover crop page in the browser on a 375 px window: the frame where
+// the page puts it, the picture covering it from the start (also when the
+// browser has the picture cached), and the cut uploaded at the device's pixel
+// density.
+
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { BASE_URL, TOP, onTop, openApp, screenshot, type OpenedApp } from './browser'
+
+const ROUTE = 'pages/zhibo/liveshow/canvas/canvas'
+const PICTURE = BASE_URL + 'media/videos/clip2.jpg'
+
+let app: OpenedApp | null = null
+afterEach(async () => {
+  await app?.close()
+  app = null
+})
+
+/**
+ * Opens a page by the app's link dispatcher, as a link record of the service
+ * would: nothing in the app links to the crop page by a fixed route. The
+ * dispatcher is reached through the top page's shared services.
+ */
+function openByLink(page: Page, url: string, param: Record<string, string>) {
+  return page.evaluate(
+    `((url, param) => {
+      let found = null
+      const seen = new Set()
+      const walk = (v) => {
+        if (!v || found || seen.has(v)) return
+        seen.add(v)
+        const k = v.component
+        if (k) {
+          if (k.props && k.props.page && k.props.page.$Request) return void (found = k.props.page)
+          walk(k.subTree)
+        }
+        if (Array.isArray(v.children)) v.children.forEach(walk)
+        if (v.suspense) walk(v.suspense.activeBranch)
+      }
+      walk(document.querySelector('#app')._vnode)
+      found.$Request.navigateTo({ target: 'code-pages', url, param })
+    })(${JSON.stringify(url)}, ${JSON.stringify(param)})`,
+  )
+}
+
+/** width and height of a JPEG, from its frame header */
+function jpegSize(b: Buffer): [number, number] {
+  for (let i = 2; i + 9 < b.length; ) {
+    const marker = b[i + 1]!
+    if (marker >= 0xc0 && marker <= 0xc2) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)]
+    i += 2 + b.readUInt16BE(i + 2)
+  }
+  throw new Error('not a JPEG')
+}
+
+const rect = (page: Page, selector: string) =>
+  page.locator(`${TOP} ${selector}`).evaluate((e) => {
+    const r = e.getBoundingClientRect()
+    return { x: r.x, y: r.y, width: r.width, height: r.height }
+  })
+
+describe('live cover crop page', () => {
+  it('puts the frame at 87.5, 37.5 (200 × 300), covered by a cached picture, and uploads the cut at twice its size', async () => {
+    app = await openApp('/', { user: true })
+    const { page } = app
+    await page.locator('.home-title').first().waitFor()
+    // the picture is in the browser's cache before the page asks for it
+    await page.evaluate(`new Promise((ok, ko) => { const i = new Image(); i.onload = ok; i.onerror = ko; i.src = ${JSON.stringify(PICTURE)} })`)
+    await openByLink(page, '/' + ROUTE, { src: PICTURE })
+    await onTop(page, ROUTE)
+
+    // the page has slid in
+    await expect.poll(async () => Object.values(await rect(page, '.crop-area')).map(Math.round).filter((_, i) => i !== 1)).toEqual([0, 375, 762])
+    const area = await rect(page, '.crop-area')
+    const frame = () => rect(page, 'cropper-selection')
+    await expect.poll(async () => (await frame()).width).toBe(200)
+    const f = await frame()
+    expect([f.x - area.x, f.y - area.y, f.width, f.height].map((n) => +n.toFixed(2))).toEqual([87.5, 37.5, 200, 300])
+    // the picture fills the frame, with nothing of the black ground inside it
+    await expect
+      .poll(async () => {
+        const i = await rect(page, 'cropper-image')
+        return i.x <= f.x + 0.01 && i.y <= f.y + 0.01 && i.x + i.width >= f.x + f.width - 0.01 && i.y + i.height >= f.y + f.height - 0.01
+      })
+      .toBe(true)
+    // the export canvas: the crop area at the device's pixel ratio
+    expect(await page.locator(`${TOP} #targetCropper`).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([750, 1524])
+    await screenshot(page, 'live-cover-crop')
+
+    const uploaded = page.waitForResponse((r) => r.url().includes('upload/zhibocover'))
+    await page.locator(TOP).getByRole('button', { name: '保存图片' }).click()
+    const reply = await (await uploaded).json()
+    expect(reply.code).toBe(200)
+    await page.getByText(reply.msg || '封面裁剪成功').waitFor()
+    const cover = Buffer.from(await (await fetch(reply.data.fengmian)).arrayBuffer())
+    expect(jpegSize(cover)).toEqual([400, 600])
+    // back to the page it came from
+    await page.waitForSelector(`${TOP}[data-route="${ROUTE}"]`, { state: 'detached', timeout: 5000 })
+  })
+})
