@@ -167,7 +167,7 @@ export default definePage({
       const local = order.map((p, i) => (stored[i] === null ? i : -1)).filter((i) => i >= 0)
       if (local.length) {
         platform.ui.showLoading({ title: '图片上传中...', mask: true })
-        const up = await Promise.all(local.map((i) => this.uploadImage(order[i]!, 0)))
+        const up = await Promise.all(local.map((i) => this.uploadImage(order[i]!, 0, current)))
         // an abandoned attempt leaves the indicator to the one under way
         if (!current()) return
         platform.ui.hideLoading()
@@ -208,9 +208,10 @@ export default definePage({
      * Uploads one picture through "upload/carimg": kind 0 answers the stored
      * address for the short post; kind 1 adds it to the long post as a block
      * followed by a new text block with the focus. A refusal or a lost
-     * upload answers null after its toast.
+     * upload answers null after its toast; the reply of an attempt that was
+     * given up (`current` false by then) answers null without one.
      */
-    async uploadImage(file: string, kind: 0 | 1): Promise<string | null> {
+    async uploadImage(file: string, kind: 0 | 1, current: () => boolean = () => true): Promise<string | null> {
       const own = kind === 1
       if (own) platform.ui.showLoading({ title: '图片上传中...', mask: true })
       let reply: unknown
@@ -225,6 +226,7 @@ export default definePage({
         platform.pictures.release(file)
       }
       const src = replyOk(reply) ? storedPicture(reply) : null
+      if (!current()) return null
       if (!src) {
         toastMsg(replyOk(reply) ? null : reply, '图片上传失败!')
         return null

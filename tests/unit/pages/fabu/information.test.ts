@@ -87,6 +87,20 @@ describe('short post', () => {
     expect(b.p.rec.loading).toBeNull()
   })
 
+  it('a refusal that comes in after a new tap shows nothing', async () => {
+    const { b, page } = await open()
+    b.p.http.on('information/fabu', { code: 200 })
+    uploadsAfter(b, { a: 500 }, ['a'])
+    page.setPictures(['blob:a'])
+    void page.release()
+    await vi.advanceTimersByTimeAsync(10)
+    uploadsAfter(b, { a: 600 })
+    void page.release()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(b.toasts()).toEqual(['发布成功'])
+    expect(fabu(b)).toHaveLength(1)
+  })
+
   it.each([
     ['a refusal without a message', { code: 500 }, '图片上传失败!'],
     ['no reply', 'network', '图片上传失败!'],
