@@ -38,6 +38,8 @@ export default definePage({
     cropper: null as ImageCropper | null,
     /** the picture chosen with "重新选择", freed when replaced or when the page goes */
     chosen: '',
+    /** the cover is up and the page is about to go back: a further "保存图片" would send it twice */
+    leaving: false,
   }),
 
   onLoad(query) {
@@ -85,7 +87,7 @@ export default definePage({
 
     getCropperImage(): Promise<void> {
       return this.$guard('save', async () => {
-        if (!this.cropper) return
+        if (!this.cropper || this.leaving) return
         const r = await this.cropper.exportImage()
         if ('message' in r) {
           await platform.ui.showModal({ title: '温馨提示', content: r.message, showCancel: false })
@@ -112,6 +114,7 @@ export default definePage({
         toast(replyOk(reply) ? UPLOAD_FAILED : replyMsg(reply) || UPLOAD_FAILED)
         return
       }
+      this.leaving = true
       this.$emit('fengmian', { fengmian })
       toast(replyMsg(reply) || '封面裁剪成功')
       this.$setTimeout(() => void nav.navigateBack({ delta: 1 }), 800)

@@ -128,4 +128,13 @@ describe('cover crop page', () => {
     await page.getCropperImage()
     expect(b.sent('upload/zhibocover')).toHaveLength(2)
   })
+
+  it('sends the cover once: a tap on "保存图片" while the page goes back after a success does nothing', async () => {
+    const { b, page, cropper, heard } = await open()
+    b.p.http.on('upload/zhibocover', { code: 200, msg: '', data: { fengmian: COVER } })
+    await page.getCropperImage()
+    await vi.advanceTimersByTimeAsync(400)
+    await page.getCropperImage()
+    expect([b.sent('upload/zhibocover').length, cropper!.exported, heard.length]).toEqual([1, 1, 1])
+  })
 })
