@@ -424,8 +424,13 @@ export default definePage({
           // a refusal shows the service's message; no reply shows nothing
           { refused: '', noReply: '' },
         )
-        if (!this.alive?.() || !r.ok) {
-          if (!r.ok && r.refused && count(replyData(r.reply)) === REAL_NAME_CODE && this.alive?.()) void nav.navigateTo({ url: REAL_NAME_PAGE })
+        if (!r.ok) {
+          if (r.refused && count(replyData(r.reply)) === REAL_NAME_CODE && this.alive?.()) void nav.navigateTo({ url: REAL_NAME_PAGE })
+          return
+        }
+        if (!this.alive?.()) {
+          // the page left while the live was being registered: nothing will push to it
+          void request('zhibo/stopzhibo', { uid: uid() }, { refused: false, noReply: '' })
           return
         }
         this.zhiboid = text(r.data)

@@ -342,6 +342,20 @@ describe('the end', () => {
     expect(h.lines()).toEqual([])
   })
 
+  it('a start answered after the page has gone ends that live again at once and pushes nothing', async () => {
+    const h = await openHost()
+    let answer: (v: unknown) => void = () => undefined
+    h.b.p.http.on('zhibo/addzhibo', () => new Promise((r) => (answer = r)) as never)
+    const starting = h.page.kaishizhibo()
+    await h.b.nav.navigateBack({ delta: 1 })
+    answer({ code: 200, data: 9102 })
+    await starting
+    await h.b.flush()
+    expect(h.b.sent('zhibo/stopzhibo')).toHaveLength(1)
+    expect(h.pusher.ops()).not.toContain('startPush')
+    expect(h.lines()).toEqual([])
+  })
+
   it('an end the service refuses leaves the live on; one the service made stops the push here whatever it answers', async () => {
     const h = await openHost()
     await goLive(h)
