@@ -1,11 +1,11 @@
 // The live cover crop page in the browser on a 375 px window: the frame where
 // the page puts it, the picture covering it from the start (also when the
-// browser has the picture cached), and the cut uploaded at the device's pixel
-// density.
+// browser has the picture cached), moved and zoomed by touch, and the cut
+// uploaded at the device's pixel density.
 
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, TOP, onTop, openApp, screenshot, type OpenedApp } from './browser'
+import { BASE_URL, TOP, onTop, openApp, screenshot, swipe, type OpenedApp } from './browser'
 
 const ROUTE = 'pages/zhibo/liveshow/canvas/canvas'
 const PICTURE = BASE_URL + 'media/videos/clip2.jpg'
@@ -53,6 +53,25 @@ function jpegSize(b: Buffer): [number, number] {
   throw new Error('not a JPEG')
 }
 
+/** two fingers on a line through `at`, spread from `from` to `to` px apart */
+async function pinch(page: Page, at: [number, number], from: number, to: number, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const fingers = (gap: number) => [
+    { x: at[0] - gap / 2, y: at[1], id: 1 },
+    { x: at[0] + gap / 2, y: at[1], id: 2 },
+  ]
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) })
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * i) / steps) })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
+}
+
 const rect = (page: Page, selector: string) =>
   page.locator(`${TOP} ${selector}`).evaluate((e) => {
     const r = e.getBoundingClientRect()
@@ -86,6 +105,15 @@ describe('live cover crop page', () => {
     // the export canvas: the crop area at the device's pixel ratio
     expect(await page.locator(`${TOP} #targetCropper`).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([750, 1524])
     await screenshot(page, 'live-cover-crop')
+
+    // one finger moves the picture, two spread apart zoom it about their midpoint
+    const before = await rect(page, 'cropper-image')
+    await swipe(page, [200, 300], [260, 380])
+    const moved = await rect(page, 'cropper-image')
+    expect([moved.x - before.x, moved.y - before.y, moved.width].map(Math.round)).toEqual([60, 80, 200])
+    await pinch(page, [200, 300], 100, 200)
+    const zoomed = await rect(page, 'cropper-image')
+    expect([zoomed.width / moved.width, 200 - zoomed.x, 2 * (200 - moved.x)].map((n) => +n.toFixed(1))).toEqual([2, 105, 105])
 
     const uploaded = page.waitForResponse((r) => r.url().includes('upload/zhibocover'))
     await page.locator(TOP).getByRole('button', { name: '保存图片' }).click()
