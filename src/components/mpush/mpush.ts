@@ -7,12 +7,11 @@
 
 import { markRaw } from 'vue'
 import { platform } from '@/platform'
-import { post } from '@/common/httpRequest'
-import { replyOk, replyRows } from '@/common/reply'
+import { request } from '@/common/reply'
 import { isRecord, records } from '@/common/values'
 import type { VideoItem } from '@/common/types'
 import { createPlayer, type Player, type PlayerHost, type PlayerMember } from '../push/core'
-import { feedActions } from '../push/actions'
+import { QUIET, feedActions } from '../push/actions'
 
 /** rows per page until a hand-off names its own */
 export const WORKS_LIMIT = 12
@@ -119,14 +118,9 @@ export function createMpush(host: PlayerHost, o: MpushOptions = {}): MpushPlayer
   /** the list of one commented video, opened on its comments */
   async function getplvList(videoid: unknown): Promise<void> {
     s.page = 1
-    let reply: unknown
-    try {
-      reply = await post('duanshipin/getvpllist', { page: 1, limit: s.limit, videoid: videoid ?? '', uid: player.token() })
-    } catch {
-      return
-    }
-    if (!replyOk(reply)) return
-    s.data = replyRows<VideoItem>(reply)
+    const r = await request('duanshipin/getvpllist', { page: 1, limit: s.limit, videoid: videoid ?? '', uid: player.token() }, QUIET)
+    if (!r.ok) return
+    s.data = records<VideoItem>(r.data)
     if (s.playerCur >= s.data.length) s.playerCur = 0
     platform.storage.setSync('plvideoid', player.current()?.id ?? videoid)
     host.$subView('pinglun')?.show('slide-in-bottom', 200)

@@ -9,12 +9,11 @@
 import { markRaw, reactive } from 'vue'
 import { nav } from '@/platform'
 import type { Position } from '@/platform/location/types'
-import { post } from '@/common/httpRequest'
-import { replyOk, replyRows } from '@/common/reply'
+import { request } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
-import { hasId } from '@/common/values'
+import { hasId, records } from '@/common/values'
 import { createPlayer, findPosition, type Player, type PlayerHost, type PlayerMember } from '../push/core'
-import { FOLLOW, LIKE, followRecord, signInGate, type FollowSpec } from '../push/actions'
+import { FOLLOW, LIKE, QUIET, followRecord, signInGate, type FollowSpec } from '../push/actions'
 
 /** a person suggested while the friend feed is empty */
 export interface RecommendedUser {
@@ -93,13 +92,8 @@ export function createPengyou(host: PlayerHost, opts: { screenHeight?: number } 
   async function getusers(): Promise<void> {
     const mine = ++asked
     friends.userlist = []
-    let reply: unknown
-    try {
-      reply = await post('duanshipin/userlist', { uid: player.token() })
-    } catch {
-      return
-    }
-    if (mine === asked && replyOk(reply)) friends.userlist = replyRows<RecommendedUser>(reply)
+    const r = await request('duanshipin/userlist', { uid: player.token() }, QUIET)
+    if (mine === asked && r.ok) friends.userlist = records<RecommendedUser>(r.data)
   }
 
   /** follow a recommended user (row `index`), or with -1 the current video's author */

@@ -4,12 +4,15 @@
 // sign-in gate in front of those that need an account.
 
 import { nav, platform } from '@/platform'
-import { config, post } from '@/common/httpRequest'
-import { replyData, replyOk, replyRecord, toastMsg } from '@/common/reply'
+import { config } from '@/common/httpRequest'
+import { request, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
-import { count, flagOn, hasId } from '@/common/values'
+import { count, flagOn, hasId, isRecord } from '@/common/values'
 import type { VideoItem } from '@/common/types'
 import type { PlayerCore } from './core'
+
+/** a request whose refusals and lost replies show nothing */
+export const QUIET = { refused: false, noReply: '' } as const
 
 /** signed out: the sign-in page opens and the action does nothing else */
 export function signInGate<A extends unknown[], R>(core: PlayerCore, fn: (...a: A) => R): (...a: A) => R | void {
@@ -38,14 +41,9 @@ export function toggleAction(core: PlayerCore, entry: ToggleSpec): () => Promise
   return signInGate(core, async () => {
     const row = core.current()
     if (!row) return
-    let reply: unknown
-    try {
-      reply = await post(entry.route, { id: row.id, uid: core.token() })
-    } catch {
-      return
-    }
-    if (!replyOk(reply)) return
-    const on = Number(replyData(reply)) === 1
+    const r = await request(entry.route, { id: row.id, uid: core.token() }, QUIET)
+    if (!r.ok) return
+    const on = Number(r.data) === 1
     row[entry.count] = Math.max(0, count(row[entry.count]) + (on ? 1 : -1))
     row[entry.flag] = on
   }) as () => Promise<void>
@@ -61,15 +59,11 @@ export const FOLLOW: FollowSpec = { route: 'duanshipin/guanzhu', target: 'touid'
 
 /** follow `target` (a user id) and flip the follow flag of `rec` on 200; every reply's message is shown */
 export async function followRecord(core: PlayerCore, entry: FollowSpec, target: unknown, rec: { isguanzhu?: unknown }): Promise<void> {
-  let reply: unknown
-  try {
-    reply = await post(entry.route, { [entry.target]: target, uid: core.token() })
-  } catch {
-    // a lost connection shows nothing
-    return
-  }
-  if (replyOk(reply)) rec.isguanzhu = !flagOn(rec.isguanzhu)
-  toastMsg(reply)
+  // a refusal shows its message too; a lost connection shows nothing
+  const r = await request(entry.route, { [entry.target]: target, uid: core.token() }, { refused: '', noReply: '' })
+  if (!r.ok) return
+  rec.isguanzhu = !flagOn(rec.isguanzhu)
+  toast(r.msg)
 }
 
 /** follow the current row's author: 200 flips the flag; every reply's message is shown */
@@ -90,16 +84,16 @@ export function shareLink(row: VideoItem, inviter: unknown): string {
 export function wechatShareAction(core: PlayerCore): (row: VideoItem) => Promise<void> {
   return signInGate(core, async (row: VideoItem) => {
     if (!row) return
+    const r = await request<Record<string, unknown> | null>('ucenter/getUserinfo', { uid: core.token() }, QUIET)
+    if (!r.ok) return
     try {
-      const reply = await post('ucenter/getUserinfo', { uid: core.token() })
-      if (!replyOk(reply)) return
       await platform.share.share({
         provider: 'weixin',
         scene: 'WXSceneSession',
         type: 0,
         title: '分享了' + String(row.nickname ?? '') + '精彩视频',
         summary: String(row.title ?? ''),
-        href: shareLink(row, replyRecord(reply)?.userid),
+        href: shareLink(row, isRecord(r.data) ? r.data.userid : undefined),
         imageUrl: String(row.cover_url ?? ''),
       })
     } catch {

@@ -189,6 +189,20 @@ describe('like, collect and follow', () => {
     expect(p.lastToast()).toBe('关注成功')
   })
 
+  it.each([
+    ['a follow without reply', 'duanshipin/guanzhu', 'network'],
+    ['a refused share', 'ucenter/getUserinfo', { code: 400, msg: '用户不存在' }],
+    ['a share without reply', 'ucenter/getUserinfo', 'network'],
+  ] as const)('%s changes nothing and shows nothing', async (_n, route, reply) => {
+    const { player, p } = await bootHome({ user: USER })
+    p.http.on(route, reply as never)
+    const row = player().state.playerList[0]!
+    await (route === 'duanshipin/guanzhu' ? player().tapguanzhu() : player().appshare(row))
+    expect(row.isguanzhu).toBe(0)
+    expect(fakeShare(p).calls).toEqual([])
+    expect(p.rec.toasts).toEqual([])
+  })
+
   it.each(['tapLove', 'tapCollect', 'tapguanzhu', 'appshare'] as const)('signed out, %s opens the sign-in page and sends nothing', async (method) => {
     const { player, p, nav, flush } = await bootHome()
     const sent = p.http.requests.length
