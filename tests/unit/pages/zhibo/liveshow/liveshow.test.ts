@@ -10,6 +10,7 @@ import { createFakeVap, type FakeVap } from '@/platform/vap/test'
 import { CAMERA_DENIED_TEXT, CHANNEL_DOWN_TEXT, NO_PUSH_TEXT, PUSH_FAILED_TEXT, likeBatch } from '@/pages/zhibo/liveshow/liveshow'
 import type { PageOf } from '@/platform/page'
 import { fakeShare } from '@/platform/share/test'
+import { createFakeTransition } from '@/platform/transition/test'
 
 type HostPage = PageOf<typeof import('@/pages/zhibo/liveshow/liveshow').default>
 
@@ -292,6 +293,27 @@ describe('the room channel', () => {
     await vi.advanceTimersByTimeAsync(15000)
     expect(h.page.isPlayGift).toBe(false)
     expect(h.page.playGiftList).toEqual([])
+  })
+})
+
+describe('entrances', () => {
+  it('an entrance runs the band and asks for the statistics while popularity is 0; one arriving while it runs only changes the names shown', async () => {
+    const h = await openHost()
+    await goLive(h)
+    const band = createFakeTransition()
+    h.b.nav.top()!.controls.set('jinchang', band)
+    h.deliver('11|8,阿杰,,5,,0,0')
+    expect(h.b.sent('zhibo/realtimeInfo')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(0)
+    h.page.renqi = 3
+    h.deliver('11|9,小雨,,7,,0,0')
+    expect(band.runs).toHaveLength(1)
+    expect(h.page.jinchangSvgaInfo).toMatchObject({ uid: '9', nickName: '小雨', level: '7' })
+    expect(h.b.sent('zhibo/realtimeInfo')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(h.page.jinchangPlayStatus).toBe(true)
+    h.deliver('11|10,老周,,2,,0,0')
+    expect(band.runs).toHaveLength(2)
   })
 })
 
