@@ -67,6 +67,8 @@ export default definePage({
     videoPath: '',
     coverPath1: PLACEHOLDER_COVER,
     coverPath: '',
+    /** where the local cover came from, to let it go there: a frame of the video or the album */
+    coverFrom: 'frame' as 'frame' | 'album',
     is_uplode: false,
     /** the post went through: the page is on its way home and posts nothing more */
     posted: false,
@@ -106,7 +108,7 @@ export default definePage({
   onUnload() {
     this.left = true
     // the chosen video is no longer shown; a post under way still sends it
-    if (!this.is_uplode) this.releaseVideo()
+    if (!this.is_uplode) this.releaseFiles()
   },
 
   methods: {
@@ -142,7 +144,9 @@ export default definePage({
     },
 
     /** a new cover, in the tile and for the post */
-    setCover(path: string) {
+    setCover(path: string, from: 'frame' | 'album') {
+      if (path !== this.coverPath1) this.releaseCover()
+      this.coverFrom = from
       this.coverPath1 = path
       this.coverPath = path
     },
@@ -192,7 +196,7 @@ export default definePage({
       } catch {
         return
       }
-      if (imagePath) this.setCover(imagePath)
+      if (imagePath) this.setCover(imagePath, 'frame')
     },
 
     xuanfm() {
@@ -203,7 +207,7 @@ export default definePage({
         } catch {
           return // the user cancelled
         }
-        if (path) this.setCover(path)
+        if (path) this.setCover(path, 'album')
       })
     },
 
@@ -297,11 +301,19 @@ export default definePage({
     /** the chain is over: the page is free again, and a page already left lets its video go */
     postEnded() {
       this.is_uplode = false
-      if (this.left) this.releaseVideo()
+      if (this.left) this.releaseFiles()
     },
 
-    releaseVideo() {
+    /** the chosen video and the local cover, once neither is shown or sent any more */
+    releaseFiles() {
       if (this.videoPath1) platform.videoFile.release(this.videoPath1)
+      this.releaseCover()
+    },
+
+    releaseCover() {
+      if (this.coverPath1 === PLACEHOLDER_COVER) return
+      if (this.coverFrom === 'album') platform.pictures.release(this.coverPath1)
+      else platform.videoFile.release(this.coverPath1)
     },
   },
 })

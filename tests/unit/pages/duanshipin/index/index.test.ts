@@ -126,9 +126,10 @@ describe('posting page: choosing', () => {
     await chooseVideo(o, { path: 'local://b.mp4' })
     expect([o.page.coverPath1, o.page.coverPath]).toEqual(['local://b.mp4.frame.jpg', 'local://b.mp4.frame.jpg'])
     expect(o.videos.released).toContain('local://a.mp4')
-    // leaving lets the video shown go
+    // each cover replaced is let go where it came from; leaving lets the video and cover shown go
+    expect([o.videos.released, o.pictures.released]).toEqual([['local://a.mp4.frame.jpg', 'local://a.mp4'], ['blob:album-cover']])
     await nav.navigateBack()
-    expect(o.videos.released.at(-1)).toBe('local://b.mp4')
+    expect(o.videos.released.slice(2)).toEqual(['local://b.mp4', 'local://b.mp4.frame.jpg'])
   })
 
   it('a query type of 1 or 2 changes nothing', async () => {
@@ -229,7 +230,7 @@ describe('posting page: the post', () => {
     expect(o.b.toasts().at(-1)).toBe('发布成功')
   })
 
-  it('a page left while its post runs still sends its video, and lets the video go only once the post ends', async () => {
+  it('a page left while its post runs still sends its video and cover, and lets them go only once the post ends', async () => {
     const o = await open()
     await ready(o)
     let answerCover!: (v: unknown) => void
@@ -242,7 +243,7 @@ describe('posting page: the post', () => {
     answerCover({ code: 200, data: { img: COVER_URL } })
     await o.b.flush()
     expect(o.b.sent(VIDEO_STORE)[0]!.filePath).toBe('local://album/clip.mp4')
-    expect([o.b.sent('duanshipin/fabu').length, o.videos.released]).toEqual([1, ['local://album/clip.mp4']])
+    expect([o.b.sent('duanshipin/fabu').length, o.videos.released]).toEqual([1, ['local://album/clip.mp4', 'local://album/clip.mp4.frame.jpg']])
   })
 
   it('a failed video upload keeps its last percentage until the next upload reports', async () => {
