@@ -13,11 +13,11 @@ import { replyOk, replyRows, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { count, plainCopy, records } from '@/common/values'
 import { appData } from '@/common/appData'
+import { findPosition, LOCATION_FAILED } from '@/common/position'
 import store from '@/store/index'
 import type { BannerItem, FeedTab, LiveRoom } from '@/common/types'
 
 export const CITY_KEY = 'currentcity'
-export const LOCATION_FAILED = '获取地址失败，将导致部分功能不可用'
 /** pulls are ignored this long after a refresh has ended */
 export const PULL_LOCK_MS = 500
 
@@ -95,15 +95,13 @@ export default definePage({
         this.cateData[0]!.title = stored
         return
       }
-      try {
-        const pos = await platform.location.getLocation({ type: 'gcj02', geocode: true })
-        const city = pos.address?.city?.trim()
-        if (!city) throw new Error('no city')
-        this.cateData[0]!.title = city
-        platform.storage.setSync(CITY_KEY, city)
-      } catch {
-        toast(LOCATION_FAILED)
-      }
+      const pos = await findPosition()
+      if (!pos) return
+      const city = pos.address?.city?.trim()
+      // a position without a city helps the local tab no more than none
+      if (!city) return toast(LOCATION_FAILED)
+      this.cateData[0]!.title = city
+      platform.storage.setSync(CITY_KEY, city)
     },
 
     async ownRoom(): Promise<void> {

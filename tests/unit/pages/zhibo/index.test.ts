@@ -2,7 +2,7 @@
 // hand-off and the rooms handed back.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootQuiet, type Booted } from '@tests/harness'
-import { LOCATION_FAILED } from '@/pages/zhibo/index'
+import { LOCATION_FAILED } from '@/common/position'
 import type { FakeLocationApi } from '@/platform/location/test'
 
 type ListPage = typeof import('@/pages/zhibo/index').default
