@@ -107,7 +107,7 @@ export default definePage({
 
   onUnload() {
     this.left = true
-    // the chosen video is no longer shown; a post under way still sends it
+    // the chosen files are no longer shown; a post under way still sends them
     if (!this.is_uplode) this.releaseFiles()
   },
 
@@ -298,7 +298,7 @@ export default definePage({
       toast(text)
     },
 
-    /** the chain is over: the page is free again, and a page already left lets its video go */
+    /** the chain is over: the page is free again, and a page already left lets its files go */
     postEnded() {
       this.is_uplode = false
       if (this.left) this.releaseFiles()
