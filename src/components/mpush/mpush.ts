@@ -12,6 +12,7 @@ import { isRecord, records } from '@/common/values'
 import type { VideoItem } from '@/common/types'
 import { createPlayer, type Player, type PlayerHost, type PlayerMember } from '../push/core'
 import { QUIET, feedActions } from '../push/actions'
+import { wholeOr } from '../push/host'
 
 /** rows per page until a hand-off names its own */
 export const WORKS_LIMIT = 12
@@ -85,22 +86,17 @@ export type MpushPlayer = Player & {
   getplvList(videoid: unknown): Promise<void>
 }
 
-const whole = (v: unknown, min: number, fallback: number) => {
-  const n = Math.trunc(Number(v))
-  return Number.isFinite(n) && n >= min ? n : fallback
-}
-
 export function createMpush(host: PlayerHost, o: MpushOptions = {}): MpushPlayer {
   const hand = platform.storage.getSync('zyvideolist')
   const rows = isRecord(hand) ? records<VideoItem>(hand.data) : []
   const type = isRecord(hand) && hand.type != null ? String(hand.type) : ''
-  const start = whole(o.playerCur, 0, 0)
+  const start = wholeOr(o.playerCur, 0, 0)
   const player = createPlayer(
     host,
     worksList({
       type,
-      zhuyeid: whole(o.zhuyeid, 0, 0),
-      limit: isRecord(hand) ? whole(hand.limit, 1, WORKS_LIMIT) : WORKS_LIMIT,
+      zhuyeid: wholeOr(o.zhuyeid, 0, 0),
+      limit: isRecord(hand) ? wholeOr(hand.limit, 1, WORKS_LIMIT) : WORKS_LIMIT,
       zhuyelaiyuan: Number(o.zhuyelaiyuan) === 1 ? 1 : 0,
       handed: isRecord(hand),
     }),
@@ -108,7 +104,7 @@ export function createMpush(host: PlayerHost, o: MpushOptions = {}): MpushPlayer
       screenHeight: o.screenHeight,
       rows,
       // the hand-off names the last page it loaded
-      page: isRecord(hand) ? whole(hand.page, 0, 0) + 1 : 1,
+      page: isRecord(hand) ? wholeOr(hand.page, 0, 0) + 1 : 1,
       // a start past the rows begins at the first one
       playerCur: start < rows.length ? start : 0,
     },

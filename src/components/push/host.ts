@@ -12,12 +12,18 @@ export interface FeedHost extends Pick<PageBase, '$on' | '$control'> {
   player: { readonly state: { readonly playerCur: number } } | null
 }
 
+/** a whole number of at least `min` from a query, storage or event value; `fallback` for anything else */
+export function wholeOr(v: unknown, min: number, fallback: number): number {
+  const n = Math.trunc(Number(v))
+  return Number.isFinite(n) && n >= min ? n : fallback
+}
+
 /** the page takes each `playid` of the player on it into `playerCur` */
 export function followPlayid(page: FeedHost): void {
   page.$on('playid', (p: { playid?: unknown }) => {
-    const i = Math.trunc(Number(p?.playid))
+    const i = wholeOr(p?.playid, 0, -1)
     // a player announces its own current row: one that is not this page's row is another player's
-    if (Number.isFinite(i) && i >= 0 && page.player?.state.playerCur === i) page.playerCur = i
+    if (i >= 0 && page.player?.state.playerCur === i) page.playerCur = i
   })
 }
 

@@ -4,7 +4,7 @@
 
 import { definePage } from '@/platform/page'
 import { platform } from '@/platform'
-import { currentVideo, followPlayid } from '@/components/push/host'
+import { currentVideo, followPlayid, wholeOr } from '@/components/push/host'
 import { createPengyou, type PengyouPlayer } from '@/components/pengyou/pengyou'
 
 export default definePage({
@@ -21,8 +21,7 @@ export default definePage({
     const info = platform.system.info()
     this.statusBarHeight = Number(info.statusBarHeight) || 0
     this.screenHeight = Number(info.windowHeight || info.screenHeight) || 0
-    const stored = Math.trunc(Number(platform.storage.getSync('zyvideoindex')))
-    this.playerCur = Number.isFinite(stored) && stored >= 0 ? stored : 0
+    this.playerCur = wholeOr(platform.storage.getSync('zyvideoindex'), 0, 0)
     followPlayid(this)
     this.player = createPengyou(this, { screenHeight: this.screenHeight })
   },

@@ -6,7 +6,7 @@
 
 import { definePage } from '@/platform/page'
 import { platform, tabBar } from '@/platform'
-import { currentVideo, followPlayid } from '@/components/push/host'
+import { currentVideo, followPlayid, wholeOr } from '@/components/push/host'
 import { createMpush, type MpushPlayer } from '@/components/mpush/mpush'
 
 export default definePage({
@@ -25,8 +25,7 @@ export default definePage({
     const info = platform.system.info()
     this.statusBarHeight = Number(info.statusBarHeight) || 0
     this.screenHeight = Number(info.windowHeight || info.screenHeight) || 0
-    const id = Math.trunc(Number(query.zhuyeid))
-    this.zhuyeid = Number.isFinite(id) && id > 0 ? id : 0
+    this.zhuyeid = wholeOr(query.zhuyeid, 1, 0)
     const from = Number(query.zhuyelaiyuan) === 1 ? 1 : 0
     this.player = createMpush(this, {
       screenHeight: this.screenHeight,

@@ -11,22 +11,10 @@
 import { definePage } from '@/platform/page'
 import { platform } from '@/platform'
 import { records } from '@/common/values'
+import { fromQueryJson } from '@/common/routeQuery'
 import type { VideoItem } from '@/common/types'
 import { createPushs, SEARCH_ROUTES, type PushsPlayer } from '@/components/pushs/pushs'
-
-const whole = (v: unknown, min: number, fallback: number) => {
-  const n = Math.trunc(Number(v))
-  return Number.isFinite(n) && n >= min ? n : fallback
-}
-
-/** the loaded rows of the query, none when the text is no JSON list */
-function rowsOf(text: unknown): VideoItem[] {
-  try {
-    return records<VideoItem>(JSON.parse(String(text ?? '')))
-  } catch {
-    return []
-  }
-}
+import { wholeOr } from '@/components/push/host'
 
 export default definePage({
   data: () => ({
@@ -42,12 +30,13 @@ export default definePage({
 
   onLoad(query) {
     this.statusBarHeight = Number(platform.system.info().statusBarHeight) || 0
-    this.index = whole(query.index, 0, 0)
-    this.list = rowsOf(query.list)
+    this.index = wholeOr(query.index, 0, 0)
+    // the loaded rows; none when the text is no JSON list
+    this.list = records<VideoItem>(fromQueryJson(query.list))
     const url = String(query.url ?? '')
     this.url = SEARCH_ROUTES.includes(url) ? url : ''
-    this.page = whole(query.page, 0, 1)
-    this.limit = whole(query.limit, 1, 20)
+    this.page = wholeOr(query.page, 0, 1)
+    this.limit = wholeOr(query.limit, 1, 20)
     this.keyword = String(query.keyword ?? '')
     this.player = createPushs(this, {
       playerList: this.list,
