@@ -3,6 +3,8 @@
 // browser has the picture cached), moved and zoomed by touch, and the cut
 // uploaded at the device's pixel density.
 
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { BASE_URL, TOP, onTop, openApp, screenshot, swipe, type OpenedApp } from './browser'
@@ -115,6 +117,13 @@ describe('live cover crop page', () => {
     const zoomed = await rect(page, 'cropper-image')
     expect([zoomed.width / moved.width, 200 - zoomed.x, 2 * (200 - moved.x)].map((n) => +n.toFixed(1))).toEqual([2, 105, 105])
 
+    // "重新选择": a square picture from the album takes the place of the first, fitted to the frame again
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator(TOP).getByRole('button', { name: '重新选择' }).click()
+    await (await chooser).setFiles({ name: 'g103.jpg', mimeType: 'image/jpeg', buffer: readFileSync(join(process.cwd(), 'sandbox/media/shop/g103.jpg')) })
+    await expect.poll(() => page.locator(`${TOP} cropper-image`).getAttribute('src')).toMatch(/^blob:/)
+    await expect.poll(async () => Object.values(await rect(page, 'cropper-image')).map((n) => +n.toFixed(1))).toEqual([f.x - 50, f.y, 300, 300])
+
     const uploaded = page.waitForResponse((r) => r.url().includes('upload/zhibocover'))
     await page.locator(TOP).getByRole('button', { name: '保存图片' }).click()
     const reply = await (await uploaded).json()
@@ -124,5 +133,21 @@ describe('live cover crop page', () => {
     expect(jpegSize(cover)).toEqual([400, 600])
     // back to the page it came from
     await page.waitForSelector(`${TOP}[data-route="${ROUTE}"]`, { state: 'detached', timeout: 5000 })
+  })
+
+  it('a picture that does not load is not cut: "温馨提示" tells to choose again, nothing is sent', async () => {
+    app = await openApp('/', { user: true })
+    const { page } = app
+    await page.locator('.home-title').first().waitFor()
+    const sent: string[] = []
+    page.on('request', (r) => void (r.url().includes('upload/zhibocover') && sent.push(r.url())))
+    await openByLink(page, '/' + ROUTE, { src: BASE_URL + 'media/videos/none.jpg' })
+    await onTop(page, ROUTE)
+    // the picture has failed (a tap before that is told to wait)
+    await page.waitForFunction(`(() => { const i = document.querySelector('${TOP} cropper-image'); return !!i && !!i.$image.getAttribute('src') && i.$image.complete && i.$image.naturalWidth === 0 })()`)
+    await page.locator(TOP).getByRole('button', { name: '保存图片' }).click()
+    await page.getByText('温馨提示').waitFor()
+    await page.getByText('图片加载失败，请重新选择').waitFor()
+    expect(sent).toEqual([])
   })
 })
