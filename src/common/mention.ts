@@ -35,3 +35,25 @@ export async function searchMentionUsers(keywords: string): Promise<MentionUser[
     return null
   }
 }
+
+/** the page state of a suggestions strip */
+export interface MentionHost {
+  searchuserlist: MentionUser[]
+  /** "@" and the query being typed, as it stands in the text */
+  dangqianaite: string
+}
+
+/**
+ * The strip for what is typed (`q`, from `typedMention`): emptied when no
+ * mention is being typed, else filled with the users found for it; a failed
+ * search keeps the strip as it was.
+ */
+export async function suggestMentions(host: MentionHost, q: string): Promise<void> {
+  if (!q) {
+    host.searchuserlist = []
+    return
+  }
+  host.dangqianaite = '@' + q
+  const rows = await searchMentionUsers(q)
+  if (rows) host.searchuserlist = rows
+}

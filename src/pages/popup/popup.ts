@@ -5,7 +5,7 @@
 
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
-import { searchMentionUsers, typedMention } from '@/common/mention'
+import { suggestMentions, typedMention } from '@/common/mention'
 import type { MentionUser } from '@/common/types'
 import type { EditorControl } from '@/components/richEditor/editor'
 import { mentionMarkup } from '@/components/richEditor/markup'
@@ -36,18 +36,7 @@ export default definePage({
 
     onEditorInput(html: string): void {
       this.html = String(html ?? '')
-      const q = typedMention(this.html, { markup: true })
-      if (!q) {
-        this.searchuserlist = []
-        return
-      }
-      this.dangqianaite = '@' + q
-      void this.searchusers(q)
-    },
-
-    async searchusers(keywords: string): Promise<void> {
-      const rows = await searchMentionUsers(keywords)
-      if (rows) this.searchuserlist = rows
+      void suggestMentions(this, typedMention(this.html, { markup: true }))
     },
 
     /** the chosen user replaces the typed mention with its picture */

@@ -12,7 +12,7 @@ import { replyOk, replyRows, toast } from '@/common/reply'
 import { ROUTE } from '@/common/routes'
 import { isRecord, records } from '@/common/values'
 import { createPagedList, type PagedList } from '@/common/pagedList'
-import { searchMentionUsers, typedMention } from '@/common/mention'
+import { suggestMentions, typedMention } from '@/common/mention'
 import type { MentionUser } from '@/common/types'
 import store from '@/store/index'
 
@@ -136,18 +136,7 @@ export default definePage({
     },
 
     textareaInput(): void {
-      const q = typedMention(String(this.pinglun ?? ''))
-      if (!q) {
-        this.searchuserlist = []
-        return
-      }
-      this.dangqianaite = '@' + q
-      void this.searchusers(q)
-    },
-
-    async searchusers(query: string): Promise<void> {
-      const rows = await searchMentionUsers(query)
-      if (rows) this.searchuserlist = rows
+      void suggestMentions(this, typedMention(String(this.pinglun ?? '')))
     },
 
     tianjiaaite(user: MentionUser): void {
