@@ -7,7 +7,8 @@ import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
 import store from '@/store/index'
 import { post } from '@/common/httpRequest'
-import { replyOk, replyRecord, replyRows, toast, toastMsg } from '@/common/reply'
+import { replyRows, request, toast, toastMsg } from '@/common/reply'
+import { recordOr } from '@/common/values'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { appData } from '@/common/appData'
 import type { UserProfile } from '@/common/types'
@@ -69,15 +70,11 @@ export default definePage({
   },
 
   methods: {
+    /** the header: a refusal keeps what it shows, no reply empties it; neither is told */
     async init() {
-      let reply: unknown
-      try {
-        reply = await post('duanshipin/zhuye', { zhuyeid: this.zhuyeid, uid: store.state.openid ?? '' })
-      } catch {
-        this.zhuyeInfo = {}
-        return
-      }
-      if (replyOk(reply)) this.zhuyeInfo = (replyRecord(reply) ?? {}) as Partial<UserProfile>
+      const r = await request('duanshipin/zhuye', { zhuyeid: this.zhuyeid, uid: store.state.openid ?? '' }, { refused: false, noReply: '' })
+      if (r.ok) this.zhuyeInfo = (recordOr(r.data) ?? {}) as Partial<UserProfile>
+      else if (!r.refused) this.zhuyeInfo = {}
     },
 
     /** the next page; one request at a time */
