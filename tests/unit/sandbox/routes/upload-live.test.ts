@@ -33,6 +33,7 @@ describe('live cover upload', () => {
     ['a picture of another type than declared', 'image/png', JPEG, undefined, undefined, 400],
     ['no file field', 'image/jpeg', JPEG, undefined, 'picture', 400],
     ['a stale token', 'image/jpeg', JPEG, 'nobody', undefined, 401],
+    ['a picture over 10 MB', 'image/jpeg', [...JPEG, ...new Array(10 * 1024 * 1024).fill(0)], undefined, undefined, 400],
   ])('refuses %s', async (_what, type, bytes, uid, field, code) => {
     expect((await upload(type, bytes, uid, field)).code).toBe(code)
   })
