@@ -76,7 +76,9 @@ export default function register(api: SandboxApi): void {
     const kouling = text(fields, 'kouling').trim()
     const minutes = Number(text(fields, 'daojishi'))
     if (each <= 0 || number <= 0) return fail('请选择福袋金币和人数')
-    if (kouling === '' || kouling.length > 20 || /[,|]/.test(kouling)) return fail('请输入20字以内的口令')
+    if (kouling === '' || kouling.length > 20) return fail('请输入20字以内的口令')
+    // the phrase travels inside a room line, whose fields these marks separate
+    if (/[,|]/.test(kouling)) return fail('口令不能包含“,”或“|”')
     if (!(minutes >= 0.05 && minutes <= 60)) return fail('请选择倒计时')
     const live = roomLive(ctx.world, me.userid)
     if (live.bag && !live.bag.drawn) return fail('当前福袋尚未开奖')

@@ -50,7 +50,7 @@ describe('issuing a bag', () => {
     ['coins for all winners beyond what the anchor has', { fudaiJinbi: 1000, fudaiRenshu: 1000 }, '金币不足，请先充值'],
     ['no winners', { fudaiRenshu: 0 }, '请选择福袋金币和人数'],
     ['an empty password', { kouling: '  ' }, '请输入20字以内的口令'],
-    ['a password that would cut the room line', { kouling: '好物|8.1' }, '请输入20字以内的口令'],
+    ['a password that would cut the room line', { kouling: '好物|8.1' }, '口令不能包含“,”或“|”'],
     ['a password of 21 characters', { kouling: '一'.repeat(21) }, '请输入20字以内的口令'],
     ['no countdown', { daojishi: '' }, '请选择倒计时'],
     ['a countdown over an hour', { daojishi: 61 }, '请选择倒计时'],
