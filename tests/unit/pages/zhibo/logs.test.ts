@@ -42,6 +42,15 @@ describe('live records', () => {
     expect([page.loadingType, page.empty(), page.loaded()]).toEqual(['点击展开', false, true])
   })
 
+  it('shows the first page while the header is still out, and the header when it comes', async () => {
+    let answer = (_r: unknown) => {}
+    const { b, page } = await open([{ code: 200, data: [row(1)] }], () => new Promise((ok) => (answer = ok)))
+    expect([page.list().length, page.zhuyeInfo]).toEqual([1, {}])
+    answer(PROFILE)
+    await b.flush()
+    expect(page.zhuyeInfo).toMatchObject({ nickname: '夜猫子阿哲' })
+  })
+
   it('pages on footer taps: one request at a time, "没有更多" after an empty page, and later taps still ask', async () => {
     const { b, page, pages, release } = await open([{ code: 200, data: [row(1)] }, 'hold', { code: 200, data: [] }, { code: 200, data: [row(3)] }])
     void page.getList()
