@@ -9,14 +9,15 @@
 // Gift files are played only from the service's gift catalogue (the page
 // loads it); entry effects only when they are the page's own effect or one
 // of the service's effect shop. A file that cannot be had releases the queue
-// at once; one still loading when the hold has passed releases it then.
+// at once; one still loading when its kind's hold (an mp4's 16 s, the page's
+// hold for the others) has passed releases it then.
 
 import { platform } from '@/platform'
 import type { PageBase } from '@/platform/page'
 import { post } from '@/common/httpRequest'
 import { replyOk, replyRecord } from '@/common/reply'
 import { isRecord, records } from '@/common/values'
-import { createDownload, giftFile, isCatalogued } from '@/common/giftCache'
+import { createDownload, giftFile, giftKind, isCatalogued } from '@/common/giftCache'
 import store from '@/store/index'
 import type { EntryEffect, UserLine } from '@/common/live/roomMessage'
 import type { SvgaController } from '@/platform/svga/types'
@@ -164,7 +165,7 @@ export const roomEffectsMethods: Methods & ThisType<RoomEffectsHost & Methods> =
       this.isPlayGift = false
       if (!this.giftQueueOnTick && this.playGiftList.length && this.alive?.()) void this.playAnimation(this.playGiftList[0]!)
     }
-    const guard = this.$setTimeout(release, this.giftHold)
+    const guard = this.$setTimeout(release, giftKind(url) === 'mp4' ? MP4_HOLD_MS : this.giftHold)
     const file = await giftFile(url).catch(() => null)
     if (this.giftTurn !== turn || !this.isPlayGift || !this.alive?.()) return
     this.$clearTimer(guard)

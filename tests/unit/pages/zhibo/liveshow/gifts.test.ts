@@ -107,7 +107,10 @@ describe('the gift queue', () => {
     deliver(r, giftLine('fireworks.svga'))
     await vi.advanceTimersByTimeAsync(1000)
     expect(r.page.isPlayGift).toBe(true)
+    // an mp4 still loading holds the queue for an mp4's hold
     await vi.advanceTimersByTimeAsync(10000)
+    expect(r.page.isPlayGift).toBe(true)
+    await vi.advanceTimersByTimeAsync(6000)
     expect(r.page.isPlayGift).toBe(false)
     // the late download plays nothing
     downloads(r).pending[0]!.finish()

@@ -317,6 +317,24 @@ describe('entrances', () => {
   })
 })
 
+describe('a slow gift file', () => {
+  it('an mp4 whose file takes 8 s to arrive still plays, and holds the queue 16 s from then', async () => {
+    const h = await openHost()
+    await goLive(h)
+    const dl = h.b.p.download as import('@/platform/download/test').FakeDownloadApi
+    dl.manual = true
+    h.deliver(`4|8,阿杰,,5,0,赠送1个,${S}gifts/rocket.mp4,rocket,0`)
+    await vi.advanceTimersByTimeAsync(8000)
+    dl.pending[0]!.finish()
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(h.vap.plays).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(14800)
+    expect(h.page.isPlayGift).toBe(true)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(h.page.isPlayGift).toBe(false)
+  })
+})
+
 describe('the end', () => {
   it('leaving the set-up screen ends nothing: no stop, no closing line', async () => {
     const h = await openHost()
