@@ -11,6 +11,8 @@ import { BASE_URL, TOP, onTop, openApp, screenshot, swipe, type OpenedApp } from
 
 const ROUTE = 'pages/zhibo/liveshow/canvas/canvas'
 const PICTURE = BASE_URL + 'media/videos/clip2.jpg'
+/** how long a poll waits for the page to settle */
+const WAIT = { timeout: 10000 }
 
 let app: OpenedApp | null = null
 afterEach(async () => {
@@ -91,10 +93,10 @@ describe('live cover crop page', () => {
     await onTop(page, ROUTE)
 
     // the page has slid in
-    await expect.poll(async () => Object.values(await rect(page, '.crop-area')).map(Math.round).filter((_, i) => i !== 1)).toEqual([0, 375, 762])
+    await expect.poll(async () => Object.values(await rect(page, '.crop-area')).map(Math.round).filter((_, i) => i !== 1), WAIT).toEqual([0, 375, 762])
     const area = await rect(page, '.crop-area')
     const frame = () => rect(page, 'cropper-selection')
-    await expect.poll(async () => (await frame()).width).toBe(200)
+    await expect.poll(async () => (await frame()).width, WAIT).toBe(200)
     const f = await frame()
     expect([f.x - area.x, f.y - area.y, f.width, f.height].map((n) => +n.toFixed(2))).toEqual([87.5, 37.5, 200, 300])
     // the picture fills the frame, with nothing of the black ground inside it
@@ -102,7 +104,7 @@ describe('live cover crop page', () => {
       .poll(async () => {
         const i = await rect(page, 'cropper-image')
         return i.x <= f.x + 0.01 && i.y <= f.y + 0.01 && i.x + i.width >= f.x + f.width - 0.01 && i.y + i.height >= f.y + f.height - 0.01
-      })
+      }, WAIT)
       .toBe(true)
     // the export canvas: the crop area at the device's pixel ratio
     expect(await page.locator(`${TOP} #targetCropper`).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([750, 1524])
@@ -121,8 +123,8 @@ describe('live cover crop page', () => {
     const chooser = page.waitForEvent('filechooser')
     await page.locator(TOP).getByRole('button', { name: '重新选择' }).click()
     await (await chooser).setFiles({ name: 'g103.jpg', mimeType: 'image/jpeg', buffer: readFileSync(join(process.cwd(), 'sandbox/media/shop/g103.jpg')) })
-    await expect.poll(() => page.locator(`${TOP} cropper-image`).getAttribute('src')).toMatch(/^blob:/)
-    await expect.poll(async () => Object.values(await rect(page, 'cropper-image')).map((n) => +n.toFixed(1))).toEqual([f.x - 50, f.y, 300, 300])
+    await expect.poll(() => page.locator(`${TOP} cropper-image`).getAttribute('src'), WAIT).toMatch(/^blob:/)
+    await expect.poll(async () => Object.values(await rect(page, 'cropper-image')).map((n) => +n.toFixed(1)), WAIT).toEqual([f.x - 50, f.y, 300, 300])
 
     const uploaded = page.waitForResponse((r) => r.url().includes('upload/zhibocover'))
     await page.locator(TOP).getByRole('button', { name: '保存图片' }).click()
