@@ -12,7 +12,8 @@ import type { Position } from '@/platform/location/types'
 import { request } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { hasId, records } from '@/common/values'
-import { createPlayer, findPosition, type Player, type PlayerHost, type PlayerMember } from '../push/core'
+import { findPosition } from '@/common/position'
+import { createPlayer, type Player, type PlayerHost, type PlayerMember } from '../push/core'
 import { FOLLOW, LIKE, QUIET, followRecord, signInGate, type FollowSpec } from '../push/actions'
 
 /** a person suggested while the friend feed is empty */

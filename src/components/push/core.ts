@@ -34,9 +34,8 @@ import { reactive } from 'vue'
 import { nav, platform } from '@/platform'
 import type { PageBase } from '@/platform/page'
 import type { VideoController, VideoEventDetail } from '@/platform/video/types'
-import type { Position } from '@/platform/location/types'
 import { post } from '@/common/httpRequest'
-import { replyOk, toast, toastMsg } from '@/common/reply'
+import { replyOk, toastMsg } from '@/common/reply'
 import { count, flagIs, flagOn } from '@/common/values'
 import { createPagedList, type PagedList, type PagedListState, type PullReport } from '@/common/pagedList'
 import store from '@/store/index'
@@ -499,19 +498,6 @@ export function createPlayerCore(host: PlayerHost, member: PlayerMember, opts: C
     sliderChanging,
     liulanguo,
     formateSeconds,
-  }
-}
-
-/**
- * The position at a player's creation, with its city: null (after the toast)
- * when the user refuses it or none can be had.
- */
-export async function findPosition(): Promise<Position | null> {
-  try {
-    return await platform.location.getLocation({ type: 'gcj02', geocode: true })
-  } catch {
-    toast('获取地址失败，将导致部分功能不可用')
-    return null
   }
 }
 

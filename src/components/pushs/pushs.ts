@@ -7,7 +7,8 @@
 import { markRaw } from 'vue'
 import { platform } from '@/platform'
 import type { VideoItem } from '@/common/types'
-import { createPlayer, findPosition, type Player, type PlayerHost, type PlayerMember } from '../push/core'
+import { findPosition } from '@/common/position'
+import { createPlayer, type Player, type PlayerHost, type PlayerMember } from '../push/core'
 import { feedActions } from '../push/actions'
 
 /** the search routes the app hands to the results page; any other names nothing to page on */
