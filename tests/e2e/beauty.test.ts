@@ -35,8 +35,8 @@ describe('the beauty panel on the host page', () => {
     const page = app.page
     await page.locator('[data-tab="mid"]').click()
     await onTop(page, 'pages/zhibo/liveshow/liveshow')
-    // the engine reports its menu once the camera feeds the preview
-    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.vp-page[data-top="1"] .pv-camera')?.currentTime ?? 0) > 0.3, null, { timeout: 20000 })
+    // the engine reports its menu once the preview runs
+    await page.locator(`${TOP} .pv[data-state="previewing"]`).waitFor({ timeout: 20000 })
     await openPanel(page)
     expect(await panel(page).locator('.bt-tab').allTextContents()).toEqual(['美颜', '美型', '一键美颜', '滤镜'])
 
