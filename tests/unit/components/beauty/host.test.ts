@@ -3,6 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage, type PageOf } from '@/platform/page'
 import { beautyHostData, beautyHostMethods, PUSH_VIEW_HANDLE } from '@/components/beauty/host'
+import { createBeautyPanel } from '@/components/beauty/beauty'
+import type { BeautyChoice } from '@/components/beauty/saved'
 import { createFakePusher } from '@/platform/pusher/test'
 import { BEAUTY_MENU } from '@/platform/pusher/types'
 import { bootQuiet } from '@tests/harness'
@@ -146,6 +148,19 @@ describe('the menu and the re-apply after each engine start', () => {
       ['setEyeLength', 22],
       ['setEyeAlat', 33],
     ])
+  })
+
+  it.each([
+    ['眼角', 'setEyeCorner'],
+    ['眼距', 'setEyeLength'],
+    ['开眼角', 'setEyeAlat'],
+  ])("with the push view's own menu a tap on %s in the panel reaches %s", async (name, setter) => {
+    const { page, calls, pusher } = await openHost()
+    pusher.fireInitSDK()
+    const panel = createBeautyPanel(page.mhData, (ev, c) => void (ev === 'shapeItemClick' && page.setShape(c as BeautyChoice)))
+    panel.beautyTabClick('美型', 1)
+    panel.shapeItemClick(panel.s.images_shape.find((it) => it.name === name)!)
+    expect(calls.list).toEqual([[setter, 50]])
   })
 
   it('a re-apply whose page has closed does nothing', async () => {
