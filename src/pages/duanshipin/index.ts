@@ -141,7 +141,10 @@ export default definePage({
     this.$setTimeout(() => this.drawNow(), FIRST_DRAW_WAIT_MS)
     this.$on('playid', (p: { playid?: unknown }) => {
       const i = Number(p?.playid)
-      if (Number.isFinite(i)) this.playerCur = i
+      // every player's report reaches every page: a works list or a friend
+      // feed on top announces rows of its own, which are not this feed's
+      if (!Number.isInteger(i) || !this.player || this.player.state.playerCur !== i) return
+      this.playerCur = i
       if (!this.started) this.$setTimeout(() => this.markStarted(), AFTER_PLAY_MS)
     })
     this.$on('gengxinzhibo', () => {

@@ -471,9 +471,13 @@ describe('hand-offs', () => {
     expect(p.storage.getSync('currentcity')).toBeUndefined()
   })
 
-  it('playid from a player becomes the current video index', async () => {
+  it('playid of its own player\'s current row becomes the current video index; a row another player announces does not', async () => {
     const { home, events } = await bootHome()
+    home.player!.state.playerCur = 4
     events.emit('playid', { playid: 4 })
+    expect(home.playerCur).toBe(4)
+    // a works list opened over the home page plays its own row 2
+    events.emit('playid', { playid: 2 })
     expect(home.playerCur).toBe(4)
   })
 })
