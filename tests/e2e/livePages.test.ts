@@ -1,13 +1,14 @@
 // The live cover crop page in the browser on a 375 px window: the frame where
 // the page puts it, the picture covering it from the start (also when the
 // browser has the picture cached), moved and zoomed by touch, and the cut
-// uploaded at the device's pixel density.
+// uploaded at the device's pixel density. The live records on the sandbox,
+// page by page from the footer.
 
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, TOP, onTop, openApp, screenshot, swipe, type OpenedApp } from './browser'
+import { BASE_URL, TOP, onTop, openApp, resetSandbox, screenshot, swipe, type OpenedApp } from './browser'
 
 const ROUTE = 'pages/zhibo/liveshow/canvas/canvas'
 const PICTURE = BASE_URL + 'media/videos/clip2.jpg'
@@ -22,8 +23,9 @@ afterEach(async () => {
 
 /**
  * Opens a page by the app's link dispatcher, as a link record of the service
- * would: nothing in the app links to the crop page by a fixed route. The
- * dispatcher is reached through the top page's shared services.
+ * would: nothing in the app links to the crop page by a fixed route (and the
+ * records' entry is on a tab page of its own). The dispatcher is reached
+ * through the top page's shared services.
  */
 function openByLink(page: Page, url: string, param: Record<string, string>) {
   return page.evaluate(
@@ -151,5 +153,32 @@ describe('live cover crop page', () => {
     await page.getByText('温馨提示').waitFor()
     await page.getByText('图片加载失败，请重新选择').waitFor()
     expect(sent).toEqual([])
+  })
+
+  it('lists a host\'s past lives ten at a time from the footer, which reads "没有更多" at the end and still asks', async () => {
+    // the seeded fourteen lives, none added by a live ended in another test
+    await resetSandbox()
+    app = await openApp('/', { user: true })
+    const { page } = app
+    await page.locator('.home-title').first().waitFor()
+    const asked: string[] = []
+    page.on('request', (r) => void (r.url().includes('zhibo/getLogList') && asked.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '')))
+    await openByLink(page, '/pages/zhibo/logs', { zhuyeid: '10008' })
+    await onTop(page, 'pages/zhibo/logs')
+    const top = page.locator(TOP)
+    await top.locator('.lg__name', { hasText: '夜猫子阿哲' }).waitFor()
+    const entries = top.locator('.lg__entry')
+    await expect.poll(() => entries.count(), WAIT).toBe(10)
+    await expect(entries.first().innerText()).resolves.toContain('深夜电台：聊聊你的心事')
+    const footer = top.locator('.lg__more')
+    await footer.click()
+    await expect.poll(() => entries.count(), WAIT).toBe(14)
+    expect(await footer.innerText()).toBe('点击展开')
+    await footer.click()
+    await expect.poll(() => footer.innerText(), WAIT).toBe('没有更多')
+    await footer.click()
+    await expect.poll(() => asked, WAIT).toEqual(['1', '2', '3', '4'])
+    expect(await entries.count()).toBe(14)
+    await screenshot(page, 'live-records')
   })
 })
