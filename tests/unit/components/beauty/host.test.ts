@@ -157,7 +157,7 @@ describe('the menu and the re-apply after each engine start', () => {
   ])("with the push view's own menu a tap on %s in the panel reaches %s", async (name, setter) => {
     const { page, calls, pusher } = await openHost()
     pusher.fireInitSDK()
-    const panel = createBeautyPanel(page.mhData, (ev, c) => void (ev === 'shapeItemClick' && page.setShape(c as BeautyChoice)))
+    const panel = createBeautyPanel(page.mhData, (ev, ...args) => void (ev === 'shapeItemClick' && page.setShape(args[0] as BeautyChoice)))
     panel.beautyTabClick('美型', 1)
     panel.shapeItemClick(panel.s.images_shape.find((it) => it.name === name)!)
     expect(calls.list).toEqual([[setter, 50]])
