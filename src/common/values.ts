@@ -23,6 +23,11 @@ export function records<T = Record<string, any>>(v: unknown): T[] {
  * A service flag compared loosely with a number: "1", 1 and true are 1;
  * a missing or empty value is never any number.
  */
+/** a service value as text: "" for a missing one (undefined or null), else its text */
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
 export function flagIs(v: unknown, n: number): boolean {
   if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return false
   return Number(v) === n

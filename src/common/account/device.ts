@@ -4,6 +4,7 @@
 
 import { appData } from '@/common/appData'
 import type { SystemInfo } from '@/platform/types'
+import { text } from '../values'
 
 /** the device fields of the sign-in requests */
 export interface ClientDeviceInfo {
@@ -18,7 +19,6 @@ export interface ClientDeviceInfo {
   deviceId: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function deviceInfoOf(s: SystemInfo): ClientDeviceInfo {
   return {

@@ -6,6 +6,7 @@
 
 import { markRaw, reactive } from 'vue'
 import type { RoomChatRecord } from '@/common/types'
+import { text } from '@/common/values'
 
 export const NOTICE_TEXT =
   '本平台提倡绿色健康直播，严禁在平台内出现诱导未成年人打赏、诈骗、赌博、非法转移财产、低俗色情、吸烟酗酒、人身伤害等不当行为，若有违反，平台有权对您采取封禁直播、封禁账号等措施，监控部门会24小时巡查。'
@@ -82,7 +83,6 @@ export interface ChatRoom {
   destroy(): void
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function createChatRoom(events: ChatEvents, timers: ChatTimers, onAdd?: () => void): ChatRoom {
   const state = reactive<ChatRoomState>({ dataList: markRaw([]), message: '', zhibogonggao: NOTICE_TEXT })

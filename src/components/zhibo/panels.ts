@@ -9,12 +9,11 @@ import { nav, platform } from '@/platform'
 import { post } from '@/common/httpRequest'
 import { replyMsg, replyOk, replyRecord, replyRows, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
-import { flagIs, records } from '@/common/values'
+import { flagIs, records, text } from '@/common/values'
 import store from '@/store/index'
 import type { LiveRoom } from '@/common/types'
 
 const uid = () => store.state.openid ?? ''
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** bottom sheets sit 65rpx lower on systems other than Android */
 export function sheetOffset(): 0 | 1 {

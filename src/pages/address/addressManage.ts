@@ -11,11 +11,10 @@ import store from '@/store/index'
 import { post } from '@/common/httpRequest'
 import { replyMsg, replyOk, toast } from '@/common/reply'
 import { fromQueryJson } from '@/common/routeQuery'
-import { flagIs, isRecord } from '@/common/values'
+import { flagIs, isRecord, text } from '@/common/values'
 
 export const MOBILE = /^1[3-9]\d{9}$/
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** the form's address: the switch holds the default flag */
 interface FormAddress {

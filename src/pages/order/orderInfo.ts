@@ -7,11 +7,11 @@ import { ROUTE, routeUrl } from '@/common/routes'
 import { fenOr, yuanText } from '@/common/money'
 import type { ShopOrder } from '@/common/types'
 import { loadOrderRecord } from '@/components/shop/orderRecord'
+import { text } from '@/common/values'
 
 const BAND: Record<number, string> = { 0: '订单已取消', 1: '预订单待补全', 2: '等待买家付款', 3: '已成功付款', 4: '订单已发货', 5: '订单已完成' }
 const SHORT: Record<number, string> = { 0: '已取消', 1: '待补全', 2: '待付款', 3: '已付款', 4: '已发货', 5: '已完成' }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default definePage({
   data: () => ({

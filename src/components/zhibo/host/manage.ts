@@ -6,7 +6,7 @@
 
 import { toRaw } from 'vue'
 import { request, toast } from '@/common/reply'
-import { recordOr, records } from '@/common/values'
+import { recordOr, records, text } from '@/common/values'
 import { moderationLine } from '@/common/live/roomMessage'
 import type { GoodsCard } from '@/common/types'
 import { hostMethods, uid, type HostPage } from './hostCore'
@@ -56,7 +56,6 @@ export type ManagePopup = keyof ManageState['managePopups']
 
 /** the tools' refusals show the service's message, and nothing when it has none */
 const QUIET = { refused: '', noReply: '' } as const
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** member pages under way, by their list: a scroll to the end waits for the page it asked for */
 const membersLoading = new WeakSet<object>()
 

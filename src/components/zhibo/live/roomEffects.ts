@@ -16,7 +16,7 @@ import { platform } from '@/platform'
 import type { PageBase } from '@/platform/page'
 import { post } from '@/common/httpRequest'
 import { replyOk, replyRecord } from '@/common/reply'
-import { isRecord, records } from '@/common/values'
+import { isRecord, records, text } from '@/common/values'
 import { createDownload, giftFile, giftKind, isCatalogued } from '@/common/giftCache'
 import store from '@/store/index'
 import type { EntryEffect, UserLine } from '@/common/live/roomMessage'
@@ -100,7 +100,6 @@ type Methods = {
   isEffectFile(url: string): Promise<boolean>
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const roomEffectsMethods: Methods & ThisType<RoomEffectsHost & Methods> = {
   /** runs a transition container's steps; without the container, its time still passes */

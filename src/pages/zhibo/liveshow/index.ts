@@ -23,7 +23,7 @@ import { nav, platform, runtime } from '@/platform'
 import { post } from '@/common/httpRequest'
 import { replyMsg, replyOk, replyRecord, replyRows, request, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
-import { count, flagIs, isRecord, plainCopy, records } from '@/common/values'
+import { count, flagIs, isRecord, plainCopy, records, text } from '@/common/values'
 import { formatTime } from '@/common/helper'
 import { wrapBack } from '@/common/live/backChain'
 import { roomShareLink } from '@/common/live/roomShare'
@@ -99,7 +99,6 @@ interface ChatPanel {
 }
 
 const uid = () => store.state.openid ?? ''
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const log = (...a: unknown[]) => platform.log.info(...a)
 
 /** the rights a service record gives, as 0/1, for the fields it has */

@@ -21,7 +21,7 @@ import { nav, platform } from '@/platform'
 import { post, upload } from '@/common/httpRequest'
 import { replyData, replyOk, replyRecord, request, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
-import { count, isRecord, recordOr, records } from '@/common/values'
+import { count, isRecord, recordOr, records, text } from '@/common/values'
 import { rememberCatalogue } from '@/common/giftCache'
 import { roomShareLink } from '@/common/live/roomShare'
 import {
@@ -81,7 +81,6 @@ interface ChatPanel {
 }
 
 const uid = () => store.state.openid ?? ''
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const log = (...a: unknown[]) => platform.log.info(...a)
 
 /** a like batch as the host counts it: a whole number up to 10000; anything else (NaN, negative) counts for nothing */
