@@ -138,6 +138,16 @@ describe('the menu and the re-apply after each engine start', () => {
     expect([page.mhData, calls.list]).toEqual([menu(), []])
   })
 
+  it.each(['null', '[]', '"菜单"'])('a JSON text that is no menu (%s) also keeps the last one and applies nothing', async (msg) => {
+    const { page, calls, initSDK } = await openHost(saved)
+    initSDK(menu())
+    vi.advanceTimersByTime(1000)
+    calls.clear()
+    initSDK(msg)
+    vi.advanceTimersByTime(2000)
+    expect([page.mhData, calls.list]).toEqual([menu(), []])
+  })
+
   it("with the push view's own menu the positions 8 to 10 of 美型 reach their setters", async () => {
     const { page, calls, pusher } = await openHost({ kMHFace_8: { index: 8, value: 11 }, kMHFace_9: { index: 9, value: 22 }, kMHFace_10: { index: 10, value: 33 } })
     pusher.fireInitSDK()
