@@ -279,7 +279,7 @@ export function endBroadcast(world: World, zhuboid: number): boolean {
     b.end = Math.floor(Date.now() / 1000)
     b.likes = roomLive(world, zhuboid).likes
     // an ended live joins the host's live records
-    world.liveLogs?.push({ id: b.id, uid: zhuboid, title: room.title, start: b.start, end: b.end })
+    world.liveLogs?.push({ id: world.nextId('liveLog'), uid: zhuboid, title: room.title, start: b.start, end: b.end })
   }
   return true
 }

@@ -313,6 +313,6 @@ describe("a host's own live", () => {
     expect(s.end_time).toBeGreaterThanOrEqual(s.start_time)
     expect(s.start_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     // and the ended live leads the host's live records
-    expect((await post('zhibo/getLogList', { zhuyeid: HOST, page: 1 })).data[0]).toMatchObject({ id, title: '新品耳机开箱' })
+    expect((await post('zhibo/getLogList', { zhuyeid: HOST, page: 1 })).data[0]).toMatchObject({ title: '新品耳机开箱' })
   })
 })
