@@ -5,6 +5,7 @@
 // and the sandbox use) and CHROMIUM_PATH.
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -167,6 +168,29 @@ export const TOP = '.vp-page[data-top="1"]'
 /** waits until `route` ("pages/member/index") is the top page and is shown */
 export function onTop(page: Page, route: string, timeout = 15000) {
   return page.waitForSelector(`${TOP}[data-route="${route}"]`, { state: 'visible', timeout })
+}
+
+/** the current time of the live stream playing on the top page, or -1 while none plays */
+export function streamTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const v = document.querySelectorAll<HTMLVideoElement>('.vp-page[data-top="1"] .lp-video')
+    return v.length === 1 && !v[0]!.paused ? v[0]!.currentTime : -1
+  })
+}
+
+/** waits until the top page's live stream shows a picture and plays, then sees its time run on by `advance` seconds within `wait` ms */
+export async function streamPlays(page: Page, advance = 0.5, wait = 1200): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelectorAll<HTMLVideoElement>('.vp-page[data-top="1"] .lp-video')
+      return v.length === 1 && v[0]!.currentTime > 0.3 && !v[0]!.paused && v[0]!.videoWidth > 0
+    },
+    null,
+    { timeout: 20000 },
+  )
+  const a = await streamTime(page)
+  await page.waitForTimeout(wait)
+  expect(await streamTime(page)).toBeGreaterThan(a + advance)
 }
 
 /** a finger swipe as the phone's touch screen reports it: touch start, moves every frame, touch end */

@@ -3,8 +3,7 @@
 // live, the viewer's room closes and the relay stops serving.
 
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { api, openApp, resetSandbox, screenshot, seededToken, TOP, onTop, type OpenedApp } from './browser'
+import { api, openApp, resetSandbox, screenshot, seededToken, streamPlays, TOP, onTop, type OpenedApp } from './browser'
 
 const HOST = 10007
 const HOST_NAME = '大橙子'
@@ -18,12 +17,6 @@ afterEach(async () => {
   await Promise.all(apps.map((a) => a.close()))
   apps = []
 })
-
-const playTime = (page: Page) =>
-  page.evaluate(() => {
-    const v = document.querySelectorAll<HTMLVideoElement>('.vp-page[data-top="1"] .lp-video')
-    return v.length === 1 && !v[0]!.paused ? v[0]!.currentTime : -1
-  })
 
 /** the host's room on the live list, once it is live */
 async function hostRoom(): Promise<{ id: number; zhuboid: number; rtmpUrl: string; status: number }> {
@@ -60,13 +53,7 @@ describe('going live from the host page', () => {
     await viewer.page.locator('.home-title', { hasText: '直播' }).click()
     await viewer.page.locator('.home-tile', { hasText: HOST_NAME }).click()
     await onTop(viewer.page, ROOM)
-    await viewer.page.waitForFunction(() => {
-      const v = document.querySelectorAll<HTMLVideoElement>('.vp-page[data-top="1"] .lp-video')
-      return v.length === 1 && v[0]!.currentTime > 0.3 && !v[0]!.paused && v[0]!.videoWidth > 0
-    }, null, { timeout: 20000 })
-    const t = await playTime(viewer.page)
-    await viewer.page.waitForTimeout(1500)
-    expect(await playTime(viewer.page)).toBeGreaterThan(t + 0.8)
+    await streamPlays(viewer.page, 0.8, 1500)
     await screenshot(viewer.page, 'host-live-viewer')
 
     await viewer.page.locator(`${TOP} .rc-say`).click()

@@ -4,39 +4,15 @@
 // room's stream and lets the previous one go.
 
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { api, openApp, resetSandbox, screenshot, seededToken, type OpenedApp } from './browser'
+import { api, onTop, openApp, resetSandbox, screenshot, seededToken, streamPlays, TOP, type OpenedApp } from './browser'
 
-const TOP = '.vp-page[data-top="1"]'
 const ROOM = 'pages/zhibo/liveshow/index'
-const onTop = (page: Page, route: string) => page.waitForSelector(`${TOP}[data-route="${route}"]`, { timeout: 15000 })
 
 let apps: OpenedApp[] = []
 afterEach(async () => {
   await Promise.all(apps.map((a) => a.close()))
   apps = []
 })
-
-/** the current time of the stream playing in the room, or -1 */
-const playTime = (page: Page) =>
-  page.evaluate(() => {
-    const v = document.querySelectorAll<HTMLVideoElement>('.vp-page[data-top="1"] .lp-video')
-    return v.length === 1 ? v[0]!.currentTime : -1
-  })
-
-async function playing(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const v = document.querySelectorAll<HTMLVideoElement>('.vp-page[data-top="1"] .lp-video')
-      return v.length === 1 && v[0]!.currentTime > 0.3 && !v[0]!.paused
-    },
-    null,
-    { timeout: 20000 },
-  )
-  const a = await playTime(page)
-  await page.waitForTimeout(1200)
-  expect(await playTime(page)).toBeGreaterThan(a + 0.5)
-}
 
 /** signs in as `user`, opens the home page's live tab and taps its first room */
 async function enterRoom(user: number): Promise<OpenedApp> {
@@ -58,7 +34,7 @@ describe('live rooms in the browser', () => {
     await resetSandbox()
     const room = (await homeRooms())[0]!
     const [a, b] = await Promise.all([enterRoom(10001), enterRoom(10005)])
-    await Promise.all([playing(a.page), playing(b.page)])
+    await Promise.all([streamPlays(a.page), streamPlays(b.page)])
 
     await a.page.locator(`${TOP} .rc-say`).click()
     await a.page.locator(`${TOP} .cr-field`).fill('主播晚上好，我是小鹿')
@@ -87,7 +63,7 @@ describe('live rooms in the browser', () => {
     const all = await homeRooms()
     expect(all.length).toBe(4)
     const { page, errors } = await enterRoom(10001)
-    await playing(page)
+    await streamPlays(page)
     const first = await page.evaluate(() => document.querySelector<HTMLVideoElement>('.vp-page[data-top="1"] .lp-video')!.closest('[data-cell]')!.getAttribute('data-cell'))
     expect(first).toBe('cell0')
 
@@ -99,7 +75,7 @@ describe('live rooms in the browser', () => {
     }
     await swipe()
     await page.waitForFunction(() => document.querySelector('.vp-page[data-top="1"] [data-cell="cell1"] .lp-video') !== null, null, { timeout: 10000 })
-    await playing(page)
+    await streamPlays(page)
     expect(await page.locator(`${TOP} [data-cell="cell0"] .lp-video`).count()).toBe(0)
     await screenshot(page, 'live-room-swiped')
 
@@ -107,7 +83,7 @@ describe('live rooms in the browser', () => {
     expect(all[2]!.rtmpUrl).toMatch(/\.flv$/)
     await swipe()
     await page.waitForFunction(() => document.querySelector('.vp-page[data-top="1"] [data-cell="cell2"] .lp-video') !== null, null, { timeout: 10000 })
-    await playing(page)
+    await streamPlays(page)
     await swipe()
     await page.locator(`${TOP} [data-cell="cell3"] [data-away="1"]`).waitFor({ timeout: 10000 })
     await expect(page.locator(`${TOP} [data-cell="cell3"]`).getByText('主播暂时离开').count()).resolves.toBe(1)
