@@ -771,7 +771,7 @@ function coffee(w, h) {
 
 function produceCrate(r, kind, x0, y0, cw, chh, s) {
   const items = []
-  const spec = {
+  const produce = {
     tomato: { c: '#e53935', rad: 22, n: 30 },
     orange: { c: '#fb8c00', rad: 24, n: 26 },
     pepper: { c: '#43a047', rad: 14, n: 26 },
@@ -779,9 +779,9 @@ function produceCrate(r, kind, x0, y0, cw, chh, s) {
     cabbage: { c: '#aed581', rad: 36, n: 8 },
     corn: { c: '#fdd835', rad: 12, n: 22 },
   }[kind]
-  for (let i = 0; i < spec.n; i++) items.push({ x: x0 + r.range(0.08, 0.92) * cw, y: y0 + r.range(0.1, 0.6) * chh, rot: r() * TAU, rad: spec.rad * s * r.range(0.85, 1.1) })
+  for (let i = 0; i < produce.n; i++) items.push({ x: x0 + r.range(0.08, 0.92) * cw, y: y0 + r.range(0.1, 0.6) * chh, rot: r() * TAU, rad: produce.rad * s * r.range(0.85, 1.1) })
   items.sort((a, b) => a.y - b.y)
-  return { kind, c: hex(spec.c), items, x0, y0, cw, chh }
+  return { kind, c: hex(produce.c), items, x0, y0, cw, chh }
 }
 
 function market(w, h) {
