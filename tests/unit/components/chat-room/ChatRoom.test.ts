@@ -69,6 +69,20 @@ describe('the chat panel view', () => {
     expect(rows[rows.length - 1]!.textContent).toContain('第999条')
   })
 
+  it('following a chat past the kept lines, frame by frame, it shows the newest and draws few rows', async () => {
+    const { el, panel, drawn } = await mountPanel()
+    for (let i = 0; i < CHAT_KEEP; i++) panel.addMsg(i + 1, '用户', '', 0, 0, '旧' + i)
+    await drawn()
+    for (let i = 0; i < 120; i++) {
+      panel.addMsg(1, '用户', '', 0, 0, '新' + i)
+      await drawn()
+      const heads = [...el.querySelectorAll('.cr-head')].map((n) => n.textContent)
+      expect(heads.at(-1)).toBe('新' + i)
+      expect(heads.length).toBeLessThan(50)
+      expect(new Set(heads).size).toBe(heads.length)
+    }
+  })
+
   it('a tap on a user line opens the user; on a system line nothing; send and blur are reported', async () => {
     const { el, panel, show, got, drawn } = await mountPanel()
     panel.addMsg(7, '小鹿', '', 0, 0, '你好')
