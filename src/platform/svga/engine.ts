@@ -28,6 +28,43 @@ function loadSvga(): Promise<SvgaModule> {
   return loading
 }
 
+/** an empty movie (a zlib stream of no bytes): parsing it runs the library's decoder once */
+const EMPTY_MOVIE = 'data:svga/2.0;base64,eJwDAAAAAAE='
+/** the longest the warm-up waits for an idle moment */
+const IDLE_WAIT_MS = 3000
+let warmed = false
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
+  else setTimeout(fn, 200)
+}
+
+/**
+ * Loads the library and runs its decoder once on an empty movie, at idle
+ * moments, so the first gift pays neither (each is one long task of the
+ * page's main thread). Only once a page; a failed load is tried again on
+ * the first play.
+ */
+export function warmSvga(): void {
+  if (warmed) return
+  warmed = true
+  whenIdle(() => {
+    loadSvga()
+      .then((m) =>
+        whenIdle(() => {
+          try {
+            new m.Parser().load(EMPTY_MOVIE, () => undefined, () => undefined)
+          } catch {
+            // the first play decodes it then
+          }
+        }),
+      )
+      .catch(() => {
+        loading = null
+      })
+  })
+}
+
 export interface SvgaEngine extends SvgaController {
   dispose(): void
 }

@@ -39,5 +39,5 @@ export function createFakeSvga(): FakeSvga {
 }
 
 export function install(p: Platform): void {
-  p.svga = createViewRegistry<SvgaController>()
+  p.svga = { ...createViewRegistry<SvgaController>(), warm: () => undefined }
 }

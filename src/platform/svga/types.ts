@@ -27,6 +27,8 @@ export interface SvgaApi {
   /** the views alive now, by handle */
   alive(): ReadonlyMap<string, SvgaController>
   track(handle: string, controller: SvgaController | null): void
+  /** readies the player library ahead of the first play, at idle moments */
+  warm(): void
 }
 
 declare module '../types' {
