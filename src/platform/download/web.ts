@@ -2,6 +2,7 @@
 // secure context, else in IndexedDB, else (no storage at all) in memory for
 // this session. A kept file is handed to players as a blob: address.
 
+import { whenIdle } from '../idle'
 import type { Platform } from '../types'
 import { TransportError } from '../types'
 import { isHttpUrl, localName, type DownloadApi } from './types'
@@ -96,12 +97,8 @@ function chain(stores: Store[]): Store {
  * they never compete with what the user is waiting for, such as the first
  * video of the feed.
  */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-    if (ric) ric(() => resolve(), { timeout: 3000 })
-    else setTimeout(resolve, 200)
-  })
+function idle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve))
 }
 
 export function createWebDownload(): DownloadApi {
@@ -117,7 +114,7 @@ export function createWebDownload(): DownloadApi {
     async download(url) {
       if (!isHttpUrl(url)) throw new Error('download:fail unsupported address')
       let res: Response
-      await whenIdle()
+      await idle()
       try {
         res = await fetch(url, { credentials: 'omit', priority: 'low' } as RequestInit)
       } catch {

@@ -2,6 +2,7 @@
 // `window` as soon as it is loaded, so it is loaded here, on the first play,
 // and never at start-up (nor in Node).
 
+import { whenIdle } from '../idle'
 import type { SvgaController, SvgaPlayOptions } from './types'
 
 interface SvgaVideo {
@@ -30,14 +31,7 @@ function loadSvga(): Promise<SvgaModule> {
 
 /** an empty movie (a zlib stream of no bytes): parsing it runs the library's decoder once */
 const EMPTY_MOVIE = 'data:svga/2.0;base64,eJwDAAAAAAE='
-/** the longest the warm-up waits for an idle moment */
-const IDLE_WAIT_MS = 3000
 let warmed = false
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
-  else setTimeout(fn, 200)
-}
 
 /**
  * Loads the library and runs its decoder once on an empty movie, at idle

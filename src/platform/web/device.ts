@@ -2,6 +2,7 @@
 // handing an address to the system, and the native-only answers a browser
 // gives (no other apps, no advertising id, no swipe-back to switch).
 
+import { whenIdle } from '../idle'
 import type { DeviceApi } from '../types'
 
 // schemes of the apps the link dispatcher hands addresses to; any other
@@ -23,11 +24,9 @@ const AFTER_START_MS = 1500
 /** the longest it then waits for an idle moment */
 const IDLE_WAIT_MS = 1000
 
-function whenIdle(fn: () => void): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
-    else fn()
-  }, AFTER_START_MS)
+/** after the start, at an idle moment */
+function afterStart(fn: () => void): void {
+  setTimeout(() => whenIdle(fn, IDLE_WAIT_MS), AFTER_START_MS)
 }
 
 export function createDevice(): DeviceApi {
@@ -46,7 +45,7 @@ export function createDevice(): DeviceApi {
       // registered at start, read by pages opened later: the face is made and
       // fetched once the browser is idle, so neither holds back the first
       // requests and the first video of the entry page
-      whenIdle(() => {
+      afterStart(() => {
         try {
           if (typeof FontFace === 'undefined' || !document.fonts) return
           const face = new FontFace(family, `url("${appAsset(src)}")`)

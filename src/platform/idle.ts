@@ -1,0 +1,8 @@
+// Work that can wait for a quiet moment of the page's main thread (warming
+// a library, fetching files nobody waits for): run when the browser is idle,
+// or after `timeout` ms at the latest; without idle callbacks, a moment later.
+
+export function whenIdle(fn: () => void, timeout = 3000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
+  else setTimeout(fn, 200)
+}
