@@ -84,7 +84,7 @@ function orderRecord(world: World, o: ShopOrderRecord): Record<string, unknown> 
       goods_id: l.goodsId,
       goods_logo: l.image,
       goods_title: l.title,
-      goods_spec: l.spec,
+      goods_spec: l.options,
       price_selling: yuan(l.price),
       number: l.number,
       jifen: yuan(l.score),

@@ -32,7 +32,7 @@ function refundLines(ctx: HandlerContext, o: ShopOrderRecord): Array<Record<stri
     goods_id: l.goodsId,
     goods_logo: ctx.abs(l.image),
     goods_title: l.title,
-    goods_spec: l.spec,
+    goods_spec: l.options,
     price_selling: yuan(l.price),
     number: l.number,
     refund_num: held[i] ?? 0,
@@ -46,7 +46,7 @@ function requestLines(ctx: HandlerContext, r: RefundRecord, o: ShopOrderRecord |
   return r.lines.flatMap((x) => {
     const l = o.lines[x.index]
     if (!l) return []
-    return [{ id: orderLineId(o.id, x.index), goods_id: l.goodsId, goods_logo: ctx.abs(l.image), goods_title: l.title, goods_spec: l.spec, price_selling: yuan(l.price), refund_num: x.number }]
+    return [{ id: orderLineId(o.id, x.index), goods_id: l.goodsId, goods_logo: ctx.abs(l.image), goods_title: l.title, goods_spec: l.options, price_selling: yuan(l.price), refund_num: x.number }]
   })
 }
 

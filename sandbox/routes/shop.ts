@@ -13,7 +13,7 @@ import {
   goodsContent,
   merchantOf,
   shopGoods,
-  specText,
+  optionText,
   walletOf,
   yuan,
   type OrderLine,
@@ -206,7 +206,7 @@ export default function register(api: SandboxApi): void {
         goods_id: found.goods.goods_id,
         title: found.goods.title,
         image: ctx.abs(found.goods.img),
-        goods_spec: specText(sku),
+        goods_options: optionText(sku),
         goods_specid: sku.id,
         price: yuan(sku.price),
         price_express: yuan(found.detail.freight),
@@ -330,7 +330,7 @@ export default function register(api: SandboxApi): void {
           merchantId: found.detail.merchantId,
           title: found.goods.title,
           image: found.goods.img,
-          spec: specText(sku),
+          options: optionText(sku),
           price: sku.price,
           score: sku.score,
           number: n,
@@ -343,7 +343,7 @@ export default function register(api: SandboxApi): void {
       const sku = shop.skus.get(skuId)!
       if (n > sku.stock) {
         const l = lines.find((x) => x.skuId === skuId)!
-        return fail(sku.stock > 0 ? `「${l.title} ${l.spec}」库存不足，仅剩${sku.stock}件` : `「${l.title} ${l.spec}」已售罄`)
+        return fail(sku.stock > 0 ? `「${l.title} ${l.options}」库存不足，仅剩${sku.stock}件` : `「${l.title} ${l.options}」已售罄`)
       }
     }
     const address = shop.addresses.find((a) => a.id === int(fields, 'addressid') && a.uid === user.userid)

@@ -120,7 +120,8 @@ export interface OrderLine {
   merchantId: number
   title: string
   image: string
-  spec: string
+  /** the chosen options of the line, as the cart shows them ("红色 XL") */
+  options: string
   price: number
   score: number
   number: number
@@ -472,7 +473,7 @@ export function walletOf(world: World, uid: number): Wallet {
 }
 
 /** the option names of a SKU as the cart and orders show them */
-export function specText(sku: GoodsSku): string {
+export function optionText(sku: GoodsSku): string {
   return sku.difference.join(' ')
 }
 
@@ -494,7 +495,7 @@ function seedOrders(world: World): void {
     const d = shop.goods.get(goodsId)
     const sku = d?.skus[skuAt] ?? d?.skus[0]
     if (!g || !d || !sku) return null
-    return { goodsId, skuId: sku.id, merchantId: d.merchantId, title: g.title, image: g.img, spec: specText(sku), price: sku.price, score: sku.score, number, freight: d.freight }
+    return { goodsId, skuId: sku.id, merchantId: d.merchantId, title: g.title, image: g.img, options: optionText(sku), price: sku.price, score: sku.score, number, freight: d.freight }
   }
   // oldest first, so the newest has the highest id
   const plan: Array<{ status: OrderStatus; day: string; lines: Array<[number, number, number]>; express?: [string, string] }> = [

@@ -1,7 +1,7 @@
 // A record handed to another page as JSON text in a route query. The text is
 // encoded exactly once, by `routeUrl` (which encodes every value), and
 // decoded exactly once, by the navigator as it reads the query; the page that
-// receives it only parses it. So a goods title or a specification holding
+// receives it only parses it. So a goods title or its chosen options holding
 // "&", "#", "%", "=", "+" or quotes arrives whole: nothing decodes it a
 // second time (which would turn a "%" of the text into something else).
 //

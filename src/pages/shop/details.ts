@@ -189,9 +189,9 @@ export default definePage({
 
     /** marks the options of every specification but `t` by the choice each would make */
     checkInpath(t: number) {
-      this.specifications.forEach((spec, e) => {
+      this.specifications.forEach((group, e) => {
         if (e === t) return
-        spec.list.forEach((opt, k) => {
+        group.list.forEach((opt, k) => {
           if (this.subIndex[e] === k) return
           const names = [...this.selectArr]
           names[e] = opt.name
