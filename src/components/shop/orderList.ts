@@ -60,3 +60,29 @@ export function orderStep(page: Pick<PageBase, '$guard' | '$setTimeout'>, route:
     })
   })
 }
+
+/** what the tab methods below read of an order list page */
+export interface TabbedOrderList {
+  tabCurrentIndex: number
+  lists: Array<{ more(): Promise<unknown> }>
+  loadData(reason?: 'tabChange'): Promise<unknown>
+}
+
+/** the tab bar's and the panes' methods of a tabbed order list, for its page's methods */
+export const orderTabMethods = {
+  /** the swiped pages moved to tab `i` */
+  changeTab(this: TabbedOrderList, i: number): Promise<unknown> {
+    if (i === this.tabCurrentIndex) return Promise.resolve()
+    this.tabCurrentIndex = i
+    return this.loadData('tabChange')
+  },
+
+  tabClick(this: TabbedOrderList, i: number): Promise<unknown> {
+    return orderTabMethods.changeTab.call(this, i)
+  },
+
+  /** the list of tab `i` reached its bottom */
+  reachBottom(this: TabbedOrderList, i: number): Promise<unknown> | undefined {
+    return this.lists[i]?.more()
+  },
+}

@@ -19,7 +19,7 @@ import { ROUTE, routeUrl } from '@/common/routes'
 import { fenOr, yuanShort, yuanText } from '@/common/money'
 import { count, flagIs } from '@/common/values'
 import type { ShopOrder } from '@/common/types'
-import { ORDER_LIST_TEXTS, fetchOrderPage, orderStateExp, orderStep } from '@/components/shop/orderList'
+import { ORDER_LIST_TEXTS, fetchOrderPage, orderStateExp, orderStep, orderTabMethods } from '@/components/shop/orderList'
 
 const TAB_TITLES = ['全部', '待付款', '待发货', '待收货', '已完成'] as const
 /** the tab of orders awaiting payment */
@@ -134,21 +134,7 @@ export default definePage({
       return list.more()
     },
 
-    /** the swiped pages moved to tab `i` */
-    changeTab(i: number) {
-      if (i === this.tabCurrentIndex) return Promise.resolve()
-      this.tabCurrentIndex = i
-      return this.loadData('tabChange')
-    },
-
-    tabClick(i: number) {
-      return this.changeTab(i)
-    },
-
-    /** the list of tab `i` reached its bottom */
-    reachBottom(i: number) {
-      return this.lists[i]?.more()
-    },
+    ...orderTabMethods,
 
     rows(i: number): ShopOrder[] {
       return this.navList[i]?.data ?? []

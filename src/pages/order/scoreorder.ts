@@ -11,7 +11,7 @@ import { replyOk, replyRows, toastMsg } from '@/common/reply'
 import { createPagedList, type PagedList, type PagedListState } from '@/common/pagedList'
 import { yuanShort, fenOr } from '@/common/money'
 import { flagIs, records } from '@/common/values'
-import { ORDER_LIST_TEXTS, fetchOrderPage, orderStateExp, orderStep } from '@/components/shop/orderList'
+import { ORDER_LIST_TEXTS, fetchOrderPage, orderStateExp, orderStep, orderTabMethods } from '@/components/shop/orderList'
 
 export interface PointsOrderLine {
   goods_logo: string
@@ -79,19 +79,7 @@ export default definePage({
       return this.lists[this.tabCurrentIndex]!.more()
     },
 
-    changeTab(i: number) {
-      if (i === this.tabCurrentIndex) return Promise.resolve()
-      this.tabCurrentIndex = i
-      return this.loadData('tabChange')
-    },
-
-    tabClick(i: number) {
-      return this.changeTab(i)
-    },
-
-    reachBottom(i: number) {
-      return this.lists[i]?.more()
-    },
+    ...orderTabMethods,
 
     rows(i: number): PointsOrder[] {
       return this.navList[i]?.data ?? []
