@@ -206,7 +206,7 @@ export default function register(api: SandboxApi): void {
         goods_id: found.goods.goods_id,
         title: found.goods.title,
         image: ctx.abs(found.goods.img),
-        goods_options: optionText(sku),
+        goods_spec: optionText(sku),
         goods_specid: sku.id,
         price: yuan(sku.price),
         price_express: yuan(found.detail.freight),

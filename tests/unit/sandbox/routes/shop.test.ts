@@ -135,7 +135,8 @@ describe('cart and addresses', () => {
     await add(other, 1)
     const cart = await post('shop/getCartList', { uid: token })
     expect(cart.data).toHaveLength(1)
-    expect(cart.data[0].glist).toEqual([expect.objectContaining({ goods_specid: sku.id, number: 3, price: sku.price })])
+    // the line names its chosen options as the service writes them, never the client's text
+    expect(cart.data[0].glist).toEqual([expect.objectContaining({ goods_specid: sku.id, number: 3, price: sku.price, goods_spec: sku.difference.join(' ') })])
     const lineId = cart.data[0].glist[0].id
     expect((await post('shop/deletecart', { uid: other, itmeid: lineId, type: '' })).code).not.toBe(200)
     expect((await post('shop/deletecart', { uid: token, itmeid: lineId, type: '' })).code).toBe(200)
