@@ -162,6 +162,31 @@ export function int(fields: Fields, key: string, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback
 }
 
+/**
+ * A count, id or kind as a sound service reads it: plain decimal digits only
+ * (no sign, blank, fraction, exponent or hex), within [min, max]. Anything else
+ * is null, so the route refuses it instead of guessing what was meant. A field
+ * that is missing answers `absent` when one is given (for optional fields).
+ */
+export function whole(
+  fields: Fields,
+  key: string,
+  range: { min?: number; max?: number; absent?: number } = {},
+): number | null {
+  const raw = fields[key]
+  if (raw === undefined && range.absent !== undefined) return range.absent
+  return wholeText(text(fields, key), range)
+}
+
+/** `whole` for a text already taken out of its field (a list item, a JSON value) */
+export function wholeText(value: unknown, range: { min?: number; max?: number } = {}): number | null {
+  const s = typeof value === 'number' && Number.isInteger(value) ? String(value) : value
+  if (typeof s !== 'string' || !/^\d{1,15}$/.test(s)) return null
+  const n = Number(s)
+  const { min = 0, max = Number.MAX_SAFE_INTEGER } = range
+  return n >= min && n <= max ? n : null
+}
+
 /** rows of one page: `page` counts from 1 */
 export function paginate<T>(rows: T[], page: number, limit: number): T[] {
   const p = Math.max(1, Math.floor(page) || 1)
