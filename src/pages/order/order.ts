@@ -3,7 +3,8 @@
 // between tabs; a tab already loaded asks nothing on a tab change. Coming
 // back to the page reloads the tab on screen, so an order paid or refunded
 // meanwhile shows its new state, and the other loaded tabs reload when they
-// are next shown. A failed page ends the loading state, so the next scroll
+// are next shown; a reload keeps the rows on screen until its first page
+// replaces them, and a failed one leaves them. A failed page ends the loading state, so the next scroll
 // asks for it again.
 //
 // Cancel, delete and receipt change the row 600 ms after the service agreed,
@@ -102,7 +103,8 @@ export default definePage({
       if (tab.loaded && i !== this.tabCurrentIndex) tab.stale = true
     })
     const tab = this.navList[this.tabCurrentIndex]!
-    if (tab.loaded) void this.lists[this.tabCurrentIndex]!.refresh()
+    // the rows stay on screen until the fresh first page replaces them
+    if (tab.loaded) void this.lists[this.tabCurrentIndex]!.refresh({ keep: true })
   },
 
   methods: {
@@ -128,7 +130,7 @@ export default definePage({
       const list = this.lists[i]!
       if (reason === 'tabChange' && tab.stale) {
         tab.stale = false
-        return list.refresh()
+        return list.refresh({ keep: true })
       }
       if (reason === 'tabChange' && tab.loaded) return Promise.resolve()
       return list.more()

@@ -54,6 +54,11 @@ export default definePage({
       return ''
     },
 
+    /** the seller the order was bought from; the app's own shop when the record names none */
+    shopName(): string {
+      return text(this.detail.seller_name) || '自营店铺'
+    },
+
     consignee(): string {
       return text(this.detail.express_name) + '\u00a0\u00a0' + text(this.detail.express_phone)
     },

@@ -88,6 +88,31 @@ describe('order list loading', () => {
     expect(page.navList[1]!.data.map((r) => r.id)).toEqual([1])
   })
 
+  it.each([
+    ['no reply', 'network', ['请求错误']],
+    ['a refusal', { code: 400, msg: '系统繁忙' }, ['系统繁忙']],
+  ])('the reloads on coming back keep the rows on screen until the reply, and after %s', async (_what, failure, toasts) => {
+    const { b, page } = await open('/pages/order/order', { 0: [order(1, 2)], 1: [order(1, 2)] }, { stubs: ['pages/money/pay'] })
+    await page.changeTab(1)
+    let answer: (v: unknown) => void = () => {}
+    b.p.http.on('shop/getOrderList', () => new Promise((r) => (answer = r)))
+    page.payOrder(page.navList[1]!.data[0]!)
+    await b.flush()
+    await b.nav.navigateBack()
+    await b.flush()
+    // the reload is out: the rows stay, so the empty list does not show over them
+    expect(page.navList[1]!.data.map((r) => r.id)).toEqual([1])
+    answer({ code: 200, data: [order(1, 3)] })
+    await b.flush()
+    expect(page.navList[1]!.data.map((r) => r.status)).toEqual([3])
+    // the stale tab shown again, and its reload failing, keeps its rows too
+    b.p.http.on('shop/getOrderList', failure as never)
+    await page.changeTab(0)
+    expect(pages(b).at(-1)).toEqual([0, 1])
+    expect(b.toasts()).toEqual(toasts)
+    expect(page.navList[0]!.data.map((r) => r.id)).toEqual([1])
+  })
+
   it('a page without reply shows "请求错误", ends loading and is asked again at the next bottom', async () => {
     const b = await bootQuiet({ user: USER })
     b.p.http.on('shop/getOrderList', 'network')

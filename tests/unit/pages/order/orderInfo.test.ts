@@ -15,10 +15,12 @@ const detail = (extra: Record<string, unknown> = {}) => ({
   express_send_no: 'SF1432087765201',
   express_name: '鹿小斑',
   express_phone: '13800138000',
-  express_province: '北京市',
-  express_city: '朝阳区',
-  express_area: '',
-  express_address: '望京街道',
+  seller_id: 3,
+  seller_name: '老王优选小铺',
+  express_province: '四川省',
+  express_city: '成都市',
+  express_area: '锦江区',
+  express_address: '春熙路街道 红星路三段1号',
   price_goods: '157',
   price_express: '0',
   coupon_price: '0.00',
@@ -56,14 +58,16 @@ describe('order details', () => {
     expect([page.bandTitle(), page.bandLine(), page.shortState()]).toEqual([title, line, short])
   })
 
-  it('joins the address, shows the coupon row only with a discount and writes amounts with two decimals', async () => {
+  it('names the seller and the whole address, shows the coupon row only with a discount and writes amounts with two decimals', async () => {
     const { page } = await open({ code: 200, data: detail() })
+    expect(page.shopName()).toBe('老王优选小铺')
     expect(page.consignee()).toBe('鹿小斑\u00a0\u00a013800138000')
-    expect(page.address()).toBe('地址：北京市朝阳区望京街道')
+    expect(page.address()).toBe('地址：四川省成都市锦江区春熙路街道 红星路三段1号')
     expect(page.hasCoupon()).toBe(false)
     expect(page.price(page.detail.price_goods)).toBe('157.00')
-    page.detail = detail({ coupon_price: '20' })
+    page.detail = detail({ coupon_price: '20', seller_id: 0, seller_name: '' })
     expect(page.hasCoupon()).toBe(true)
+    expect(page.shopName()).toBe('自营店铺')
   })
 
   it('a refused reload keeps the details and shows the msg; a pull asks again', async () => {
