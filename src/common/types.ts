@@ -132,7 +132,7 @@ export interface ShippingAddress {
   [field: string]: unknown
 }
 
-/** a coupon as order confirmation applies it; `type` 1 is a discount of `zhekou` per cent to pay */
+/** a coupon as order confirmation applies it; `type` 0 is an amount off of `price`, any other a discount to `zhekou` per cent */
 export interface Coupon {
   id: number | string
   title: string

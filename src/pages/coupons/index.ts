@@ -13,8 +13,9 @@ import { request, toast } from '@/common/reply'
 import { createPagedList, type PagedList, type PagedListState } from '@/common/pagedList'
 import { ROUTE } from '@/common/routes'
 import { yuanText } from '@/common/money'
-import { flagIs, flagOn } from '@/common/values'
+import { flagOn } from '@/common/values'
 import type { Coupon } from '@/common/types'
+import { isAmountOff } from '@/components/shop/coupon'
 
 /** a coupon as this page shows it: the confirmation's record with its validity, use time and share mark */
 export interface CouponRow extends Coupon {
@@ -34,10 +35,10 @@ const TO_CLAIM = 2
 
 export type CouponTab = PagedListState<CouponRow> & { title: string; state: number; loaded: boolean; stale: boolean }
 
-/** the value block: an amount off (`type` 0) is "￥" + price, a discount (`type` 1) is `zhekou` + "折" */
+/** the value block: an amount off (`type` 0) is "￥" + price, any other kind `zhekou` + "折" */
 export function couponValue(c: Pick<Coupon, 'type' | 'price' | 'zhekou'>): { unit: string; value: string } {
-  if (flagIs(c.type, 1)) return { unit: '折', value: String(c.zhekou ?? '') }
-  return { unit: '￥', value: yuanText(c.price) }
+  if (isAmountOff(c)) return { unit: '￥', value: yuanText(c.price) }
+  return { unit: '折', value: String(c.zhekou ?? '') }
 }
 
 export default definePage({

@@ -15,9 +15,10 @@ import { replyData, replyRows, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { fromQueryJson } from '@/common/routeQuery'
 import { compareFen, fenOr, payable, percentOf, yuan, yuanText } from '@/common/money'
-import { flagIs, isRecord, records } from '@/common/values'
+import { isRecord, records } from '@/common/values'
 import type { Coupon, OrderDraftGroup, ShippingAddress } from '@/common/types'
 import { loadDraftInfo, sendOrder } from '@/components/shop/orderDraft'
+import { isAmountOff } from '@/components/shop/coupon'
 
 const MASK_OPEN_MS = 10
 const MASK_CLOSE_MS = 300
@@ -99,6 +100,11 @@ export default definePage({
       }, open ? MASK_OPEN_MS : MASK_CLOSE_MS)
     },
 
+    /** a discount coupon ("折扣券"), not an amount off ("满减券") */
+    isDiscount(c: Coupon): boolean {
+      return !isAmountOff(c)
+    },
+
     selectCoupons(c: Coupon) {
       const goods = fenOr(this.total)
       if (compareFen(goods, fenOr(c.full_price)) < 0) {
@@ -107,7 +113,7 @@ export default definePage({
       }
       this.couponsTitle = String(c.title ?? '')
       this.couponId = c.id
-      const afterCoupon = flagIs(c.type, 1) ? percentOf(goods, Math.trunc(Number(c.zhekou)) || 0) : goods - fenOr(c.price)
+      const afterCoupon = isAmountOff(c) ? goods - fenOr(c.price) : percentOf(goods, Math.trunc(Number(c.zhekou)) || 0)
       this.zongjia = yuan(fenOr(this.price_express) + payable(afterCoupon))
       this.toggleMask(false)
     },

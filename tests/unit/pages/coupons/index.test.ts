@@ -89,6 +89,8 @@ describe('coupon value', () => {
   it.each([
     [{ type: 0, price: '20', zhekou: 0 }, { unit: '￥', value: '20.00' }],
     [{ type: '1', price: '0', zhekou: 85 }, { unit: '折', value: '85' }],
+    // only 0 is an amount off, as order confirmation applies it too
+    [{ type: 2, price: '5', zhekou: 90 }, { unit: '折', value: '90' }],
   ])('%o reads %o', (c, v) => {
     expect(couponValue(c)).toEqual(v)
   })

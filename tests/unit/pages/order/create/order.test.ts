@@ -42,6 +42,18 @@ describe('payable', () => {
     expect(page.couponsTitle).toBe('85折')
   })
 
+  // 0 is an amount off; every other kind is a discount, as the coupons page reads it
+  it.each([
+    [0, '80.00', '满减券'],
+    [1, '90.00', '折扣券'],
+    [2, '90.00', '折扣券'],
+  ])('a coupon of type %s gives %s and is tagged %s', async (type, out, tag) => {
+    const { page } = await open()
+    const c = { ...OFF20, id: 9, type, price: '30', zhekou: 80 }
+    page.selectCoupons(c)
+    expect([page.zongjia, page.isDiscount(c) ? '折扣券' : '满减券']).toEqual([out, tag])
+  })
+
   it.each([
     ['0.1', '0.2', '0.30'],
     ['59.7', '0', '59.70'],
