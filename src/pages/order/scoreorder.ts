@@ -1,8 +1,10 @@
 // The points orders in three tabs, each paging on its own; a tab already
-// loaded asks nothing on a tab change. A failed page ends the loading state,
-// so the next scroll asks for it again. Deleting a closed order and
-// confirming receipt change the row 600 ms after the reply, in the tab where
-// the user tapped, found by id; a redeem code is copied to the clipboard.
+// loaded (a page of it brought rows) asks nothing on a tab change, and a tab
+// whose last page was empty asks the page after it at the next scroll or
+// showing. A failed page ends the loading state, so the next scroll asks for
+// it again. Deleting a closed order and confirming receipt change the row
+// 600 ms after the reply, in the tab where the user tapped, found by id; a
+// redeem code is copied to the clipboard.
 
 import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
@@ -57,7 +59,8 @@ export default definePage({
         createPagedList<PointsOrder>({
           state: tab,
           limit: 6,
-          end: 'empty',
+          // an empty page is no end: the next scroll or showing asks the page after it
+          end: 'never',
           texts: ORDER_LIST_TEXTS,
           fetch: async (page, limit) => {
             const reply = await fetchOrderPage('jifengoods/getOrderList', { state: tab.state, page, limit })

@@ -2,8 +2,8 @@
 // price, commission and sales, searched and sorted; "去带货" adds one to the
 // user's showcase. Every change of the search text asks the current tab's
 // first page at once; only the newest text or sort is listened to, so a late
-// page of an earlier one never replaces it. Other tabs keep what they hold
-// and load when first shown.
+// page of an earlier one never replaces it. Other tabs keep what they hold;
+// a tab with no goods asks its first page when it is shown.
 
 import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
@@ -78,7 +78,8 @@ export default definePage({
       this.currentTab = i
       const tab = this.tabItems[i]!
       if (tab.data.length || tab.loading) return Promise.resolve()
-      return this.lists[i]!.more()
+      // an empty tab asks its page again, not the one after a page that brought nothing
+      return this.lists[i]!.refresh()
     },
 
     ontabtap(i: number) {

@@ -43,6 +43,16 @@ describe('points orders', () => {
     expect(page.navList[0]!.loaded).toBe(true)
   })
 
+  it('an empty page ends nothing: the bottom and the tab shown again ask the page after it', async () => {
+    const { b, page } = await open({ 0: [order(1, 4)], 1: [] })
+    await page.changeTab(1)
+    expect(page.navList[1]).toMatchObject({ loaded: false, data: [], loadingText: '没有更多了' })
+    await page.reachBottom(1)
+    await page.changeTab(0)
+    await page.changeTab(1)
+    expect(b.sent('jifengoods/getOrderList').map((r) => [r.fields.state, r.fields.page])).toEqual([[0, 1], [1, 1], [1, 2], [1, 3]])
+  })
+
   it('a page without reply shows "请求错误" and is asked again at the bottom', async () => {
     const b = await bootQuiet({ user: USER })
     b.p.http.on('jifengoods/getOrderList', 'network')

@@ -53,6 +53,16 @@ describe('selection square', () => {
     expect(page.rows(0).map((g) => g.goods_id)).toEqual([1])
   })
 
+  it('an empty tab shown again asks its first page again, with the current text and order', async () => {
+    const { b, page } = await open((f) => ({ code: 200, data: Number(f.goods_cateid) === 6 ? [] : [card(1)] }))
+    await page.ontabtap(1)
+    expect(page.tabItems[1]!.loadingText).toBe('没有更多了')
+    await page.ontabtap(0)
+    await page.onSort('sales')
+    await page.ontabchange(1)
+    expect(sent(b).slice(-2).map((f) => [f.goods_cateid, f.page, f.orderKey])).toEqual([[0, 1, 'sales'], [6, 1, 'sales']])
+  })
+
   it('"去带货" adds the goods and removes the very row tapped; a dismissed sheet sends nothing; a refusal keeps it', async () => {
     const { b, page } = await open()
     b.p.http.on('chuchuang/addGoods', { code: 200, msg: '已加入橱窗' })
