@@ -4,9 +4,9 @@
 // the newest search or sort is listened to: a late page of an earlier text or
 // order is dropped.
 //
-// "销量" sorts the best sellers first and "价格" the cheapest first; a further
-// tap on the same choice flips its direction, and moving to the other choice
-// returns the first to its default.
+// The first tap on "销量" or "价格" sorts ascending; a further tap on the
+// same choice flips its direction, and moving to the other choice returns the
+// first to its default.
 
 import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
@@ -24,15 +24,13 @@ export interface SortForm {
 export type SortChoice = 'default' | 'sales' | 'price'
 
 const SORT_INDEX: Record<SortChoice, number> = { default: 0, sales: 1, price: 2 }
-/** the direction of a choice's first tap */
-const FIRST: Record<'sales' | 'price', SortDir> = { sales: 'desc', price: 'asc' }
 const FLIP: Record<SortDir, SortDir> = { default: 'default', asc: 'desc', desc: 'asc' }
 
 /** the sort state after a tap */
 export function nextSort(form: SortForm, tapped: SortChoice): SortForm {
   if (tapped === 'default') return { sales: 'default', price: 'default' }
   const now = form[tapped]
-  const dir = now === 'default' ? FIRST[tapped] : FLIP[now]
+  const dir = now === 'default' ? 'asc' : FLIP[now]
   return tapped === 'sales' ? { sales: dir, price: 'default' } : { sales: 'default', price: dir }
 }
 

@@ -27,10 +27,10 @@ describe('search', () => {
     expect(b.sent('shop/getGoodsList')[0]!.fields).toEqual(fields)
   })
 
-  it('sort taps 价格, 价格, 销量, 价格, 销量, 销量, 综合 go asc, desc; best sellers first; price asc again', async () => {
+  it('sort taps 销量 ×3, 价格, 价格, 销量, 综合: each choice starts ascending, flips, and the other goes back to default', async () => {
     const { b, page } = await open()
-    for (const t of ['price', 'price', 'sales', 'price', 'sales', 'sales', 'default'] as const) await page.sortMenu(t)
-    expect(orders(b).slice(1)).toEqual(['price:asc:1', 'price:desc:1', 'sales:desc:1', 'price:asc:1', 'sales:desc:1', 'sales:asc:1', ':default:1'])
+    for (const t of ['sales', 'sales', 'sales', 'price', 'price', 'sales', 'default'] as const) await page.sortMenu(t)
+    expect(orders(b).slice(1)).toEqual(['sales:asc:1', 'sales:desc:1', 'sales:asc:1', 'price:asc:1', 'price:desc:1', 'sales:asc:1', ':default:1'])
     expect([page.sortIndex, page.sortForm]).toEqual([0, { sales: 'default', price: 'default' }])
     await page.sortMenu('price')
     expect(page.sortForm).toEqual({ sales: 'default', price: 'asc' })
