@@ -33,6 +33,8 @@ export function createRuntime(o: RuntimeOptions): Runtime {
     log: o.log,
     onTabShown: (route) => tabBar.selectRoute(route),
   })
+  // a hidden bar belongs to the page that hid it: leaving that page brings it back
+  tabBar.followPages(() => nav.top()?.key)
   const rt: Runtime = { nav, tabBar, events }
   installRuntime(rt)
   return rt

@@ -1,5 +1,10 @@
 // Tab-bar state: badges, style, visibility, the selected tab and the raised
 // middle button's handler. The web shell renders it; tests read it.
+//
+// Hiding the bar hides it for the page that is current then, and for no
+// other: however that page is left (a back, a tab switch, a redirect, a
+// relaunch), the page that becomes current has the bar again, without the
+// hiding page having to give it back itself.
 
 import { reactive } from 'vue'
 import { TAB_BAR } from './pageTable'
@@ -11,20 +16,44 @@ export interface TabBarStyle {
   borderStyle: string
 }
 
+export interface TabBarState {
+  /** a page asked to hide the bar and has not shown it again */
+  hidden: boolean
+  /** the page that was current when the bar was hidden */
+  hiddenFor: unknown
+  /** the bar shows unless the current page is the one that hid it */
+  readonly visible: boolean
+  selected: number
+  badges: Record<number, string>
+  dots: Record<number, boolean>
+  style: TabBarStyle
+}
+
 export class TabBar {
-  readonly state = reactive({
-    visible: true,
-    selected: 0,
-    badges: {} as Record<number, string>,
-    dots: {} as Record<number, boolean>,
-    style: {
-      color: TAB_BAR.color,
-      selectedColor: TAB_BAR.selectedColor,
-      backgroundColor: TAB_BAR.backgroundColor,
-      borderStyle: TAB_BAR.borderStyle,
-    } as TabBarStyle,
-  })
+  /** the identity of the current page; the runtime installs it (without it a hide lasts until the next show) */
+  private currentPage: () => unknown = () => undefined
+  readonly state: TabBarState
   private midHandler: (() => void) | null = null
+
+  constructor() {
+    const current = () => this.currentPage()
+    this.state = reactive({
+      hidden: false,
+      hiddenFor: undefined as unknown,
+      get visible(): boolean {
+        return !this.hidden || this.hiddenFor !== current()
+      },
+      selected: 0,
+      badges: {} as Record<number, string>,
+      dots: {} as Record<number, boolean>,
+      style: {
+        color: TAB_BAR.color,
+        selectedColor: TAB_BAR.selectedColor,
+        backgroundColor: TAB_BAR.backgroundColor,
+        borderStyle: TAB_BAR.borderStyle,
+      },
+    })
+  }
 
   setTabBarBadge(o: { index: number; text: string }): void {
     this.state.badges[o.index] = String(o.text)
@@ -47,11 +76,18 @@ export class TabBar {
   }
 
   showTabBar(): void {
-    this.state.visible = true
+    this.state.hidden = false
+    this.state.hiddenFor = undefined
   }
 
   hideTabBar(): void {
-    this.state.visible = false
+    this.state.hidden = true
+    this.state.hiddenFor = this.currentPage()
+  }
+
+  /** how the bar knows the current page, whose own its hidden state is */
+  followPages(current: () => unknown): void {
+    this.currentPage = current
   }
 
   /** the handler of the raised middle button */

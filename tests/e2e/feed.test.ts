@@ -1,11 +1,12 @@
 // The home feed's main road in the browser, on the sandbox: the first video
 // plays, a swipe up moves playback to the next one, a double tap likes, the
-// comments panel posts a comment, a grid refreshes on a pull and the side
-// drawer closes on a swipe.
+// comments panel posts a comment, a grid refreshes on a pull, the side
+// drawer closes on a swipe, and a video opened from a grid gives the tab bar
+// back when it is closed.
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, openApp, resetSandbox, screenshot, seededToken, swipe, type OpenedApp } from './browser'
+import { api, onTop, openApp, resetSandbox, screenshot, seededToken, swipe, type OpenedApp } from './browser'
 
 let app: OpenedApp | null = null
 
@@ -156,5 +157,26 @@ describe('home feed', () => {
     await swipe(page, [250, 400], [110, 405])
     await page.locator('.drawer').waitFor({ state: 'detached', timeout: 2000 })
     expect(app.errors.filter((e) => !/WebSocket/.test(e))).toEqual([])
+  })
+
+  it.each([
+    ['同城', 'the browser back', (p: Page) => p.goBack({ waitUntil: 'commit' }).then(() => undefined)],
+    ['关注', 'the Escape key', (p: Page) => p.keyboard.press('Escape')],
+  ])('a video opened from the %s grid hides the tab bar; going back by %s shows it again', async (title, _how, back) => {
+    app = await openApp('/', { user: true })
+    const { page } = app
+    await playing(page)
+    const bar = page.locator('.vp-tabbar')
+    await page.locator('.home-title', { hasText: title }).click()
+    await page.locator('.home-pane .home-tile').first().waitFor({ state: 'visible', timeout: 5000 })
+    await page.locator('.home-pane .home-tile:visible').first().click()
+    await onTop(page, 'pages/duanshipin/list')
+    await bar.waitFor({ state: 'hidden', timeout: 5000 })
+    await back(page)
+    await onTop(page, 'pages/duanshipin/index')
+    await bar.waitFor({ state: 'visible', timeout: 5000 })
+    await page.waitForSelector('.vp-page[data-route="pages/duanshipin/list"]', { state: 'detached', timeout: 5000 })
+    for (const text of ['首页', '商城', '消息', '我的']) expect(await bar.getByText(text).isVisible()).toBe(true)
+    await screenshot(page, 'feed-grid-back-tabbar-' + (title === '同城' ? 'city' : 'follow'))
   })
 })

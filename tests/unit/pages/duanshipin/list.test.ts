@@ -17,7 +17,7 @@ const tab = (over: Partial<FeedTab>): FeedTab => ({ title: '同城', type: 'tong
 /** opens the works list over the quiet home page with a hand-off in storage */
 async function openList(o: { hand?: FeedTab | null; index?: number; query?: string; user?: boolean; before?(b: Booted): void } = {}) {
   // the pages it opens stand still: what is tested is the opening
-  const b = await bootQuiet({ ...(o.user === false ? {} : { user: USER }), stubs: ['pages/duanshipin/zhuye/index', 'pages/shop/details'] })
+  const b = await bootQuiet({ ...(o.user === false ? {} : { user: USER }), stubs: ['pages/duanshipin/zhuye/index', 'pages/shop/details', 'pages/shop/index', 'pages/chat/newfans'] })
   b.p.http.on('duanshipin/liulanguo', { code: 200 })
   b.p.http.on('duanshipin/getList', feed(40))
   o.before?.(b)
@@ -124,6 +124,21 @@ describe('the works list page', () => {
     await b.flush()
     expect(b.tabBar.state.visible).toBe(false)
     expect(v.ops()).toEqual(['pause', 'play'])
+  })
+
+  it.each([
+    ['the system back', (b: Booted) => b.nav.backPress()],
+    ['a navigateBack', (b: Booted) => b.nav.navigateBack({ delta: 1 })],
+    ['a tab switch', (b: Booted) => b.nav.switchTab({ url: '/pages/shop/index' })],
+    ['a redirect, then back', async (b: Booted) => (await b.nav.redirectTo({ url: '/pages/chat/newfans' })) && b.nav.navigateBack({ delta: 1 })],
+    ['a relaunch', (b: Booted) => b.nav.reLaunch({ url: '/pages/duanshipin/index' })],
+  ])('left by %s, the tab page under it has the tab bar again', async (_n, leave) => {
+    const b = await openList({ index: 0 })
+    expect(b.tabBar.state.visible).toBe(false)
+    await leave(b)
+    await b.flush()
+    expect(b.nav.stack.map((r) => r.route)).not.toContain('pages/duanshipin/list')
+    expect(b.tabBar.state.visible).toBe(true)
   })
 })
 
