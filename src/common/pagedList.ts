@@ -124,8 +124,11 @@ export interface PagedList<T> {
   reset(): void
   /** the refresh header reports a pull */
   pulling(e: PullReport): void
-  /** the refresh header reports the release: refreshes when the pull was armed */
-  release(): Promise<void> | undefined
+  /**
+   * the refresh header reports the release: refreshes when the pull was
+   * armed (with `keep`, as `refresh` keeps the rows on screen)
+   */
+  release(o?: { keep?: boolean }): Promise<void> | undefined
   /** the view shows row `index`: the last row asks for the next page */
   reached(index: number): Promise<void> | undefined
   /**
@@ -247,11 +250,11 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       s.refreshFlag = armed
       s.refreshText = armed ? texts.release : texts.pull
     },
-    release() {
+    release(ro) {
       if (!s.refreshFlag || s.refreshing) return undefined
       // armed once: a release during the reload must not start another one
       s.refreshFlag = false
-      return list.refresh()
+      return list.refresh(ro)
     },
     handOver() {
       const copy = plainCopy(s)

@@ -73,7 +73,8 @@ export default definePage({
     },
 
     onrefresh() {
-      void this.lists[0]?.release()
+      // the fans shown stay until a first page with fans replaces them
+      void this.lists[0]?.release({ keep: true })
     },
 
     explain() {

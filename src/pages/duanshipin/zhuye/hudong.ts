@@ -52,8 +52,8 @@ export default definePage({
         pullLockMs: 500,
       }),
     ) as never
-    // a sign-in elsewhere reloads the tab shown
-    this.$on('jieshu', () => void this.lists[this.currentTab]?.refresh())
+    // a sign-in elsewhere reloads the tab shown; its rows stay until the reply replaces them
+    this.$on('jieshu', () => void this.lists[this.currentTab]?.refresh({ keep: true }))
     const i = Math.trunc(Number(query.index ?? 0))
     this.switchTab(i >= 0 && i < TABS.length ? i : 0)
   },
@@ -79,7 +79,7 @@ export default definePage({
     },
 
     onrefresh(i: number) {
-      void this.lists[i]?.release()
+      void this.lists[i]?.release({ keep: true })
     },
 
     dianjihuifu(row: InteractionItem) {

@@ -1,9 +1,10 @@
 // The fans list and the interaction messages: the fans count first (the page
 // closes when it is refused), follow back flipped on code 200 only, the four
-// interaction tabs each loaded when first shown, and a row's hand-over to the
-// full-screen list (with the comments for a comment row).
-import { describe, expect, it } from 'vitest'
-import { bootQuiet } from '@tests/harness'
+// interaction tabs each loaded when first shown, a row's hand-over to the
+// full-screen list (with the comments for a comment row), and reloads that
+// keep the rows shown until rows come to replace them.
+import { describe, expect, it, vi } from 'vitest'
+import { bootQuiet, type Booted } from '@tests/harness'
 import { rowText } from '@/pages/duanshipin/zhuye/hudong'
 
 type Fans = typeof import('@/pages/duanshipin/zhuye/fensi').default
@@ -70,4 +71,56 @@ describe('interaction messages', () => {
     expect(b.p.storage.getSync('plitem')).toMatchObject({ id: 31, nickname: '阿杰' })
     expect(b.nav.top()!.query).toEqual({ zhuyelaiyuan: '1', type: '99', itemid: '508' })
   })
+})
+
+describe('reloads keep the rows shown', () => {
+  type Opened = { b: Booted; rows(): unknown[]; reload(): void }
+  const fan = (uid: number) => ({ uid, nickname: 'f' + uid, headimg: '', addtime: '', isguanzhu: 0 })
+  const item = (id: number) => ({ id, headimg: '', nickname: 'n' + id, type: 1, msg: '赞了你的作品', addtime: '', cover_url: '', videoid: id, videolist: [] })
+  const pull = { pullingDistance: 90, viewHeight: 60 }
+
+  async function fans(answer: () => unknown): Promise<Opened> {
+    const b = await bootQuiet({ user: USER, stubs })
+    b.p.http.on('duanshipin/userfansCensus', { code: 200, data: 2 })
+    b.p.http.on('duanshipin/userfans', () => answer() as never)
+    const page = await b.open<Fans>('/pages/duanshipin/zhuye/fensi')
+    return { b, rows: () => page.rows(), reload: () => (page.onpullingdown(pull), page.onrefresh()) }
+  }
+  async function hudong(answer: () => unknown, by: 'pull' | 'sign-in'): Promise<Opened> {
+    const b = await bootQuiet({ user: USER, stubs })
+    b.p.http.on('duanshipin/vcomments', () => answer() as never)
+    const page = await b.open<Hudong>('/pages/duanshipin/zhuye/hudong')
+    const reload = by === 'pull' ? () => (page.onpullingdown(pull), page.onrefresh(0)) : () => b.events.emit('jieshu', { jieshu: '0' })
+    return { b, rows: () => page.rows(0), reload }
+  }
+  const opens: Array<[string, (answer: () => unknown) => Promise<Opened>, (id: number) => unknown]> = [
+    ['the fans list’s pull', fans, fan],
+    ['the interaction messages’ pull', (a) => hudong(a, 'pull'), item],
+    ['the interaction messages’ reload on a sign-in', (a) => hudong(a, 'sign-in'), item],
+  ]
+  const failures: Array<[string, unknown]> = [
+    ['gets no reply', 'timeout'],
+    ['is refused', { code: 500, msg: 'x' }],
+    ['brings no rows', { code: 200, data: [] }],
+  ]
+
+  it.each(opens.flatMap(([n, open, row]) => failures.map(([f, reply]) => [n, f, open, row, reply] as const)))(
+    '%s that %s leaves the rows; one that brings rows replaces them',
+    async (_n, _f, open, row, reply) => {
+      let answer: unknown = { code: 200, data: [row(1), row(2)] }
+      const o = await open(() => answer)
+      expect(o.rows()).toEqual([row(1), row(2)])
+      answer = reply
+      o.reload()
+      // nothing is emptied while the reload is under way
+      expect(o.rows()).toHaveLength(2)
+      await vi.advanceTimersByTimeAsync(8000)
+      await o.b.flush()
+      expect(o.rows()).toEqual([row(1), row(2)])
+      answer = { code: 200, data: [row(3)] }
+      o.reload()
+      await o.b.flush()
+      expect(o.rows()).toEqual([row(3)])
+    },
+  )
 })
