@@ -42,6 +42,8 @@ export default definePage({
     refundNum: [] as Array<{ ogid: OrderGoodsLine['id']; num: number }>,
     reason: '',
     content_pic: [] as string[],
+    /** a picture is on its way: the add tile says "上传中..." */
+    uploading: false,
     btn_submit: true,
   }),
 
@@ -130,6 +132,7 @@ export default definePage({
 
     uploadImage(path: string) {
       return this.$guard('upload', async () => {
+        this.uploading = true
         platform.ui.showLoading({ title: '图片上传中...', mask: true })
         let reply: unknown
         try {
@@ -138,6 +141,7 @@ export default definePage({
           platform.ui.hideLoading()
           return
         } finally {
+          this.uploading = false
           platform.pictures.release(path)
         }
         platform.ui.hideLoading()

@@ -56,11 +56,18 @@ describe('refund pictures', () => {
   it('uploads a picked picture, hides the add tile at 3 and brings it back on a delete', async () => {
     const { b, page } = await form()
     let n = 0
-    b.p.http.on('upload/refundImg', () => ({ code: 200, data: { img: `http://cdn/p${++n}.jpg` } }))
+    const held: Array<() => void> = []
+    b.p.http.on('upload/refundImg', () => new Promise((r) => held.push(() => r({ code: 200, data: { img: `http://cdn/p${++n}.jpg` } }))))
     const pics = testPictures(b.p)
     for (let i = 0; i < 3; i++) {
       pics.answers.push([{ path: `blob:${i}`, size: 10, type: 'image/jpeg' }])
-      await page.chooseImg()
+      const picking = page.chooseImg()
+      await b.flush()
+      // the add tile says so while the picture is on its way
+      const during = page.uploading
+      held.shift()!()
+      await picking
+      expect([during, page.uploading]).toEqual([true, false])
     }
     expect(b.sent('upload/refundImg')[0]!.fields).toEqual({ uid: 'tok-1' })
     expect(b.p.rec.loadingLog).toContainEqual(expect.objectContaining({ title: '图片上传中...' }))
@@ -86,7 +93,7 @@ describe('refund pictures', () => {
     await page.chooseImg()
     expect(page.content_pic).toEqual([])
     expect(b.toasts()).toEqual(toasts)
-    expect(b.p.rec.loading).toBeNull()
+    expect([b.p.rec.loading, page.uploading]).toEqual([null, false])
   })
 
   it('a cancelled pick sends nothing', async () => {
