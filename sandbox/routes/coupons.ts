@@ -1,7 +1,7 @@
 // The coupons page: the caller's coupons by state (unused, used, to claim,
 // expired) and claiming one on offer, once per user.
 
-import { fail, int, notSignedIn, ok, paginate, text, type SandboxApi } from '../api'
+import { fail, int, notSignedIn, ok, paginate, text, whole, type SandboxApi } from '../api'
 import { yuan, type ShopCoupon, type UserCoupon } from '../world/shop'
 
 const PAGE = 10
@@ -31,7 +31,8 @@ export default function register(api: SandboxApi): void {
     const user = ctx.userByToken(text(fields, 'uid'))
     if (!user) return notSignedIn()
     const shop = ctx.world.shop
-    const state = int(fields, 'state', 1)
+    const state = whole(fields, 'state', { min: 0, max: 3, absent: 1 })
+    if (state === null) return fail('优惠券状态不正确')
     const mine = shop.userCoupons.filter((u) => u.uid === user.userid)
     const couponOf = (u: UserCoupon) => shop.coupons.find((c) => c.id === u.couponId)
     let rows: Record<string, unknown>[]
@@ -53,7 +54,8 @@ export default function register(api: SandboxApi): void {
     const user = ctx.userByToken(text(fields, 'uid'))
     if (!user) return notSignedIn()
     const shop = ctx.world.shop
-    const c = shop.coupons.find((x) => x.id === int(fields, 'couponsId') && x.offered && x.overdue_time >= today())
+    const id = whole(fields, 'couponsId', { min: 1 })
+    const c = shop.coupons.find((x) => x.id === id && x.offered && x.overdue_time >= today())
     if (!c) return fail('优惠券不存在或已结束')
     if (shop.userCoupons.some((u) => u.uid === user.userid && u.couponId === c.id)) return fail('您已领取过该优惠券')
     shop.userCoupons.push({ id: ctx.world.nextId('userCoupon'), uid: user.userid, couponId: c.id, used: false })

@@ -5,7 +5,7 @@
 // order go through "shop/deleteOrder" and "shop/receipt" (order.ts).
 
 import { randomBytes } from 'node:crypto'
-import { fail, int, notSignedIn, ok, paginate, text, type HandlerContext, type SandboxApi } from '../api'
+import { fail, int, notSignedIn, ok, paginate, text, whole, wholeText, type HandlerContext, type SandboxApi } from '../api'
 import type { PointsGoodsRecord, PointsOrderRecord } from '../world/jifengoods'
 import { walletOf, yuan } from '../world/shop'
 
@@ -61,7 +61,8 @@ export default function register(api: SandboxApi): void {
   })
 
   api.route('jifengoods/info', (fields, ctx) => {
-    const g = ctx.world.jifen.goods.find((x) => x.id === int(fields, 'itemid'))
+    const id = whole(fields, 'itemid', { min: 1 })
+    const g = ctx.world.jifen.goods.find((x) => x.id === id)
     if (!g) return fail('商品不存在或已下架')
     return ok({ info: goodsRecord(ctx, g) })
   })
@@ -87,14 +88,15 @@ export default function register(api: SandboxApi): void {
     const line = Array.isArray(lines) && lines.length === 1 && lines[0] && typeof lines[0] === 'object' ? (lines[0] as Record<string, unknown>) : null
     if (!line) return fail('商品信息错误')
     // only the goods id and the number are read from the client; the points come from the catalogue
-    const g = world.jifen.goods.find((x) => x.id === Number(line.goods_id))
-    const n = Number(line.number)
+    const goodsId = wholeText(line.goods_id, { min: 1 })
+    const g = world.jifen.goods.find((x) => x.id === goodsId)
+    const n = wholeText(line.number, { min: 1 })
     if (!g) return fail('商品不存在或已下架')
-    if (!Number.isInteger(n) || n < 1) return fail('兑换数量有误')
+    if (n === null) return fail('兑换数量有误')
     if (g.stock < n) return fail('库存不足')
     let addressId = 0
     if (g.typeid === 1) {
-      addressId = int(fields, 'addressid')
+      addressId = whole(fields, 'addressid', { min: 1 }) ?? 0
       if (!world.shop.addresses.some((a) => a.id === addressId && a.uid === user.userid)) return fail('请选择收货地址')
     }
     const total = g.score * n
@@ -124,7 +126,9 @@ export default function register(api: SandboxApi): void {
   api.route('jifengoods/getOrderList', (fields, ctx) => {
     const user = ctx.userByToken(text(fields, 'uid'))
     if (!user) return notSignedIn()
-    const want = TAB[int(fields, 'state')] ?? null
+    const tab = whole(fields, 'state', { min: 0, max: 2, absent: 0 })
+    if (tab === null) return fail('订单状态不正确')
+    const want = TAB[tab] ?? null
     const rows = ctx.world.jifen.orders.filter((o) => o.uid === user.userid && !o.deleted && (want === null || want.includes(o.status))).sort((a, b) => b.id - a.id)
     return ok(paginate(rows, int(fields, 'page', 1), int(fields, 'limit', 6)).map((o) => orderRecord(ctx, o)))
   })

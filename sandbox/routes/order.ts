@@ -6,10 +6,10 @@
 // The refund figures of a row (money refunded, requests under way) come from
 // the refund records of refund.ts.
 
-import { fail, int, notSignedIn, ok, paginate, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
+import { fail, int, notSignedIn, ok, paginate, text, whole, wholeText, type Fields, type HandlerContext, type SandboxApi } from '../api'
 import type { User, World } from '../world/index'
 import type { PointsOrderRecord } from '../world/jifengoods'
-import { merchantOf, orderLineId, yuan, type OrderStatus, type ShopOrderRecord } from '../world/shop'
+import { merchantOf, orderLineId, yuan, type OrderStatus, type RefundRecord, type ShopOrderRecord } from '../world/shop'
 
 function caller(fields: Fields, ctx: HandlerContext): User | null {
   return ctx.userByToken(text(fields, 'uid'))
@@ -17,24 +17,36 @@ function caller(fields: Fields, ctx: HandlerContext): User | null {
 
 /** the caller's order of `orderid`, or null (another user's order is not found either) */
 export function ownOrder(world: World, uid: number, orderid: unknown): ShopOrderRecord | null {
-  const id = Number(orderid)
+  const id = wholeText(orderid, { min: 1 })
   return world.shop.orders.find((o) => o.id === id && o.uid === uid && !o.deleted) ?? null
 }
 
 /** the caller's points order of `orderid` (points orders share the ids of shop orders) */
 function ownPointsOrder(world: World, uid: number, orderid: unknown): PointsOrderRecord | null {
-  const id = Number(orderid)
+  const id = wholeText(orderid, { min: 1 })
   return world.jifen?.orders.find((o) => o.id === id && o.uid === uid && !o.deleted) ?? null
+}
+
+/** the refunds of an order under way or paid out (not withdrawn, not rejected) */
+export function liveRefunds(world: World, o: ShopOrderRecord): RefundRecord[] {
+  return world.shop.refunds.filter((r) => r.orderId === o.id && r.status !== 0 && r.status !== 3)
 }
 
 /** the units of each line of an order that refunds under way or paid out hold */
 export function refundedUnits(world: World, o: ShopOrderRecord): number[] {
   const held = o.lines.map(() => 0)
-  for (const r of world.shop.refunds) {
-    if (r.orderId !== o.id || r.status === 0 || r.status === 3) continue
-    for (const l of r.lines) if (held[l.index] !== undefined) held[l.index]! += l.number
-  }
+  for (const r of liveRefunds(world, o)) for (const l of r.lines) if (held[l.index] !== undefined) held[l.index]! += l.number
   return held
+}
+
+/**
+ * The province, city and district of an address text ("四川省 成都市 锦江区"),
+ * split at its blanks; whatever follows the district stays with it, so the
+ * parts joined again are the whole address the order was placed with.
+ */
+function addressParts(addressName: string): { express_province: string; express_city: string; express_area: string } {
+  const [province = '', city = '', ...rest] = addressName.trim().split(/\s+/)
+  return { express_province: province, express_city: city, express_area: rest.join(' ') }
 }
 
 const STATE_TIP: Record<number, [string, string]> = {
@@ -75,9 +87,7 @@ function orderRecord(world: World, o: ShopOrderRecord): Record<string, unknown> 
     express_send_no: o.express_no ?? '',
     express_name: o.address.name,
     express_phone: o.address.phone,
-    express_province: o.address.addressName.split(' ')[0] ?? '',
-    express_city: o.address.addressName.split(' ')[1] ?? '',
-    express_area: '',
+    ...addressParts(o.address.addressName),
     express_address: o.address.area,
     goodsList: o.lines.map((l, i) => ({
       id: orderLineId(o.id, i),
@@ -105,7 +115,9 @@ export default function register(api: SandboxApi): void {
   api.route('shop/getOrderList', (fields, ctx) => {
     const user = caller(fields, ctx)
     if (!user) return notSignedIn()
-    const want = TAB_STATUS[int(fields, 'state')] ?? null
+    const tab = whole(fields, 'state', { min: 0, max: 4, absent: 0 })
+    if (tab === null) return fail('订单状态不正确')
+    const want = TAB_STATUS[tab] ?? null
     const rows = ctx.world.shop.orders
       .filter((o) => o.uid === user.userid && !o.deleted && (want === null || o.status === want))
       .sort((a, b) => b.id - a.id)
@@ -183,8 +195,8 @@ export default function register(api: SandboxApi): void {
     if (o.status !== 5) return fail('订单完成后才能评价')
     if ((o.lines[0]?.merchantId ?? 0) === 0) return fail('自营订单无需评价店铺')
     if (o.commented) return fail('您已评价过该订单')
-    const score = int(fields, 'score')
-    if (!Number.isInteger(score) || score < 1 || score > 5) return fail('请给店铺评分')
+    const score = whole(fields, 'score', { min: 1, max: 5 })
+    if (score === null) return fail('请给店铺评分')
     const content = text(fields, 'content')
     if (!content) return fail('请输入评价内容')
     o.commented = true

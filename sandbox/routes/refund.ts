@@ -3,13 +3,14 @@
 // requests by state and their details, and withdrawing one. A refund asks
 // for whole units of the caller's own paid order, never more than what is
 // left of a line once the requests under way and paid out are counted; the
-// amount is worked out here from the order's own prices, never taken from
-// the client, and the money of an order is never refunded twice over.
+// amount is worked out here from what was paid for those units (a coupon's
+// discount spread over the order's lines), never taken from the client, and
+// the money of an order is never refunded twice over.
 
-import { fail, int, notSignedIn, ok, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
+import { fail, int, notSignedIn, ok, text, wholeText, type Fields, type HandlerContext, type SandboxApi } from '../api'
 import type { User, World } from '../world/index'
-import { merchantOf, orderLineId, yuan, type RefundRecord, type ShopOrderRecord } from '../world/shop'
-import { ownOrder, refundedUnits } from './order'
+import { merchantOf, orderLineId, paidPerLine, shareUpTo, yuan, type RefundRecord, type ShopOrderRecord } from '../world/shop'
+import { liveRefunds, ownOrder, refundedUnits } from './order'
 
 function caller(fields: Fields, ctx: HandlerContext): User | null {
   return ctx.userByToken(text(fields, 'uid'))
@@ -74,7 +75,7 @@ function refundRecord(ctx: HandlerContext, r: RefundRecord): Record<string, unkn
 }
 
 function ownRefund(world: World, uid: number, id: unknown): RefundRecord | null {
-  const n = Number(id)
+  const n = wholeText(id, { min: 1 })
   return world.shop.refunds.find((r) => r.id === n && r.uid === uid) ?? null
 }
 
@@ -136,26 +137,35 @@ export default function register(api: SandboxApi): void {
       return fail('退款商品信息错误')
     }
     if (!Array.isArray(asked)) return fail('退款商品信息错误')
-    const held = refundedUnits(world, o)
-    const lines: RefundRecord['lines'] = []
+    // the units asked of each line over the whole request: a line listed twice asks twice
+    const units = new Map<number, number>()
     for (const a of asked) {
       const e = a && typeof a === 'object' ? (a as Record<string, unknown>) : {}
-      const index = o.lines.findIndex((_l, i) => orderLineId(o.id, i) === Number(e.ogid))
-      const n = Number(e.num)
-      if (index < 0 || !Number.isInteger(n) || n < 0) return fail('退款商品信息错误')
+      const ogid = wholeText(e.ogid, { min: 1 })
+      const index = ogid === null ? -1 : o.lines.findIndex((_l, i) => orderLineId(o.id, i) === ogid)
+      if (index < 0) return fail('退款商品信息错误')
+      const n = wholeText(e.num)
+      if (n === null) return fail('退款数量不正确')
+      units.set(index, (units.get(index) ?? 0) + n)
+    }
+    const held = refundedUnits(world, o)
+    const live = liveRefunds(world, o)
+    const paid = paidPerLine(o)
+    const lines: RefundRecord['lines'] = []
+    for (const [index, n] of [...units].sort((a, b) => a[0] - b[0])) {
       if (n === 0) continue
-      const left = o.lines[index]!.number - (held[index] ?? 0)
-      if (n > left) return fail(left > 0 ? `「${o.lines[index]!.title}」最多可退${left}件` : `「${o.lines[index]!.title}」已无可退数量`)
-      lines.push({ index, number: n })
+      const l = o.lines[index]!
+      const h = held[index] ?? 0
+      const left = l.number - h
+      if (n > left) return fail(left > 0 ? `「${l.title}」最多可退${left}件` : `「${l.title}」已无可退数量`)
+      // the money: what was paid for these units (the line's share of a coupon off), so
+      // that the requests of a line never add up to more than was paid for it
+      const before = live.reduce((s, r) => s + r.lines.reduce((t, x) => t + (x.index === index ? x.price : 0), 0), 0)
+      lines.push({ index, number: n, price: Math.max(0, shareUpTo(paid[index]!, h + n, l.number) - before) })
     }
     if (!lines.length) return fail('请选择要退款的商品')
     const pictures = listField(fields, 'content_pic').slice(0, 3)
-    // the money: the lines' own prices, never beyond what the order's payment has left
-    const paidOut = world.shop.refunds.filter((r) => r.orderId === o.id && r.status !== 0 && r.status !== 3).reduce((s, r) => s + r.price, 0)
-    const price = Math.min(
-      lines.reduce((s, l) => s + o.lines[l.index]!.price * l.number, 0),
-      Math.max(0, o.price_total - paidOut),
-    )
+    const price = lines.reduce((s, l) => s + l.price, 0)
     const id = world.nextId('refund')
     world.shop.refunds.push({
       id,

@@ -6,7 +6,7 @@
 // checked to belong to the caller.
 
 import { randomBytes } from 'node:crypto'
-import { fail, int, notSignedIn, ok, paginate, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
+import { fail, int, notSignedIn, ok, paginate, text, whole, wholeText, type Fields, type HandlerContext, type SandboxApi } from '../api'
 import { goodsCard, type Goods } from '../world/goods'
 import type { User, World } from '../world/index'
 import {
@@ -172,10 +172,10 @@ export default function register(api: SandboxApi): void {
     if (!user) return notSignedIn()
     const found = shopGoods(ctx.world, text(fields, 'goods_id'))
     if (!found) return fail('商品不存在或已下架')
-    const sku = ctx.world.shop.skus.get(int(fields, 'goods_specid'))
+    const sku = ctx.world.shop.skus.get(whole(fields, 'goods_specid', { min: 1 }) ?? 0)
     if (!sku || sku.goodsId !== found.goods.goods_id) return fail('请选择商品规格')
-    const n = int(fields, 'goods_number', 1)
-    if (n < 1) return fail('购买数量有误')
+    const n = whole(fields, 'goods_number', { min: 1, absent: 1 })
+    if (n === null) return fail('购买数量有误')
     const carts = ctx.world.shop.carts
     const line = carts.find((c) => c.uid === user.userid && c.skuId === sku.id)
     const total = (line?.number ?? 0) + n
@@ -225,7 +225,7 @@ export default function register(api: SandboxApi): void {
       shop.carts = shop.carts.filter((c) => c.uid !== user.userid)
       return ok(null, '购物车已清空')
     }
-    const id = int(fields, 'itmeid')
+    const id = whole(fields, 'itmeid', { min: 1 })
     const before = shop.carts.length
     shop.carts = shop.carts.filter((c) => !(c.id === id && c.uid === user.userid))
     return before === shop.carts.length ? fail('购物车中没有这件商品') : ok(null, '删除成功')
@@ -252,10 +252,12 @@ export default function register(api: SandboxApi): void {
     if (!addressName) return fail('请填写省市区/县')
     if (!area) return fail('请填写门牌号信息')
     const shop = ctx.world.shop
-    const isDefault: 0 | 1 = int(fields, 'is_default') === 1 ? 1 : 0
+    const isDefault = whole(fields, 'is_default', { min: 0, max: 1, absent: 0 }) as 0 | 1 | null
+    if (isDefault === null) return fail('默认地址设置有误')
     let a: ShopAddress | undefined
     if (text(fields, 'type') === 'edit') {
-      a = shop.addresses.find((x) => x.id === int(fields, 'id') && x.uid === user.userid)
+      const id = whole(fields, 'id', { min: 1 })
+      a = shop.addresses.find((x) => x.id === id && x.uid === user.userid)
       if (!a) return fail('收货地址不存在')
       Object.assign(a, { name, phone, addressName, area, is_default: isDefault, longitude: text(fields, 'longitude'), latitude: text(fields, 'latitude') })
     } else {
@@ -312,16 +314,16 @@ export default function register(api: SandboxApi): void {
       for (const raw of glist) {
         if (!raw || typeof raw !== 'object') return fail('商品信息错误')
         const l = raw as Record<string, unknown>
-        const sku = shop.skus.get(Number(l.goods_specid))
+        const sku = shop.skus.get(wholeText(l.goods_specid, { min: 1 }) ?? 0)
         const found = sku ? shopGoods(world, sku.goodsId) : null
-        if (!sku || !found || String(found.goods.goods_id) !== String(l.goods_id)) return fail('商品规格不存在')
-        const n = Number(l.number)
-        if (!Number.isInteger(n) || n < 1) return fail('购买数量有误')
+        if (!sku || !found || wholeText(l.goods_id) !== found.goods.goods_id) return fail('商品规格不存在')
+        const n = wholeText(l.number, { min: 1 })
+        if (n === null) return fail('购买数量有误')
         if (l.cartid !== undefined && l.cartid !== '') {
-          const cid = Number(l.cartid)
+          const cid = wholeText(l.cartid, { min: 1 })
           const line = shop.carts.find((c) => c.id === cid && c.uid === user.userid)
           if (!line || line.skuId !== sku.id) return fail('购物车商品已变更，请刷新购物车')
-          cartIds.push(cid)
+          cartIds.push(line.id)
         }
         wanted.set(sku.id, (wanted.get(sku.id) ?? 0) + n)
         lines.push({
@@ -346,13 +348,15 @@ export default function register(api: SandboxApi): void {
         return fail(sku.stock > 0 ? `「${l.title} ${l.options}」库存不足，仅剩${sku.stock}件` : `「${l.title} ${l.options}」已售罄`)
       }
     }
-    const address = shop.addresses.find((a) => a.id === int(fields, 'addressid') && a.uid === user.userid)
+    const addressId = whole(fields, 'addressid', { min: 1 })
+    const address = shop.addresses.find((a) => a.id === addressId && a.uid === user.userid)
     if (!address) return fail('请选择收货地址')
     const goodsTotal = lines.reduce((s, l) => s + l.price * l.number, 0)
     const freight = lines.reduce((s, l) => s + l.freight, 0)
     const score = lines.reduce((s, l) => s + l.score * l.number, 0)
     let discount = 0
-    let couponId = int(fields, 'couponId')
+    let couponId = whole(fields, 'couponId', { absent: 0 })
+    if (couponId === null) return fail('优惠券不可用')
     if (couponId) {
       const own = openCoupons(world, user.userid).find((c) => c.coupon.id === couponId)
       if (!own) return fail('优惠券不可用')
@@ -407,8 +411,8 @@ export default function register(api: SandboxApi): void {
     const o = findOrder(world, user.userid, text(fields, 'order_no'))
     if (!o) return fail('订单不存在')
     if (o.status !== 2) return fail(o.status === 0 ? '订单已关闭' : '订单已支付，请勿重复支付')
-    const payType = int(fields, 'payType')
-    if (![1, 2, 3].includes(payType)) return fail('请选择支付方式')
+    const payType = whole(fields, 'payType', { min: 1, max: 3 })
+    if (payType === null) return fail('请选择支付方式')
     const w = walletOf(world, user.userid)
     if (o.score > w.score) return fail('积分不足')
     if (o.price_total === 0 || payType === 3) {

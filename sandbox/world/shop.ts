@@ -171,8 +171,8 @@ export interface RefundRecord {
   type: 'refund' | 'return'
   reason: string
   pictures: string[]
-  /** the order lines asked for: their place in the order's `lines` and the units */
-  lines: Array<{ index: number; number: number }>
+  /** the order lines asked for: their place in the order's `lines`, the units and the fen they refund */
+  lines: Array<{ index: number; number: number; price: number }>
   /** fen */
   price: number
   status: RefundStatus
@@ -477,6 +477,31 @@ export function optionText(sku: GoodsSku): string {
   return sku.difference.join(' ')
 }
 
+/**
+ * What the first `upTo` of `of` parts carry of `total` fen: floors of a running
+ * share, so that the parts of a split are whole fen and add up to `total`
+ * exactly, none rounded up past its share.
+ */
+export function shareUpTo(total: number, upTo: number, of: number): number {
+  return of > 0 ? Math.floor((total * Math.min(upTo, of)) / of) : 0
+}
+
+/**
+ * The fen paid for each line of an order: its value less its share of the
+ * order's coupon discount, spread over the lines by their value. The lines
+ * add up to the goods paid for (freight aside).
+ */
+export function paidPerLine(o: ShopOrderRecord): number[] {
+  const values = o.lines.map((l) => l.price * l.number)
+  const whole = values.reduce((s, v) => s + v, 0)
+  let before = 0
+  return values.map((v) => {
+    const off = shareUpTo(o.price_coupon, before + v, whole) - shareUpTo(o.price_coupon, before, whole)
+    before += v
+    return v - off
+  })
+}
+
 // ---- the demo account's past orders -------------------------------------------------
 
 /** an order line's id as the order pages send it (`ogid`): the order's id and the line's place */
@@ -545,7 +570,7 @@ function seedOrders(world: World): void {
       type: 'refund',
       reason: '买重了一瓶，未拆封',
       pictures: [],
-      lines: [{ index: 0, number: 1 }],
+      lines: [{ index: 0, number: 1, price: done.lines[0]!.price }],
       price: done.lines[0]!.price,
       status: 2,
       create_at: '2026-12-20 10:15:32',
