@@ -5,7 +5,8 @@ import { bootQuiet, type Booted } from '@tests/harness'
 
 type Shop = typeof import('@/pages/shop/index').default
 const USER = { token: 'tok-1', userid: 10001 }
-const card = (id: number) => ({ goods_id: id, goods_numiid: String(id), goods_img: '', goods_dtitle: 'g' + id, goods_price: '1.00', goods_yprice: '2.00', goods_sale: 0 })
+// the shop's id of a goods (goods_numiid) is not the row's goods_id
+const card = (id: number) => ({ goods_id: id, goods_numiid: `N${id}&`, goods_img: '', goods_dtitle: 'g' + id, goods_price: '1.00', goods_yprice: '2.00', goods_sale: 0 })
 
 async function boot(o: { user?: typeof USER; audit?: boolean; status?: unknown; hot?: number; cats?: Record<string, unknown> | 'network' | { code: number; msg: string } } = {}) {
   const b = await bootQuiet({ user: o.user, webConfig: o.audit ? { app_has_audit_mode: '1' } : {} })
@@ -151,5 +152,17 @@ describe('shop tab', () => {
     page.toSearch()
     await b.flush()
     expect(b.nav.top()!.query).toEqual({ text: '茶&杯 #1%' })
+  })
+
+  it.each([
+    ['a hot goods', 'N101&'],
+    ['a row of the tab', 'N1&'],
+  ])('%s opens the goods details with its goods_numiid as itemid', async (what, itemid) => {
+    const { b, page } = await boot({ hot: 3 })
+    const g = what === 'a hot goods' ? page.hotGoodslist[0]![1]! : page.tabItems[0]!.data[0]!
+    b.p.http.on('shop/info', { code: 400, msg: '商品已下架' })
+    page.toGoods(g)
+    await b.flush()
+    expect([b.top(), b.nav.top()!.query]).toEqual(['pages/shop/details', { itemid }])
   })
 })
