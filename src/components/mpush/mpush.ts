@@ -65,7 +65,8 @@ export function worksList(o: WorksListOptions): PlayerMember {
       refreshHeader: false,
     },
     actions: feedActions({
-      author: o.zhuyelaiyuan === 0 ? 'page' : 'back',
+      // the works list opens the author's page whatever the row's `uid`: it makes no test of the id
+      author: o.zhuyelaiyuan === 0 ? 'pageAlways' : 'back',
       comments: { subView: 'pinglun', city: () => '' },
     }),
   }

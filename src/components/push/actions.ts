@@ -102,10 +102,10 @@ export function wechatShareAction(core: PlayerCore): (row: VideoItem) => Promise
   }) as (row: VideoItem) => Promise<void>
 }
 
-/** the author's page of a row (nothing for a row without an author); the video stops first */
-export function authorAction(core: PlayerCore): (row: VideoItem) => void {
+/** the author's page of a row (nothing for a row without an author, unless `always`); the video stops first */
+export function authorAction(core: PlayerCore, always = false): (row: VideoItem) => void {
   return (row) => {
-    if (!row || !hasId(row.uid)) return
+    if (!row || (!always && !hasId(row.uid))) return
     core.leaveCurrent()
     platform.storage.setSync('lastkanguo', row.id)
     void nav.navigateTo({ url: routeUrl(ROUTE.userHome, { uid: row.uid }) })
@@ -170,8 +170,12 @@ export interface PlayerActions {
   follow?: FollowSpec
   /** the share button: a WeChat card with the sharer's id in the link, or the invitation page */
   share?: 'wechat' | 'invite'
-  /** the avatar (and the name, where the look says so) open the author's page, or go back to the profile that opened the list */
-  author?: 'page' | 'back'
+  /**
+   * the avatar (and the name, where the look says so) open the author's page
+   * (for every row with "pageAlways", a row whose `uid` is 0 too), or go back
+   * to the profile that opened the list
+   */
+  author?: 'page' | 'back' | 'pageAlways'
   /** the report button */
   report?: boolean
   /** the goods link opens the goods details */
@@ -217,7 +221,7 @@ export function bindActions(core: PlayerCore, a: PlayerActions): BoundActions {
     tapCollect: a.collect ? toggleAction(core, a.collect) : none,
     tapguanzhu: a.follow ? followAction(core, a.follow) : none,
     appshare: a.share === 'wechat' ? wechatShareAction(core) : a.share === 'invite' ? inviteAction() : none,
-    tapzhuye: a.author === 'page' ? authorAction(core) : a.author === 'back' ? authorBackAction(core) : () => undefined,
+    tapzhuye: a.author === 'page' || a.author === 'pageAlways' ? authorAction(core, a.author === 'pageAlways') : a.author === 'back' ? authorBackAction(core) : () => undefined,
     daihuoto: a.goods ? goodsAction(core) : () => undefined,
     tapMsg: a.comments ? commentsAction(core, a.comments) : () => undefined,
     jubao: a.report ? reportAction(core) : () => undefined,

@@ -113,6 +113,20 @@ describe('the works list page', () => {
     expect(b.top()).toBe(route)
   })
 
+  it.each([
+    ['a row whose uid is 0', 0],
+    ['a row with an author', 108],
+  ])('opened from the home page, the avatar of %s stops the video, stores it and opens the author page', async (_n, uid) => {
+    const b = await openList({ hand: tab({ data: [video(8, { uid })] }), index: 0 })
+    const v = b.el(0)
+    b.player.tapzhuye(b.player.state.playerList[0]!)
+    await b.flush()
+    expect(v.ops()[0]).toBe('pause')
+    expect(b.p.storage.getSync('lastkanguo')).toBe(8)
+    expect(b.top()).toBe('pages/duanshipin/zhuye/index')
+    expect(b.nav.top()!.query).toEqual({ uid: String(uid) })
+  })
+
   it('hiding pauses the video and shows the tab bar; coming back hides it and plays again', async () => {
     const b = await openList({ index: 2})
     const v = b.el(2)
