@@ -2,6 +2,7 @@
 // of docs/ARCHITECTURE.md ("The rules the linter checks"). Every rule here is
 // an error; `npm run lint` runs it together with the unused-export check.
 
+import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'eslint/config'
@@ -101,23 +102,161 @@ const layersRule = {
         context.report({ node, messageId: 'page', data: { source } })
       }
     }
-    const literal = (n) => (n?.type === 'Literal' ? n.value : n?.type === 'TemplateLiteral' && n.expressions.length === 0 ? n.quasis[0].value.cooked : undefined)
-    return {
-      ImportDeclaration: (n) => check(n.source, n.source.value),
-      ExportNamedDeclaration: (n) => n.source && check(n.source, n.source.value),
-      ExportAllDeclaration: (n) => check(n.source, n.source.value),
-      ImportExpression: (n) => check(n.source, literal(n.source)),
-      TSImportType: (n) => check(n, literal(n.argument?.literal ?? n.source ?? n.argument)),
-      TSExternalModuleReference: (n) => check(n.expression, literal(n.expression)),
+    return importVisitor((node, source, glob) => check(node, glob ? globBase(source) : source))
+  },
+}
+
+const literal = (n) => (n?.type === 'Literal' ? n.value : n?.type === 'TemplateLiteral' && n.expressions.length === 0 ? n.quasis[0].value.cooked : undefined)
+
+/** the imports a node makes: (node to report, specifier, whether it is a glob pattern) for each */
+function importsOf(n, found) {
+  switch (n.type) {
+    case 'ImportDeclaration':
+    case 'ExportAllDeclaration':
+      return found(n.source, n.source.value, false)
+    case 'ExportNamedDeclaration':
+      return n.source && found(n.source, n.source.value, false)
+    case 'ImportExpression':
+      return found(n.source, literal(n.source), false)
+    case 'TSImportType':
+      return found(n, literal(n.argument?.literal ?? n.source ?? n.argument), false)
+    case 'TSExternalModuleReference':
+      return found(n.expression, literal(n.expression), false)
+    case 'CallExpression': {
       // import.meta.glob('./x/**') loads modules as surely as an import does
-      CallExpression(n) {
-        const c = n.callee
-        if (c.type !== 'MemberExpression' || c.property.name !== 'glob' || c.object.type !== 'MetaProperty') return
-        const arg = n.arguments[0]
-        const patterns = arg?.type === 'ArrayExpression' ? arg.elements.map(literal) : [literal(arg)]
-        for (const p of patterns) if (typeof p === 'string' && !p.startsWith('!')) check(arg, globBase(p))
-      },
+      const c = n.callee
+      if (c.type !== 'MemberExpression' || c.property.name !== 'glob' || c.object.type !== 'MetaProperty') return
+      const arg = n.arguments[0]
+      const patterns = arg?.type === 'ArrayExpression' ? arg.elements.map(literal) : [literal(arg)]
+      for (const p of patterns) if (typeof p === 'string' && !p.startsWith('!')) found(arg, p, true)
     }
+  }
+}
+
+const IMPORT_NODES = ['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression', 'TSImportType', 'TSExternalModuleReference', 'CallExpression']
+
+/** an ESLint visitor calling `found(node, specifier, isGlob)` for each import of a file */
+function importVisitor(found) {
+  const known = (node, source, glob) => typeof source === 'string' && found(node, source, glob)
+  return Object.fromEntries(IMPORT_NODES.map((t) => [t, (n) => importsOf(n, known)]))
+}
+
+// ---------------------------------------------------------------------------
+// No circles. Two modules that import each other, directly or round a circle,
+// are one module in two files: neither loads, runs or is tested without the
+// other, and which half runs first depends on who imports first. The rule
+// follows each import of the linted file through the tree on disk and reports
+// the one that leads back to it. `import type` counts: a type that needs both
+// files is the same tangle, and the next change turns it into a value.
+
+const EXTENSIONS = ['.ts', '.vue', '.mts', '.js', '.mjs', '.d.ts']
+
+/** the file an import path names (`./a` → `./a.ts`, `./dir` → `./dir/index.ts`), or null */
+function resolveFile(abs) {
+  const isFile = (p) => fs.statSync(p, { throwIfNoEntry: false })?.isFile()
+  if (isFile(abs)) return abs
+  const bare = abs.replace(/\.js$/, '')
+  for (const ext of EXTENSIONS) if (isFile(bare + ext)) return bare + ext
+  for (const ext of EXTENSIONS) if (isFile(path.join(abs, 'index' + ext))) return path.join(abs, 'index' + ext)
+  return null
+}
+
+// a glob pattern of import.meta.glob (`*`, `**/`, `?`, `{a,b}`) as a regular expression over absolute paths
+function globRegExp(pattern) {
+  const escape = (t) => t.replace(/[.+^$()|[\]\\]/g, '\\$&')
+  let out = ''
+  for (const part of pattern.split(/(\*\*\/|\*|\?|\{[^}]*\})/)) {
+    if (part === '**/') out += '(?:.*/)?'
+    else if (part === '*') out += '[^/]*'
+    else if (part === '?') out += '[^/]'
+    else if (part.startsWith('{') && part.endsWith('}')) out += `(?:${part.slice(1, -1).split(',').map(escape).join('|')})`
+    else out += escape(part)
+  }
+  return new RegExp(`^${out}$`)
+}
+
+/** the files a glob pattern of `fromFile` matches */
+function globFiles(pattern, fromFile) {
+  const base = resolveSpecifier(globBase(pattern), fromFile)
+  if (!base || !fs.statSync(base, { throwIfNoEntry: false })?.isDirectory()) return []
+  const re = globRegExp(resolveSpecifier(pattern, fromFile))
+  return fs.readdirSync(base, { recursive: true }).map((f) => path.join(base, f)).filter((f) => re.test(f))
+}
+
+/** the files one file imports, read from disk and kept while the file is unchanged */
+const importsCache = new Map()
+function importedFiles(file) {
+  const mtime = fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs
+  const cached = importsCache.get(file)
+  if (cached && cached.mtime === mtime) return cached.targets
+  let targets = []
+  if (mtime !== undefined && /\.(ts|mts|vue|js|mjs)$/.test(file)) {
+    const code = fs.readFileSync(file, 'utf8')
+    const options = { sourceType: 'module', ecmaVersion: 'latest', filePath: file, range: false, loc: false, comment: false, tokens: false }
+    let ast = null
+    try {
+      ast = file.endsWith('.vue') ? vueParser.parseForESLint(code, { ...options, parser: tseslint.parser }).ast : tseslint.parser.parseForESLint(code, options).ast
+    } catch {
+      // a file that does not parse has its own error where it is linted
+    }
+    const found = new Set()
+    const walk = (n) => {
+      if (Array.isArray(n)) return n.forEach(walk)
+      if (!n || typeof n.type !== 'string') return
+      importsOf(n, (_node, source, glob) => {
+        if (typeof source === 'string') for (const t of targetsOf(source, glob, file)) found.add(t)
+      })
+      for (const key in n) if (key !== 'parent' && key !== 'templateBody' && n[key] && typeof n[key] === 'object') walk(n[key])
+    }
+    if (ast) walk(ast)
+    targets = [...found]
+  }
+  importsCache.set(file, { mtime, targets })
+  return targets
+}
+
+/** the files an import reaches */
+function targetsOf(source, glob, fromFile) {
+  if (glob) return globFiles(source, fromFile)
+  const abs = resolveSpecifier(source, fromFile)
+  const file = abs && resolveFile(abs)
+  return file ? [file] : []
+}
+
+const noCycleRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'no two modules import each other, directly or round a circle' },
+    schema: [],
+    messages: { cycle: 'this import leads back to this file: {{circle}}' },
+  },
+  create(context) {
+    const self = context.filename
+    const rel = (f) => path.relative(ROOT, f).split(path.sep).join('/')
+    /** a path of imports from `start` back to this file, or null */
+    function circleFrom(start) {
+      const seen = new Set()
+      const stack = [[start, [start]]]
+      while (stack.length) {
+        const [file, trail] = stack.pop()
+        if (file === self) return trail
+        if (seen.has(file)) continue
+        seen.add(file)
+        for (const next of importedFiles(file)) if (!seen.has(next)) stack.push([next, [...trail, next]])
+      }
+      return null
+    }
+    const reported = new Set()
+    return importVisitor((node, source, glob) => {
+      for (const target of targetsOf(source, glob, self)) {
+        if (reported.has(target)) continue
+        const trail = circleFrom(target)
+        if (!trail) continue
+        reported.add(target)
+        context.report({ node, messageId: 'cycle', data: { circle: [self, ...trail].map(rel).join(' → ') } })
+        return
+      }
+    })
   },
 }
 
@@ -181,7 +320,7 @@ const browserGlobalsRule = {
   },
 }
 
-const vorelle = { meta: { name: 'vorelle' }, rules: { layers: layersRule, 'no-browser-globals': browserGlobalsRule } }
+const vorelle = { meta: { name: 'vorelle' }, rules: { layers: layersRule, 'no-cycle': noCycleRule, 'no-browser-globals': browserGlobalsRule } }
 
 // ---------------------------------------------------------------------------
 
@@ -249,6 +388,10 @@ export default defineConfig([
   {
     files: ['src/**/*.{ts,vue}'],
     rules: { 'vorelle/layers': 'error' },
+  },
+  {
+    files: ['{src,sandbox,scripts,bench,tests}/**/*.{js,mjs,ts,mts,vue}'],
+    rules: { 'vorelle/no-cycle': 'error' },
   },
   {
     files: ['src/**/*.{ts,vue}'],

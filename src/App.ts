@@ -11,7 +11,7 @@ import { EventBus } from '@/platform/events'
 import { createRuntime } from '@/platform/runtime'
 import { loadLogic } from '@/pageRegistry'
 import type { PageDef } from '@/platform/page'
-import httpRequest, { config, type HttpRequestModule } from '@/common/httpRequest'
+import httpRequest, { config, installSignedIn, type HttpRequestModule } from '@/common/httpRequest'
 import cache, { type Cache } from '@/common/cache'
 import helper, { type HelperModule } from '@/common/helper'
 import store, { type SignedInUser, type Store } from '@/store/index'
@@ -192,6 +192,7 @@ export async function appMain(p: Platform, o: AppMainOptions = {}): Promise<AppO
   networkListenerDue = false
   networkListenerRegistered = false
   store.start()
+  installSignedIn(() => store.state.hasLogin)
   const services = {
     $Request: httpRequest,
     $Sysconf: config,

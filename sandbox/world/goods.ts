@@ -1,7 +1,7 @@
 // Seeded goods: the shop's rows, the goods linked to videos and the showcase
 // goods of live rooms. Prices are in yuan, as texts with two decimals.
 
-import type { World } from './index'
+import type { World } from './types'
 
 export interface Goods {
   goods_id: number

@@ -16,26 +16,23 @@ import { seedVideos, type Video } from './videos'
 import { seedRooms, type Room } from './rooms'
 import { seedGoods, CATEGORIES, type Goods, type GoodsCategory } from './goods'
 import { seedGifts, type GiftCatalogue } from './gifts'
+import type { World } from './types'
 
 export type { User } from './users'
 export type { Video } from './videos'
-export type { Room } from './rooms'
-export type { Goods, GoodsCategory } from './goods'
-export type { GiftCatalogue } from './gifts'
+export type { Goods } from './goods'
+export type { World } from './types'
 
-export interface World {
-  users: User[]
-  videos: Video[]
-  rooms: Room[]
-  goods: Goods[]
-  categories: GoodsCategory[]
-  gifts: GiftCatalogue
-  /** login token → user id */
-  tokens: Map<string, number>
-  /** state of modules that keep it outside their own fields, by module name */
-  ext: Record<string, any>
-  /** a fresh number for the kind ("comment", "order", …): 1, 2, 3 … per kind */
-  nextId(kind: string): number
+// the core records, which the seeders above make
+declare module './types' {
+  interface World {
+    users: User[]
+    videos: Video[]
+    rooms: Room[]
+    goods: Goods[]
+    categories: GoodsCategory[]
+    gifts: GiftCatalogue
+  }
 }
 
 export type Seeder = (world: World) => void

@@ -1,7 +1,7 @@
 // Seeded live rooms. A room's `roomid` is its anchor's user id; `id` is the
 // live broadcast. The streams are sample clips until a live stream exists.
 
-import type { World } from './index'
+import type { World } from './types'
 import { findUser } from './users'
 
 export interface Room {

@@ -2,7 +2,7 @@
 // UTF-8 text; the demo account's password is documented in the README.
 
 import { createHash } from 'node:crypto'
-import type { World } from './index'
+import type { World } from './types'
 
 export interface User {
   /** public user id */

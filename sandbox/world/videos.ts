@@ -3,7 +3,7 @@
 // change them. The recommended feed goes on past the seeded videos with
 // reruns of them (see `recommendedAt`), so it never runs dry.
 
-import type { World } from './index'
+import type { World } from './types'
 import type { User } from './users'
 import { findUser } from './users'
 import { findGoods } from './goods'

@@ -11,7 +11,6 @@ import { localConfig } from './config'
 import helper from './helper'
 import { ROUTE } from './routes'
 import { isRecord } from './values'
-import store from '@/store/index'
 
 const FORM = 'application/x-www-form-urlencoded'
 const REQUEST_TIMEOUT = APP_SETTINGS.networkTimeout.request
@@ -201,6 +200,15 @@ function logOpenFailure(e: unknown): void {
   platform.log.error(text)
 }
 
+// The sign-in state lives in the store, which posts through this module: the
+// application hands over the way to read it at start, so the import runs one way.
+let signedIn: () => boolean = () => false
+
+/** called once by the application at start: where `navigateTo` reads whether the user is signed in */
+export function installSignedIn(read: () => boolean): void {
+  signedIn = read
+}
+
 /**
  * Follows a link record of the service (a banner, an ad row, a help link):
  * opens a page, a web page or another app. Answers false when it sent the
@@ -211,7 +219,7 @@ export function navigateTo(link: LinkRecord): false | undefined {
   const target = String(rec.target ?? '')
   platform.log.info('正在执行页面跳转=>' + target + '：', rec)
 
-  if (Number(rec.hasLogin) === 1 && !store.state.hasLogin) {
+  if (Number(rec.hasLogin) === 1 && !signedIn()) {
     void nav.navigateTo({ url: ROUTE.signIn })
     return false
   }

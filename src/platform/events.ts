@@ -1,6 +1,6 @@
 // The app-wide event bus: a name and one payload per event.
 
-import { platform } from './index'
+import { platform } from './current'
 
 export type EventHandler = (payload: any) => void
 

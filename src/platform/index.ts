@@ -1,10 +1,12 @@
 // The current platform and page runtime. The application installs them once
 // at start (web) or per test (test); every other module reaches them here.
 
-import type { Platform } from './types'
 import type { Navigator } from './navigator'
 import type { TabBar } from './tabbar'
 import type { EventBus } from './events'
+import { forward } from './current'
+
+export { installPlatform, platform } from './current'
 
 export interface Runtime {
   nav: Navigator
@@ -12,34 +14,12 @@ export interface Runtime {
   events: EventBus
 }
 
-let current: Platform | null = null
 let currentRuntime: Runtime | null = null
-
-export function installPlatform(p: Platform): void {
-  current = p
-}
 
 export function installRuntime(r: Runtime): void {
   currentRuntime = r
 }
 
-function forward<T extends object>(get: () => T | null, what: string): T {
-  return new Proxy({} as T, {
-    get(_t, key) {
-      const target = get()
-      if (!target) throw new Error(`${what} is not installed`)
-      const v = (target as Record<PropertyKey, unknown>)[key]
-      return typeof v === 'function' ? v.bind(target) : v
-    },
-    has(_t, key) {
-      const target = get()
-      return !!target && key in target
-    },
-  })
-}
-
-/** the installed platform (web or test) */
-export const platform: Platform = forward(() => current, 'platform')
 /** the installed page runtime: navigator, tab bar and app-wide events */
 export const runtime: Runtime = forward(() => currentRuntime, 'runtime')
 /** shorthands */

@@ -9,13 +9,27 @@ import { request, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { count, flagOn, hasId, isRecord } from '@/common/values'
 import type { VideoItem } from '@/common/types'
-import type { PlayerCore } from './core'
+import type { PageBase } from '@/platform/page'
+
+/**
+ * What the actions reach of their player core (./core.ts). The core imports
+ * the actions to bind them, so they name what they use here rather than
+ * import it back.
+ */
+export interface ActionCore {
+  readonly host: Pick<PageBase, '$emit' | '$subView'>
+  current(): VideoItem | undefined
+  /** the user leaves the current video for another page */
+  leaveCurrent(): void
+  signedIn(): boolean
+  token(): string
+}
 
 /** a request whose refusals and lost replies show nothing */
 export const QUIET = { refused: false, noReply: '' } as const
 
 /** signed out: the sign-in page opens and the action does nothing else */
-export function signInGate<A extends unknown[], R>(core: PlayerCore, fn: (...a: A) => R): (...a: A) => R | void {
+export function signInGate<A extends unknown[], R>(core: ActionCore, fn: (...a: A) => R): (...a: A) => R | void {
   return (...a: A) => {
     if (!core.signedIn()) return void nav.navigateTo({ url: ROUTE.signIn })
     return fn(...a)
@@ -37,7 +51,7 @@ export const COLLECT: ToggleSpec = { route: 'duanshipin/collect', flag: 'isColle
  * one); the flag follows, whatever the screen showed. Refusals and lost
  * replies change and show nothing.
  */
-export function toggleAction(core: PlayerCore, entry: ToggleSpec): () => Promise<void> {
+export function toggleAction(core: ActionCore, entry: ToggleSpec): () => Promise<void> {
   return signInGate(core, async () => {
     const row = core.current()
     if (!row) return
@@ -58,7 +72,7 @@ export interface FollowSpec {
 export const FOLLOW: FollowSpec = { route: 'duanshipin/guanzhu', target: 'touid' }
 
 /** follow `target` (a user id) and flip the follow flag of `rec` on 200; every reply's message is shown */
-export async function followRecord(core: PlayerCore, entry: FollowSpec, target: unknown, rec: { isguanzhu?: unknown }): Promise<void> {
+export async function followRecord(core: ActionCore, entry: FollowSpec, target: unknown, rec: { isguanzhu?: unknown }): Promise<void> {
   // a refusal shows its message too; a lost connection shows nothing
   const r = await request(entry.route, { [entry.target]: target, uid: core.token() }, { refused: '', noReply: '' })
   if (!r.ok) return
@@ -67,7 +81,7 @@ export async function followRecord(core: PlayerCore, entry: FollowSpec, target: 
 }
 
 /** follow the current row's author: 200 flips the flag; every reply's message is shown */
-export function followAction(core: PlayerCore, entry: FollowSpec): () => Promise<void> {
+export function followAction(core: ActionCore, entry: FollowSpec): () => Promise<void> {
   return signInGate(core, async () => {
     const row = core.current()
     if (!row) return
@@ -81,7 +95,7 @@ export function shareLink(row: VideoItem, inviter: unknown): string {
 }
 
 /** share a row to a WeChat chat as a web-page card with the sharer's id in the link */
-export function wechatShareAction(core: PlayerCore): (row: VideoItem) => Promise<void> {
+export function wechatShareAction(core: ActionCore): (row: VideoItem) => Promise<void> {
   return signInGate(core, async (row: VideoItem) => {
     if (!row) return
     const r = await request<Record<string, unknown> | null>('ucenter/getUserinfo', { uid: core.token() }, QUIET)
@@ -103,7 +117,7 @@ export function wechatShareAction(core: PlayerCore): (row: VideoItem) => Promise
 }
 
 /** the author's page of a row (nothing for a row without an author, unless `always`); the video stops first */
-export function authorAction(core: PlayerCore, always = false): (row: VideoItem) => void {
+export function authorAction(core: ActionCore, always = false): (row: VideoItem) => void {
   return (row) => {
     if (!row || (!always && !hasId(row.uid))) return
     core.leaveCurrent()
@@ -113,7 +127,7 @@ export function authorAction(core: PlayerCore, always = false): (row: VideoItem)
 }
 
 /** the author control of a player opened from a profile page: the video stops and the page goes back to that profile */
-export function authorBackAction(core: PlayerCore): (row: VideoItem) => void {
+export function authorBackAction(core: ActionCore): (row: VideoItem) => void {
   return () => {
     core.leaveCurrent()
     void nav.navigateBack({ delta: 1 })
@@ -128,7 +142,7 @@ export function inviteAction(): () => Promise<void> {
 }
 
 /** report a row: the video stops and the report page opens for it */
-export function reportAction(core: PlayerCore): (row: VideoItem) => void {
+export function reportAction(core: ActionCore): (row: VideoItem) => void {
   return signInGate(core, (row: VideoItem) => {
     if (!row) return
     core.leaveCurrent()
@@ -137,7 +151,7 @@ export function reportAction(core: PlayerCore): (row: VideoItem) => void {
 }
 
 /** the goods details of a row's goods link; the video stops first */
-export function goodsAction(core: PlayerCore): (row: VideoItem) => void {
+export function goodsAction(core: ActionCore): (row: VideoItem) => void {
   return (row) => {
     if (!row) return
     core.leaveCurrent()
@@ -153,7 +167,7 @@ export interface CommentsSpec {
 }
 
 /** the comments of the current row: stored for the panel, the panel shown, its opening raised */
-export function commentsAction(core: PlayerCore, entry: CommentsSpec): () => void {
+export function commentsAction(core: ActionCore, entry: CommentsSpec): () => void {
   return () => {
     const row = core.current()
     if (!row) return
@@ -215,7 +229,7 @@ export interface BoundActions {
 const none = async () => undefined
 
 /** the operations of a player's actions, bound to its core; those it has not do nothing */
-export function bindActions(core: PlayerCore, a: PlayerActions): BoundActions {
+export function bindActions(core: ActionCore, a: PlayerActions): BoundActions {
   return {
     tapLove: a.like ? toggleAction(core, a.like) : none,
     tapCollect: a.collect ? toggleAction(core, a.collect) : none,
