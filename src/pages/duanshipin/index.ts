@@ -16,7 +16,7 @@ import { createPagedList, type PagedList } from '@/common/pagedList'
 import { yuxiazailiwu } from '@/common/giftCache'
 import { routeTabBarHook } from '@/common/routeHooks'
 import store from '@/store/index'
-import { inviterIdOf } from '@/common/account/inviter'
+import { takeInviterFromClipboard } from '@/common/account/inviter'
 import { createPush, requestFirstPage, type PushPlayer } from '@/components/push/push'
 import type { FeedTab, FollowedLiveRow, HelpItem, LiveRoom, VideoItem } from '@/common/types'
 import type { VideoController } from '@/platform/video/types'
@@ -198,20 +198,10 @@ export default definePage({
 
   onReady() {
     // The app-update check is a ready-made control outside this app; it
-    // reads nothing back. The inviter id rides on the clipboard, which holds
-    // whatever the user copied last: only a text that looks like an id (the
-    // rule the sign-in pages read it by) is kept. The read waits for the
-    // start to be over: it costs the first frame time and nothing needs the
-    // id before then.
-    void this.startGate?.then(() =>
-      platform.clipboard.get().then(
-        (text) => {
-          const id = inviterIdOf(text)
-          if (id) platform.storage.setSync('yquserid', id)
-        },
-        () => undefined,
-      ),
-    )
+    // reads nothing back. The inviter id rides on the clipboard; the read
+    // waits for the start to be over, as it costs the first frame time (a
+    // sign-in page opened before then has it read itself).
+    void this.startGate?.then(() => takeInviterFromClipboard())
   },
 
   onUnload() {

@@ -1,5 +1,6 @@
 // The sign-in hub: WeChat and Apple sign-in, the Apple account without a
-// phone, and what the hub reads on load.
+// phone, and what the hub reads on load (the inviter id, read from the
+// clipboard first when the hub comes before the home page has read it).
 
 import { describe, expect, it, vi } from 'vitest'
 import socket from '@/common/_mixins'
@@ -7,6 +8,8 @@ import { ROUTE } from '@/common/routes'
 import { testSignin, TEST_WX_CODE, TEST_APPLE_IDENTITY } from '@/platform/signin/test'
 import store from '@/store/index'
 import { DEMO, DEVICE, boot } from '@tests/fixtures/signin'
+import { bootHome } from '@tests/fixtures/feed'
+import { START_WAIT_MS } from '@/pages/duanshipin/index'
 
 const HUB = ROUTE.signIn
 const WX = { unionid: 'union-1', openid: 'open-1', nickname: '微信用户', sex: 1, headimgurl: 'https://img.example/a.png', province: '广东' }
@@ -54,6 +57,24 @@ describe('on load', () => {
     expect(page.yquserid).toBe(kept)
     await page.wechact()
     expect(b.p.http.last('ucenter/oauthlogin')!.fields.yquserid).toBe(kept)
+  })
+})
+
+describe('the inviter id before the start is over', () => {
+  it.each([
+    ['the hub', HUB],
+    ['the registration form', '/pages/member/ucenter/register_pwd'],
+  ])('%s, opened while the home page still waits to read the clipboard, has it read first', async (_n, url) => {
+    vi.useFakeTimers()
+    const b = await bootHome({ clipboard: 'inviter42' })
+    expect(b.p.storage.getSync('yquserid')).toBeUndefined()
+    const page = await b.open(url)
+    expect(page.yquserid).toBe('inviter42')
+    // read once per run: the home page's own read, when the start is over, reads nothing new
+    b.p.rec.clipboard = 'other99'
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS)
+    await b.flush()
+    expect(b.p.storage.getSync('yquserid')).toBe('inviter42')
   })
 })
 
