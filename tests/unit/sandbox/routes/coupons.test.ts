@@ -29,4 +29,11 @@ describe('coupons', () => {
     const create = await post('shop/getCreateInfo', { uid: token })
     expect(create.data.couponList.map((c: any) => c.title)).not.toContain('双十二狂欢券')
   })
+
+  it('reads the state and the coupon id only as plain whole numbers', async () => {
+    for (const state of ['abc', '1.5', '4', ' 1']) expect((await post('coupons/getList', { uid: token, state, page: 1 })).code).toBe(400)
+    for (const couponsId of ['7.0', '0x7', ' 7', '7e0']) expect((await post('coupons/lingquan', { uid: token, couponsId })).msg).toBe('优惠券不存在或已结束')
+    expect(await titles(1)).not.toContain('好友分享9折券')
+    expect((await post('coupons/lingquan', { uid: token, couponsId: '7' })).code).toBe(200)
+  })
 })

@@ -56,4 +56,22 @@ describe('points mall', () => {
     const used = (await post('jifengoods/getOrderList', { uid: token, state: 1, page: 1, limit: 6 })).data
     expect(used.map((o: any) => o.id)).toContain(seeded.id)
   })
+
+  it.each([
+    ['a fractional count', { number: 1.5 }, '兑换数量有误'],
+    ['a count in exponent form', { number: '1e0' }, '兑换数量有误'],
+    ['a hex count', { number: '0x1' }, '兑换数量有误'],
+    ['a fractional goods id', { goods_id: '3.0' }, '商品不存在或已下架'],
+    ['a goods id with a blank', { goods_id: ' 3' }, '商品不存在或已下架'],
+  ])('refuses an exchange with %s and keeps the points', async (_what, extra, msg) => {
+    expect(await post('jifengoods/addorder', { uid: token, orderList: lineOf(3, extra), addressid: 0, desc: '', typeid: 2 })).toMatchObject({ code: 400, msg })
+    expect(await balance()).toBe('500.00')
+  })
+
+  it('reads the details id, the address id and the tab only as plain whole numbers', async () => {
+    expect((await post('jifengoods/info', { itemid: '1.5' })).code).toBe(400)
+    const address = (await post('jifengoods/getAbbressinfo', { uid: token })).data.Abbressinfo.id
+    expect((await post('jifengoods/addorder', { uid: token, orderList: lineOf(1), addressid: `${address}.0`, desc: '', typeid: 1 })).msg).toBe('请选择收货地址')
+    expect((await post('jifengoods/getOrderList', { uid: token, state: '1.5', page: 1, limit: 6 })).code).toBe(400)
+  })
 })

@@ -60,6 +60,56 @@ describe('orders', () => {
   })
 })
 
+describe('seller and address', () => {
+  it('names the seller and the whole address the order was placed with, district included, whatever the address becomes', async () => {
+    const fields = { name: '王小二', phone: '13912345678', addressName: '四川省 成都市 锦江区', area: '春熙路1号', is_default: 0, longitude: '', latitude: '' }
+    const addr = (await post('shop/address', { uid: token, type: 'add', ...fields })).data.id
+    const info = (await post('shop/info', { itemid: 1 })).data.info
+    const orderList = JSON.stringify([{ glist: [{ goods_id: info.id, goods_specid: info.difference.find((k: any) => k.stock > 0).id, number: 1 }] }])
+    const made = await post('shop/addorder', { uid: token, orderList, addressid: addr, couponId: 0 })
+    await post('shop/address', { uid: token, type: 'edit', id: addr, ...fields, addressName: '上海市 浦东新区' })
+    const row = (await post('shop/getOrderList', { uid: token, state: 1, page: 1, limit: 6 })).data.find((o: any) => o.order_no === made.data)
+    const placed = { seller_id: 1, seller_name: '老王优选小铺', express_name: '王小二', express_province: '四川省', express_city: '成都市', express_area: '锦江区', express_address: '春熙路1号' }
+    expect(row).toMatchObject(placed)
+    expect((await post('shop/orderinfo', { uid: token, orderid: row.id })).data).toMatchObject(placed)
+  })
+
+  it.each([
+    ['北京市 朝阳区', ['北京市', '朝阳区', '']],
+    ['四川省成都市锦江区', ['四川省成都市锦江区', '', '']],
+    ['广东省  深圳市 南山区 粤海街道', ['广东省', '深圳市', '南山区 粤海街道']],
+  ])('keeps all of %j in the province, city and district', async (addressName, parts) => {
+    const fields = { name: '王小二', phone: '13912345678', addressName, area: '1号', is_default: 1, longitude: '', latitude: '' }
+    const addr = (await post('shop/address', { uid: token, type: 'add', ...fields })).data.id
+    const info = (await post('shop/info', { itemid: 101 })).data.info
+    const orderList = JSON.stringify([{ glist: [{ goods_id: info.id, goods_specid: info.difference[0].id, number: 1 }] }])
+    const made = await post('shop/addorder', { uid: token, orderList, addressid: addr, couponId: 0 })
+    const row = (await post('shop/getOrderList', { uid: token, state: 1, page: 1, limit: 6 })).data.find((o: any) => o.order_no === made.data)
+    expect([row.express_province, row.express_city, row.express_area]).toEqual(parts)
+    expect(row).toMatchObject({ seller_id: 0, seller_name: 'Vorelle自营' })
+  })
+})
+
+describe('order ids and kinds', () => {
+  it('finds an order only by its id in plain digits, and lists a tab only by a plain tab number', async () => {
+    const o = await paidOrder(1)
+    for (const id of [`${o.id}.0`, `0x${o.id.toString(16)}`, ` ${o.id}`, `${o.id}e0`]) {
+      expect((await post('shop/orderinfo', { uid: token, orderid: id })).msg).toBe('订单不存在')
+      expect((await post('refund/refundinit', { uid: token, orderid: id })).msg).toBe('订单不存在')
+    }
+    expect((await post('shop/orderinfo', { uid: token, orderid: String(o.id) })).code).toBe(200)
+    for (const state of ['abc', '1.5', '5', '-1']) expect((await post('shop/getOrderList', { uid: token, state, page: 1, limit: 6 })).code).toBe(400)
+  })
+
+  it('takes a shop rating only as a whole number of stars', async () => {
+    const merchant = (await post('shop/getOrderList', { uid: token, state: 4, page: 1, limit: 6 })).data.find((r: any) => r.seller_id !== 0)
+    for (const score of ['4.5', '5.0', ' 5', '0x5']) {
+      expect((await post('order/commentdp', { uid: token, orderid: merchant.id, score, content: '好' })).msg).toBe('请给店铺评分')
+    }
+    expect((await post('shop/orderinfo', { uid: token, orderid: merchant.id })).data.is_commentdp).toBe(0)
+  })
+})
+
 describe('shop rating', () => {
   it('rates a completed merchant order once, and neither a self-run nor an open one', async () => {
     const rows = (await post('shop/getOrderList', { uid: token, state: 4, page: 1, limit: 6 })).data

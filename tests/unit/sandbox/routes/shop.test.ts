@@ -154,3 +154,68 @@ describe('cart and addresses', () => {
     expect((await post('shop/getAddressList', { uid: other })).data).toEqual([])
   })
 })
+
+describe('counts, ids and kinds', () => {
+  const cartUnits = async () => (await post('shop/getCartList', { uid: token })).data.flatMap((g: any) => g.glist).reduce((s: number, l: any) => s + l.number, 0)
+
+  it.each(['abc', '1.5', '1e9', '', 'NaN', '0', '-1', ' 1', '0x2', 'Infinity'])('refuses the cart count %j and adds nothing', async (n) => {
+    const info = await goods(2)
+    const r = await post('shop/addcart', { uid: token, goods_id: info.id, goods_specid: info.difference[0].id, goods_number: n, zhuboid: '' })
+    expect(r).toMatchObject({ code: 400, msg: '购买数量有误' })
+    expect(await cartUnits()).toBe(0)
+  })
+
+  it('refuses a cart line whose option id is not plain digits', async () => {
+    const info = await goods(2)
+    const sku = info.difference[0]
+    for (const id of [`${sku.id}.0`, `0x${sku.id.toString(16)}`, ` ${sku.id}`]) {
+      expect((await post('shop/addcart', { uid: token, goods_id: info.id, goods_specid: id, goods_number: 1 })).msg).toBe('请选择商品规格')
+    }
+    expect((await post('shop/addcart', { uid: token, goods_id: info.id, goods_specid: String(sku.id), goods_number: '2' })).code).toBe(200)
+    expect(await cartUnits()).toBe(2)
+  })
+
+  it.each([
+    ['a hex count', { number: '0x2' }, '购买数量有误'],
+    ['a fractional count', { number: 1.5 }, '购买数量有误'],
+    ['a count in exponent form', { number: '2e0' }, '购买数量有误'],
+    ['a blank count', { number: '' }, '购买数量有误'],
+    ['an option id in hex', { hexSku: true }, '商品规格不存在'],
+    ['a fractional goods id', { goodsId: '3.0' }, '商品规格不存在'],
+  ])('refuses an order line with %s and keeps the stock', async (_what, bad: Record<string, unknown>, msg) => {
+    const info = await goods(3)
+    const sku = info.difference.find((k: any) => k.stock > 2)
+    const line = {
+      ...lineOf(info, sku, 2),
+      ...('number' in bad ? { number: bad.number } : {}),
+      ...(bad.hexSku ? { goods_specid: `0x${sku.id.toString(16)}` } : {}),
+      ...(bad.goodsId ? { goods_id: bad.goodsId } : {}),
+    }
+    const r = await post('shop/addorder', { uid: token, orderList: orderOf([line]), addressid: await defaultAddress(), couponId: 0 })
+    expect(r).toMatchObject({ code: 400, msg })
+    expect((await goods(3)).difference.find((k: any) => k.id === sku.id).stock).toBe(sku.stock)
+  })
+
+  it('refuses an address or coupon id that is not plain digits', async () => {
+    const info = await goods(3)
+    const orderList = orderOf([lineOf(info, info.difference[0], 1)])
+    const addr = await defaultAddress()
+    expect((await post('shop/addorder', { uid: token, orderList, addressid: `${addr}.0`, couponId: 0 })).msg).toBe('请选择收货地址')
+    expect((await post('shop/addorder', { uid: token, orderList, addressid: addr, couponId: '4.0' })).msg).toBe('优惠券不可用')
+    expect((await post('shop/addorder', { uid: token, orderList, addressid: addr, couponId: '4' })).code).toBe(200)
+  })
+
+  it.each(['1.5', '3.0', ' 3', '0x3', '', '4'])('refuses the payment kind %j and takes no money', async (payType) => {
+    const info = await goods(3)
+    const r = await post('shop/addorder', { uid: token, orderList: orderOf([lineOf(info, info.difference[0], 1)]), addressid: await defaultAddress() })
+    const before = (await post('shop/getorderinfo', { uid: token, order_no: r.data })).data
+    expect(await post('shop/pay', { uid: token, order_no: r.data, payType })).toMatchObject({ code: 400, msg: '请选择支付方式' })
+    expect((await post('shop/getorderinfo', { uid: token, order_no: r.data })).data).toEqual(before)
+  })
+
+  it('keeps the default flag of an address to 0 or 1', async () => {
+    const fields = { name: '李雷', phone: '19912345678', addressName: '上海市 浦东新区', area: '世纪大道1号', longitude: '', latitude: '' }
+    expect((await post('shop/address', { uid: token, type: 'add', ...fields, is_default: '1.5' })).code).toBe(400)
+    expect((await post('shop/getAddressList', { uid: token })).data).toHaveLength(1)
+  })
+})
