@@ -119,7 +119,7 @@ function importsOf(n, found) {
     case 'ImportExpression':
       return found(n.source, literal(n.source), false)
     case 'TSImportType':
-      return found(n, literal(n.argument?.literal ?? n.source ?? n.argument), false)
+      return found(n, literal(n.source ?? n.argument?.literal ?? n.argument), false)
     case 'TSExternalModuleReference':
       return found(n.expression, literal(n.expression), false)
     case 'CallExpression': {
