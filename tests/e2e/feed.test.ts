@@ -1,8 +1,9 @@
 // The home feed's main road in the browser, on the sandbox: the first video
 // plays, a swipe up moves playback to the next one, a double tap likes, the
 // comments panel posts a comment, a grid refreshes on a pull, the side
-// drawer closes on a swipe, and a video opened from a grid gives the tab bar
-// back when it is closed.
+// drawer closes on a swipe, a video opened from a grid gives the tab bar
+// back when it is closed, and a configuration that did not come can be asked
+// for again.
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -178,5 +179,20 @@ describe('home feed', () => {
     await page.waitForSelector('.vp-page[data-route="pages/duanshipin/list"]', { state: 'detached', timeout: 5000 })
     for (const text of ['首页', '商城', '消息', '我的']) expect(await bar.getByText(text).isVisible()).toBe(true)
     await screenshot(page, 'feed-grid-back-tabbar-' + (title === '同城' ? 'city' : 'follow'))
+  })
+
+  it('a home page whose configuration cannot come says so, and "重新加载" brings the tabs', async () => {
+    app = await openApp('/')
+    const { page, context } = app
+    await context.route(/[?&]r=config\/getinfo/, (r) => r.abort())
+    await page.reload()
+    const failed = page.locator('.home-failed')
+    await failed.waitFor({ state: 'visible', timeout: 15000 })
+    expect(await failed.innerText()).toContain('加载失败，请检查网络')
+    await screenshot(page, 'feed-home-config-failed')
+    await context.unroute(/[?&]r=config\/getinfo/)
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await page.locator('.home-title', { hasText: '同城' }).waitFor({ state: 'visible', timeout: 10000 })
+    expect(await failed.count()).toBe(0)
   })
 })

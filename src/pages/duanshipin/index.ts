@@ -111,8 +111,10 @@ export default definePage({
     tabLists: markRaw([]) as TabList[],
     /** the feed's first page, asked for with the configuration */
     feedAhead: null as Promise<unknown> | null,
-    /** the configuration was asked for and did not come: asked again at the next show or network */
+    /** the configuration was asked for and did not come: asked again at the next show or network, or by the user */
     configMissing: false,
+    /** the configuration is being asked for */
+    configAsking: false,
     /** stops listening to the network */
     offNetwork: null as (() => void) | null,
     /**
@@ -238,7 +240,7 @@ export default definePage({
       return this.$control<VideoController>('myVideo' + this.playerCur)
     },
 
-    /** the configuration again, when it was asked for and did not come */
+    /** the configuration again, when it was asked for and did not come (a show, the network back, the "重新加载" button) */
     retryConfig(): void {
       if (this.configMissing && !this.cateData.length) void this.getconfig()
     },
@@ -248,7 +250,9 @@ export default definePage({
       await this.$guard('config', async () => {
         const user = store.state.userinfo ?? {}
         const id = Number(user.userid)
+        this.configAsking = true
         const got = await request('config/getinfo', { userid: id > 0 ? user.userid : 0, platform: platform.system.info().platform }, QUIET)
+        this.configAsking = false
         this.configMissing = !got.ok
         if (!got.ok) this.drawNow()
         if (!got.ok || this.cateData.length) return

@@ -144,6 +144,25 @@ describe('start-up', () => {
     expect([home.cateData.length, home.showNotice]).toEqual([3, true])
   })
 
+  it.each([
+    ['gets no reply', 'network'],
+    ['is refused', { code: 500, msg: '服务繁忙' }],
+  ])('a configuration that %s says so; "重新加载" asks again, once at a time, and the tabs come with the reply', async (_n, reply) => {
+    let answer: ((r: unknown) => void) | null = null
+    const { p, home, flush } = await bootHome({ before: (q) => q.http.on('config/getinfo', reply as never) })
+    expect([home.configMissing, home.configAsking, home.cateData]).toEqual([true, false, []])
+    p.http.on('config/getinfo', () => new Promise((r) => (answer = r as (v: unknown) => void)))
+    home.retryConfig()
+    home.retryConfig()
+    await flush()
+    expect(p.http.to('config/getinfo')).toHaveLength(2)
+    expect(home.configAsking).toBe(true)
+    answer!({ code: 200, data: { app_has_audit_mode: 0 } })
+    await flush()
+    expect([home.configMissing, home.configAsking, home.cateData.length]).toEqual([false, false, 4])
+    expect(p.rec.toasts).toEqual([])
+  })
+
   it('the home page stops listening to the network when it unloads', async () => {
     const { p, nav, flush } = await bootHome({ before: (q) => q.http.on('config/getinfo', 'network') })
     await nav.reLaunch({ url: '/pages/shop/details?itemid=1' })
