@@ -77,7 +77,7 @@ describe('user home page', () => {
     expect(home.zhuyeinfo.islahei).toBe(1)
   })
 
-  it('chat opens the room with the conversation id encoded; a refusal toasts', async () => {
+  it('chat opens the room with the conversation id encoded', async () => {
     const b = await boot()
     b.p.http.on('im/getChatListId', { code: 200, data: '5&x=1' })
     const home = await b.open<Home>('/pages/duanshipin/zhuye/index?uid=10002')
@@ -85,6 +85,20 @@ describe('user home page', () => {
     await b.flush()
     expect(b.nav.top()!.route).toBe('pages/chat/chat')
     expect(b.nav.top()!.query.list_id).toBe('5&x=1')
+  })
+
+  it.each([
+    ['a refused chat shows the service’s message', 'im/getChatListId', { code: 403, msg: '对方已关闭私信' }, ['对方已关闭私信']],
+    ['a chat without a reply shows nothing', 'im/getChatListId', 'network', []],
+    ['a follow without a reply shows nothing', 'duanshipin/guanzhu', 'network', []],
+  ] as const)('%s and the page stays as it was', async (_n, route, reply, toasts) => {
+    const b = await boot()
+    b.p.http.on(route, reply as never)
+    const home = await b.open<Home>('/pages/duanshipin/zhuye/index?uid=10002')
+    await (route === 'im/getChatListId' ? home.chat() : home.tapguanzhu())
+    await b.flush()
+    expect(b.toasts()).toEqual(toasts)
+    expect([b.top(), home.zhuyeinfo.isguanzhu]).toEqual(['pages/duanshipin/zhuye/index', 0])
   })
 
   it('a tile hands the tab over with its last page loaded and opens the list from the home page', async () => {
