@@ -89,7 +89,8 @@ export interface RoomEffectsHost extends ReturnType<typeof roomEffectsData>, Pic
   effectHandle(name: string): string
 }
 
-type Methods = {
+/** the room animations' operations, as the pages that spread them have them */
+export type RoomEffectsMethods = {
   runBox(handle: string, init: TransitionTiming, steps: BoxStep[], done: () => void): void
   showGift(l: UserLine, banner: boolean): void
   renqipiaoDonghua(slot: 1 | 2): void
@@ -100,8 +101,7 @@ type Methods = {
   isEffectFile(url: string): Promise<boolean>
 }
 
-
-export const roomEffectsMethods: Methods & ThisType<RoomEffectsHost & Methods> = {
+export const roomEffectsMethods: RoomEffectsMethods & ThisType<RoomEffectsHost & RoomEffectsMethods> = {
   /** runs a transition container's steps; without the container, its time still passes */
   runBox(handle, init, steps, done) {
     const box = this.$control<TransitionController>(handle)
