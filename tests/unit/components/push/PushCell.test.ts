@@ -84,7 +84,8 @@ describe('the cells of the other feed players', () => {
     app.mount(el)
     await nextTick()
     const buttons = [...el.querySelectorAll('.cell-side [role="button"]')].map((b) => b.getAttribute('aria-label'))
-    return { el, buttons, play: !!el.querySelector('.cell-play'), side: !!el.querySelector('.cell-side'), info: !!el.querySelector('.cell-info') }
+    const avatar = el.querySelector('.cell-avatar img')?.getAttribute('src')
+    return { el, buttons, avatar, play: !!el.querySelector('.cell-play'), side: !!el.querySelector('.cell-side'), info: !!el.querySelector('.cell-info') }
   }
 
   it.each([
@@ -106,6 +107,16 @@ describe('the cells of the other feed players', () => {
     ['works', { iscar: undefined }, []],
   ])('%s with %o: the buttons %o', async (member, row, buttons) => {
     expect((await cellOf(member, row as Partial<VideoItem>)).buttons).toEqual(buttons)
+  })
+
+  it.each([
+    ['search', '', '/static/img/logo.png'],
+    ['search', 'https://svc/a.jpg', 'https://svc/a.jpg'],
+    ['home', '', ''],
+    ['friend', '', ''],
+    ['works', '', ''],
+  ])('%s: the avatar of a row whose headimg is %o shows %o', async (member, headimg, src) => {
+    expect((await cellOf(member, { headimg, iscar: 0 })).avatar).toBe(src)
   })
 
   it('the works list shows the name and caption on the current cell only', async () => {
