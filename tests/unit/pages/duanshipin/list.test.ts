@@ -141,15 +141,15 @@ describe('the works list page', () => {
   })
 
   it.each([
-    ['the system back', (b: Booted) => b.nav.backPress()],
-    ['a navigateBack', (b: Booted) => b.nav.navigateBack({ delta: 1 })],
-    ['a tab switch', (b: Booted) => b.nav.switchTab({ url: '/pages/shop/index' })],
-    ['a redirect, then back', async (b: Booted) => (await b.nav.redirectTo({ url: '/pages/chat/newfans' })) && b.nav.navigateBack({ delta: 1 })],
-    ['a relaunch', (b: Booted) => b.nav.reLaunch({ url: '/pages/duanshipin/index' })],
+    ['the system back', (nav: Booted['nav']) => nav.backPress()],
+    ['a navigateBack', (nav: Booted['nav']) => nav.navigateBack({ delta: 1 })],
+    ['a tab switch', (nav: Booted['nav']) => nav.switchTab({ url: '/pages/shop/index' })],
+    ['a redirect, then back', async (nav: Booted['nav']) => (await nav.redirectTo({ url: '/pages/chat/newfans' })) && nav.navigateBack({ delta: 1 })],
+    ['a relaunch', (nav: Booted['nav']) => nav.reLaunch({ url: '/pages/duanshipin/index' })],
   ])('left by %s, the tab page under it has the tab bar again', async (_n, leave) => {
     const b = await openList({ index: 0 })
     expect(b.tabBar.state.visible).toBe(false)
-    await leave(b)
+    await leave(b.nav)
     await b.flush()
     expect(b.nav.stack.map((r) => r.route)).not.toContain('pages/duanshipin/list')
     expect(b.tabBar.state.visible).toBe(true)
