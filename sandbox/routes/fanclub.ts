@@ -1,6 +1,6 @@
 // The anchors' fan clubs: joining costs 1 coin and starts at level 1.
 
-import { fail, int, notSignedIn, ok, text, type SandboxApi } from '../api'
+import { fail, notSignedIn, ok, text, whole, type SandboxApi } from '../api'
 import { findUser } from '../world/users'
 import { roomLive } from '../world/live'
 
@@ -10,8 +10,8 @@ export default function register(api: SandboxApi): void {
   api.route('fanclub/joinFanClub', (fields, ctx) => {
     const me = ctx.userByToken(text(fields, 'uid'))
     if (!me) return notSignedIn()
-    const zhuboid = int(fields, 'zhuboid', 0)
-    if (!findUser(ctx.world, zhuboid)) return fail('主播不存在')
+    const zhuboid = whole(fields, 'zhuboid', { min: 1 })
+    if (zhuboid === null || !findUser(ctx.world, zhuboid)) return fail('主播不存在')
     if (zhuboid === me.userid) return fail('不能加入自己的粉丝团')
     const live = roomLive(ctx.world, zhuboid)
     if ((live.fans.get(me.userid) ?? 0) > 0) return fail('您已是粉丝团成员')

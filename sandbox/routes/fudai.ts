@@ -6,7 +6,7 @@
 // a host issued. The seeded rooms have no host page behind them, so for their
 // bags the sandbox sends that line in the anchor's place.
 
-import { fail, int, notSignedIn, ok, text, type SandboxApi } from '../api'
+import { fail, notSignedIn, ok, text, whole, type Fields, type SandboxApi } from '../api'
 import { roomOfAnchor } from '../world/rooms'
 import { deliverToRoom } from '../world/chat'
 import { bagView, drawBag, findBag, liveOf, roomLive, type LuckyBag } from '../world/live'
@@ -20,6 +20,16 @@ export const DRAW_CHECK_MS = 500
 const issuedByHost = new WeakSet<LuckyBag>()
 
 const due = (b: LuckyBag, nowMs: number) => b.open_time * 1000 <= nowMs
+
+/** the bag a request names by `fudaiId`, read strictly */
+function bagOf(world: World, fields: Fields): LuckyBag | null {
+  const id = whole(fields, 'fudaiId', { min: 1 })
+  return id === null ? null : findBag(world, id)
+}
+
+/** the most winners of one bag, and the most coins each may get */
+const MAX_WINNERS = 10_000
+const MAX_EACH = 1_000_000
 
 /**
  * Draws every bag whose time has come; a seeded room's winners line is sent
@@ -43,7 +53,7 @@ export default function register(api: SandboxApi): void {
 
   api.route('fudai/index', (fields, ctx) => {
     const me = ctx.userByToken(text(fields, 'uid'))
-    const b = findBag(ctx.world, int(fields, 'fudaiId', 0))
+    const b = bagOf(ctx.world, fields)
     if (!b) return fail('福袋不存在')
     return ok({ fudaiInfo: bagView(b, me?.userid ?? null) })
   })
@@ -52,7 +62,7 @@ export default function register(api: SandboxApi): void {
   api.route('fudai/canyu', (fields, ctx) => {
     const me = ctx.userByToken(text(fields, 'uid'))
     if (!me) return notSignedIn()
-    const b = findBag(ctx.world, int(fields, 'fudaiId', 0))
+    const b = bagOf(ctx.world, fields)
     if (!b) return fail('福袋不存在')
     if (b.drawn || b.open_time * 1000 <= Date.now()) return fail('福袋已开奖')
     if (me.userid === b.zhuboid) return fail('主播不能参与自己的福袋')
@@ -70,12 +80,11 @@ export default function register(api: SandboxApi): void {
     if (!me) return notSignedIn()
     const room = roomOfAnchor(ctx.world, me.userid)
     if (!room || room.status !== 0) return fail('当前没有直播')
-    const whole = (key: string) => (/^\d+$/.test(text(fields, key).trim()) ? int(fields, key, 0) : 0)
-    const each = whole('fudaiJinbi')
-    const number = whole('fudaiRenshu')
+    const each = whole(fields, 'fudaiJinbi', { min: 1, max: MAX_EACH })
+    const number = whole(fields, 'fudaiRenshu', { min: 1, max: MAX_WINNERS })
     const kouling = text(fields, 'kouling').trim()
     const minutes = Number(text(fields, 'daojishi'))
-    if (each <= 0 || number <= 0) return fail('请选择福袋金币和人数')
+    if (each === null || number === null) return fail('请选择福袋金币和人数')
     if (kouling === '' || kouling.length > 20) return fail('请输入20字以内的口令')
     // the phrase travels inside a room line, whose fields these marks separate
     if (/[,|]/.test(kouling)) return fail('口令不能包含“,”或“|”')
@@ -104,7 +113,7 @@ export default function register(api: SandboxApi): void {
   api.route('fudai/getZhogjiangList', (fields, ctx) => {
     const me = ctx.userByToken(text(fields, 'uid'))
     if (!me) return notSignedIn()
-    const b = findBag(ctx.world, int(fields, 'fudaiId', 0))
+    const b = bagOf(ctx.world, fields)
     if (!b || b.zhuboid !== me.userid) return fail('福袋不存在')
     // the host asks on the bag's second: it need not wait for the service's round
     if (!b.drawn && !due(b, Date.now())) return fail('福袋尚未开奖')

@@ -4,16 +4,17 @@
 
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, int, notSignedIn, ok, paginate, text, type SandboxApi } from '../api'
+import { fail, int, notSignedIn, ok, paginate, text, whole, type SandboxApi, type WsHub } from '../api'
 import { allGifts, liveGift } from '../world/gifts'
 import { goodsCard, findGoods } from '../world/goods'
 import { liveRoom, roomOfAnchor, findRoom, type Room } from '../world/rooms'
 import { findUser } from '../world/users'
-import { chatOf, joinRoom, leaveRoom } from '../world/chat'
-import { bagView, broadcastFigures, currentBroadcast, endBroadcast, isManager, liveOf, roomLive, startBroadcast } from '../world/live'
+import { deliverToRoom, joinRoom, leaveRoom } from '../world/chat'
+import { ENTRANCE, ENTRANCE_LEVEL, audienceOf, bagView, broadcastFigures, currentBroadcast, endBroadcast, isManager, liveOf, roomLive, startBroadcast } from '../world/live'
 import { endPush, pushAddressFor, relayPlayPath } from '../world/livePush'
 import type { World } from '../world/index'
 import { registerLiveStreams } from '../world/liveStream'
+import { hostCover } from './upload-live'
 
 const MEDIA_LIVE = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'live')
 
@@ -30,18 +31,24 @@ export function likeText(n: number): string {
 
 const LEVEL_RULE = '<p>用户等级由在平台内的消费与互动累积而来：</p><p>1. 每赠送 1 金币礼物获得 1 点经验；</p><p>2. 每日观看直播满 30 分钟获得 10 点经验。</p><p>等级越高，进场越醒目。</p>'
 const FAN_CLUB_RULE = '<p>加入主播的粉丝团即可获得专属灯牌：</p><p>1. 每日送出粉丝团爱心可提升亲密值；</p><p>2. 亲密值达到一定数值后灯牌升级，解锁粉丝团礼物。</p>'
-/** the level from which an arrival shows its entrance band without an effect */
-const ENTRANCE_LEVEL = 30
 /** experience from one level to the next */
 const LEVEL_STEP = 1000
 const REPORT_TYPES = ['违法违禁', '淫秽色情', '抽烟饮酒', '录像/盗播', '未成年人相关', '危险行为', '引导私下交易', '侮辱谩骂', '其他']
 
-/** viewers of a room now: those at the start and those in it on the sandbox */
-function viewersOf(w: World, r: Room): number {
-  if (r.status !== 0) return 0
-  let n = r.online
-  for (const [u, room] of chatOf(w).roomOf) if (room === r.zhuboid && u !== r.zhuboid) n++
-  return n
+/** viewers of a live room now: its audience list's count */
+export function viewersOf(w: World, r: Room): number {
+  return r.status === 0 ? audienceOf(w, r.zhuboid).length : 0
+}
+
+/**
+ * A seeded live room has no host page to relay its popularity, so the
+ * sandbox does it in the anchor's place whenever a viewer comes or goes (a
+ * host's page relays it itself on each arrival).
+ */
+function announceViewers(w: World, ws: WsHub, zhuboid: number): void {
+  const room = roomOfAnchor(w, zhuboid)
+  if (!room || room.status !== 0 || currentBroadcast(w, zhuboid)) return
+  deliverToRoom(w, ws, zhuboid, '2|' + viewersOf(w, room))
 }
 
 /** why this user may not mute or block the target in this room, or '' */
@@ -90,9 +97,12 @@ export default function register(api: SandboxApi): void {
     ok([ctx.world.gifts.recommended.map((g) => liveGift(g, ctx.abs)), ctx.world.gifts.fanClub.map((g) => liveGift(g, ctx.abs))]),
   )
 
-  // Rooms, live ones first. With `zhuboid`: that anchor's room (zero or one
-  // row). `eliteId` picks a list of the live list page: 1 the city's rooms,
-  // 2 the rooms of followed anchors, 3 (or none) all rooms.
+  // With `zhuboid`: that anchor's room, live or not (zero or one row), so a
+  // tap on an anchor whose live ended can say so. Otherwise the rooms live
+  // now, the most watched first: a room whose live has ended is no longer
+  // listed (the home page's live tiles read "直播中" on every row). `eliteId`
+  // picks a list of the live list page: 1 the city's rooms, 2 the rooms of
+  // followed anchors, 3 (or none) all rooms.
   api.route('zhibo/zhibolist', (fields, ctx) => {
     const w = ctx.world
     const me = ctx.userByToken(text(fields, 'uid'))
@@ -100,6 +110,7 @@ export default function register(api: SandboxApi): void {
     const zhuboid = int(fields, 'zhuboid', 0)
     if (zhuboid > 0) rooms = rooms.filter((r) => r.zhuboid === zhuboid)
     else {
+      rooms = rooms.filter((r) => r.status === 0)
       const elite = int(fields, 'eliteId', 3)
       if (elite === 2) rooms = me ? rooms.filter((r) => me.following.has(r.zhuboid)) : []
       else if (elite === 1) {
@@ -123,14 +134,12 @@ export default function register(api: SandboxApi): void {
       avatarUrl: ctx.abs(me.headimg),
       level: me.level,
       coin: me.coin,
-      jinchangxfxUrl: '',
-      margintop: 0,
-      marginleft: 0,
+      ...ENTRANCE,
       userLevelJinchangTexiao: ENTRANCE_LEVEL,
       userLevelRule: LEVEL_RULE,
       fanClubRule: FAN_CLUB_RULE,
       roomid: me.userid,
-      fengmianurl: own ? ctx.abs(own.cover) : '',
+      fengmianurl: hostCover(ctx.world, me.userid, ctx.abs),
       earnCoinTotal: earningsOf(ctx.world, me.userid),
       fansCount: fans,
       openCartNum: 1000,
@@ -154,6 +163,7 @@ export default function register(api: SandboxApi): void {
     if (live.blocked.has(me.userid)) return fail('您已被拉黑')
     joinRoom(ctx.world, me.userid, zhuboid)
     if (me.userid !== zhuboid) currentBroadcast(ctx.world, zhuboid)?.viewers.add(me.userid)
+    announceViewers(ctx.world, ctx.ws, zhuboid)
     const level = live.fans.get(me.userid) ?? 0
     return ok({
       isZhibogonggao: live.showNotice && live.notice ? 1 : 0,
@@ -175,7 +185,9 @@ export default function register(api: SandboxApi): void {
   api.route('zhibo/leaveRoom', (fields, ctx) => {
     const me = ctx.userByToken(text(fields, 'uid'))
     if (!me) return notSignedIn()
-    leaveRoom(ctx.world, me.userid, int(fields, 'zhuboid', 0))
+    const zhuboid = int(fields, 'zhuboid', 0)
+    leaveRoom(ctx.world, me.userid, zhuboid)
+    announceViewers(ctx.world, ctx.ws, zhuboid)
     return ok(null)
   })
 
@@ -190,9 +202,13 @@ export default function register(api: SandboxApi): void {
   api.route('zhibo/sendgift', (fields, ctx) => {
     const me = ctx.userByToken(text(fields, 'uid'))
     if (!me) return notSignedIn()
-    const room = findRoom(ctx.world, text(fields, 'zhiboid'))
+    const giftId = whole(fields, 'liwuid', { min: 1 })
+    const zhiboid = whole(fields, 'zhiboid', { min: 1 })
+    if (giftId === null) return fail('请选择礼物')
+    if (zhiboid === null) return fail('直播间不存在')
+    const room = findRoom(ctx.world, zhiboid)
     if (!room || room.status !== 0) return fail('直播已结束')
-    const gift = allGifts(ctx.world.gifts).find((g) => g.id === int(fields, 'liwuid', -1))
+    const gift = allGifts(ctx.world.gifts).find((g) => g.id === giftId)
     if (!gift) return fail('礼物不存在')
     const fanLevel = roomLive(ctx.world, room.zhuboid).fans.get(me.userid) ?? 0
     if (fanLevel < gift.level) return fail('暂未解锁礼物')
@@ -298,11 +314,7 @@ export default function register(api: SandboxApi): void {
     const me = ctx.userByToken(text(fields, 'uid'))
     const zhuboid = int(fields, 'roomid', 0)
     const live = roomLive(w, zhuboid)
-    const ids = new Set<number>([...live.spent.keys()])
-    for (const [u, r] of chatOf(w).roomOf) if (r === zhuboid && u !== zhuboid) ids.add(u)
-    const rows = [...ids]
-      .map((id) => findUser(w, id))
-      .filter((u) => u !== null)
+    const rows = audienceOf(w, zhuboid)
       .map((u) => ({
         userid: u.userid,
         headimg: ctx.abs(u.headimg),
@@ -325,13 +337,18 @@ export default function register(api: SandboxApi): void {
 
   // ---- the user card and moderation ----
 
-  // `RoomUserCard`: a user as the viewer sees them in an anchor's room.
+  // `RoomUserCard`: a user as the viewer sees them in an anchor's room, with
+  // that user's mute, blacklist and manager state there. A room page asks it
+  // for its own user to confirm what a moderation line says.
   api.route('zhibo/getGuanzhongInfo', (fields, ctx) => {
     const w = ctx.world
     const me = ctx.userByToken(text(fields, 'uid'))
-    const u = findUser(w, text(fields, 'userId'))
+    const userId = whole(fields, 'userId', { min: 1 })
+    const zhuboid = whole(fields, 'zhuboid', { min: 1 })
+    const u = userId === null ? null : findUser(w, userId)
     if (!u) return fail('用户不存在')
-    const live = roomLive(w, int(fields, 'zhuboid', 0))
+    if (zhuboid === null || !roomOfAnchor(w, zhuboid)) return fail('直播间不存在')
+    const live = roomLive(w, zhuboid)
     return ok({
       id: u.userid,
       headimg: ctx.abs(u.headimg),

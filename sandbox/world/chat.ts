@@ -247,6 +247,31 @@ export function messageOut(world: World, m: ChatMessage, abs: (p: string) => str
   }
 }
 
+/**
+ * One page of a conversation's history: the newest (`before` null), or those
+ * older than a message — named by its id, or by its second (`time`) when the
+ * asker sends no id. Pages are PAGE_SIZE messages; a page asked by second
+ * takes in every message of its oldest second as well, so that asking for
+ * what is older than that second skips none of them, however many messages
+ * share it. Answers null for an id the conversation does not hold.
+ */
+export function historyPage(c: Conversation, before: { id: number } | { time: number } | null): ChatMessage[] | null {
+  const all = c.messages
+  let end = all.length
+  if (before && 'id' in before) {
+    end = all.findIndex((m) => m.id === before.id)
+    if (end < 0) return null
+    return all.slice(Math.max(0, end - PAGE_SIZE), end)
+  }
+  if (before) {
+    const at = all.findIndex((m) => m.time >= before.time)
+    end = at < 0 ? all.length : at
+  }
+  let start = Math.max(0, end - PAGE_SIZE)
+  while (start > 0 && start < end && all[start - 1]!.time === all[start]!.time) start--
+  return all.slice(start, end)
+}
+
 /** the name a chat room shows for a conversation */
 export function showName(world: World, c: Conversation, viewer: number): string {
   if (c.type === '1') return c.groupName || '群聊' + c.list_id

@@ -7,6 +7,8 @@
 
 import type { World } from './index'
 import type { Room } from './rooms'
+import type { User } from './users'
+import { chatOf } from './chat'
 
 export interface RoomLive {
   /** the room's managers (user ids) */
@@ -149,6 +151,28 @@ export function roomLive(world: World, zhuboid: number): RoomLive {
 
 export function isManager(world: World, zhuboid: number, userid: number): boolean {
   return roomLive(world, zhuboid).managers.has(userid)
+}
+
+/**
+ * A room's audience: the viewers in it now and those who gave in this live.
+ * The audience list, the popularity the host relays and the ranking's
+ * popularity all count these, so the room's header and its list agree.
+ */
+export function audienceOf(world: World, zhuboid: number): User[] {
+  const ids = new Set<number>(world.live?.rooms.get(zhuboid)?.spent.keys() ?? [])
+  for (const [u, r] of chatOf(world).roomOf) if (r === zhuboid && u !== zhuboid) ids.add(u)
+  return [...ids].map((id) => world.users.find((u) => u.userid === id)).filter((u): u is User => u !== undefined)
+}
+
+/** the level from which an arrival shows its entrance band without an effect */
+export const ENTRANCE_LEVEL = 30
+
+/** every user's entrance effect and its placement: none is sold on the sandbox */
+export const ENTRANCE: { jinchangxfxUrl: string; margintop: number; marginleft: number } = { jinchangxfxUrl: '', margintop: 0, marginleft: 0 }
+
+/** whether a user's arrival shows an entrance band: an effect, or a high enough level */
+export function hasEntrance(user: User): boolean {
+  return ENTRANCE.jinchangxfxUrl !== '' || user.level >= ENTRANCE_LEVEL
 }
 
 export default function seed(world: World): void {

@@ -132,8 +132,10 @@ describe('live rooms', () => {
     expect((await call('im/pushzhiboMessage', { uid: tokenOf(DEMO_USER_ID), zhiboid: room.id, content: line })).code).not.toBe(200)
     expect((await call('im/joinRoom', { uid: tokenOf(DEMO_USER_ID), roomid: room.zhuboid })).code).toBe(200)
     expect((await call('im/pushzhiboMessage', { uid: tokenOf(DEMO_USER_ID), zhiboid: room.id, content: line })).code).toBe(200)
+    // relayed in the sender's own name, avatar and rights, with all nine fields
+    const avatar = sandbox.sb.url + sandbox.user(DEMO_USER_ID).headimg
     for (const c of [host, viewer, sender]) {
-      expect((await c.next((f) => f.action === 'zhibo' && f.data !== 'true')).data).toBe(room.zhuboid + '||' + line)
+      expect((await c.next((f) => f.action === 'zhibo' && f.data !== 'true')).data).toBe(`${room.zhuboid}||1|${DEMO_USER_ID},小鹿斑比,${avatar},12,0,主播好,,,0`)
     }
     await quiet()
     expect(viewer.frames.filter((f) => f.data === 'true')).toEqual([])

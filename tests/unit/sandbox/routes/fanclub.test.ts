@@ -26,6 +26,7 @@ describe('joining a fan club', () => {
     ['a member joining again', 10002, 10008, '您已是粉丝团成员'],
     ['an anchor joining its own club', 10008, 10008, '不能加入自己的粉丝团'],
     ['an unknown anchor', DEMO_USER_ID, 99999, '主播不存在'],
+    ...['10008.0', '1.0008e4', ' 10008', '0x2718'].map((zhuboid) => [`the anchor id "${zhuboid}"`, DEMO_USER_ID, zhuboid, '主播不存在'] as const),
   ])('refuses %s and takes no coin', async (_what, userid, zhuboid, msg) => {
     const before = user(userid).coin
     expect(await join(userid, zhuboid)).toMatchObject({ code: 400, msg })

@@ -47,6 +47,8 @@ describe('issuing a bag', () => {
     ['no coins', { fudaiJinbi: 0 }, '请选择福袋金币和人数'],
     ['a part of a winner', { fudaiRenshu: '7.5' }, '请选择福袋金币和人数'],
     ['coins that are not a number', { fudaiJinbi: '10abc' }, '请选择福袋金币和人数'],
+    ...['1e2', '0x10', ' 10', '10.0', '', 'NaN'].map((n) => [`the coins "${n}"`, { fudaiJinbi: n }, '请选择福袋金币和人数'] as const),
+    ['winners beyond any bag', { fudaiJinbi: 1, fudaiRenshu: 10001 }, '请选择福袋金币和人数'],
     ['coins for all winners beyond what the anchor has', { fudaiJinbi: 1000, fudaiRenshu: 1000 }, '金币不足，请先充值'],
     ['no winners', { fudaiRenshu: 0 }, '请选择福袋金币和人数'],
     ['an empty password', { kouling: '  ' }, '请输入20字以内的口令'],
@@ -82,6 +84,7 @@ describe('taking part', () => {
     bagOf().open_time = Math.floor(Date.now() / 1000) - 1
     expect(await join(10005)).toMatchObject({ code: 400, msg: '福袋已开奖' })
     expect((await call('fudai/canyu', { uid: tokenOf(10005), fudaiId: 4242 })).msg).toBe('福袋不存在')
+    for (const fudaiId of [`${id}.0`, ` ${id}`, `${id}e0`]) expect((await call('fudai/canyu', { uid: tokenOf(10005), fudaiId })).msg).toBe('福袋不存在')
   })
 })
 
@@ -110,9 +113,11 @@ describe('the draw', () => {
     const loser = w.mid === DEMO_USER_ID ? 10005 : DEMO_USER_ID
     expect(coinOf(loser)).toBe(coins[loser])
     await new Promise((r) => setTimeout(r, 50))
-    expect(viewer.lines).toEqual([])
-    expect(anchor.lines).toEqual(['true'])
-    expect(outside.lines).toEqual([])
+    // (the sandbox relays a seeded room's popularity as viewers come: not a bag's line)
+    const bagLines = (c: { lines: string[] }) => c.lines.filter((l) => !/^\d+\|\|2\|/.test(l))
+    expect(bagLines(viewer)).toEqual([])
+    expect(bagLines(anchor)).toEqual(['true'])
+    expect(bagLines(outside)).toEqual([])
     // the anchor reads the winners; nobody else does; the next bag may follow
     expect((await call('fudai/getZhogjiangList', { uid: tokenOf(ANCHOR), fudaiId: id })).data).toEqual(b.winners)
     expect((await call('fudai/getZhogjiangList', { uid: tokenOf(DEMO_USER_ID), fudaiId: id })).msg).toBe('福袋不存在')
@@ -153,8 +158,9 @@ describe('the draw', () => {
     const b = bagOf(SEEDED)
     expect((await call('fudai/canyu', { uid: tokenOf(DEMO_USER_ID), fudaiId: b.id })).code).toBe(200)
     b.open_time = Math.floor(Date.now() / 1000)
-    await until(() => viewer.lines.length > 0, DRAW_CHECK_MS * 4)
-    expect(viewer.lines).toEqual([`${SEEDED}||8.1|${JSON.stringify([{ mid: DEMO_USER_ID, nickname: sandbox.user(DEMO_USER_ID).nickname, coin: 888 }])}`])
+    const bagLines = () => viewer.lines.filter((l) => !l.startsWith(`${SEEDED}||2|`))
+    await until(() => bagLines().length > 0, DRAW_CHECK_MS * 4)
+    expect(bagLines()).toEqual([`${SEEDED}||8.1|${JSON.stringify([{ mid: DEMO_USER_ID, nickname: sandbox.user(DEMO_USER_ID).nickname, coin: 888 }])}`])
     viewer.close()
   })
 })

@@ -10,16 +10,42 @@ const tokenOf = sandbox.tokenOf
 const roomOf = () => sandbox.sb.api.world.chat.roomOf
 
 describe('live settings and rooms', () => {
-  it('the live list: live rooms point at their live streams, one over FLV; the room that ended shows no stream of its own', async () => {
+  it('the live list holds the rooms live now, each on its live stream, one over FLV; a room whose live ended is asked for by its anchor only', async () => {
     const r = await post('zhibo/zhibolist', { page: 1, limit: 10, eliteId: 3, uid: tokenOf(DEMO_USER_ID) })
-    const live = r.data.filter((x: any) => x.status === 0)
-    expect(live.length).toBe(3)
-    for (const x of live) {
+    expect(r.data.map((x: any) => [x.id, x.status])).toEqual([[9003, 0], [9001, 0], [9002, 0]])
+    for (const x of r.data) {
       expect(x.rtmpUrl).toMatch(new RegExp(`/live/${x.id}/(index\\.m3u8|live\\.flv)$`))
       expect(x.cover).toMatch(/^http:\/\/.+\/media\/live\/\d+\/cover\.jpg$/)
     }
-    expect(live.filter((x: any) => x.rtmpUrl.endsWith('.flv')).length).toBe(1)
-    expect(r.data.find((x: any) => x.status !== 0).rtmpUrl).not.toMatch(/\/live\//)
+    expect(r.data.filter((x: any) => x.rtmpUrl.endsWith('.flv')).length).toBe(1)
+    const ended = (await post('zhibo/zhibolist', { page: 1, limit: 1, zhuboid: 10007 })).data
+    expect(ended).toMatchObject([{ id: 9004, status: 1 }])
+    expect(ended[0].rtmpUrl).not.toMatch(/\/live\//)
+    // a live that ends leaves every list but its anchor's
+    await post('zhibo/stopzhibo', { uid: tokenOf(10008) })
+    for (const eliteId of [1, 2, 3]) {
+      const rows = (await post('zhibo/zhibolist', { page: 1, limit: 10, eliteId, currentcity: '北京', uid: tokenOf(DEMO_USER_ID) })).data
+      expect(rows.every((x: any) => x.status === 0 && x.zhuboid !== 10008)).toBe(true)
+    }
+  })
+
+  it('a room\'s popularity is its audience list\'s count: relayed for a seeded room as viewers come and go, and answered to a host', async () => {
+    const watcher = await sandbox.roomClient(10003)
+    const count = async () => (await post('zhibo/guanzhongList', { roomid: 10008, uid: tokenOf(10003) })).data
+    await post('zhibo/joinroom', { zhuboid: 10008, uid: tokenOf(10003) })
+    await post('zhibo/joinroom', { zhuboid: 10008, uid: tokenOf(DEMO_USER_ID) })
+    const board = await count()
+    expect(board.userCount).toBe(board.list.length)
+    await new Promise((r) => setTimeout(r, 80))
+    expect(watcher.lines.at(-1)).toBe(`10008||2|${board.userCount}`)
+    await post('zhibo/leaveRoom', { zhuboid: 10008, uid: tokenOf(DEMO_USER_ID) })
+    await new Promise((r) => setTimeout(r, 80))
+    expect(watcher.lines.at(-1)).toBe(`10008||2|${board.userCount - 1}`)
+    expect((await count()).userCount).toBe(board.userCount - 1)
+    // the ranking's popularity is the same count
+    const ranked = (await post('zhibo/bangdanList', { roomid: 10008, type: 1, uid: tokenOf(10003) })).data.list
+    expect(ranked.find((x: any) => x.userid === 10008).renqi).toBe(board.userCount - 1)
+    watcher.close()
   })
 
   it('serves the live stream of a live room, and none once the live has ended', async () => {
@@ -141,6 +167,31 @@ describe('moderation is the anchor\'s and the room managers\'', () => {
     expect(state()).toEqual(before)
   })
 
+  it('the user card answers that user\'s mute, blacklist and manager state in that room, as each toggle leaves it', async () => {
+    const card = async (userId: number, zhuboid = ANCHOR) =>
+      (await post('zhibo/getGuanzhongInfo', { uid: tokenOf(DEMO_USER_ID), userId, zhuboid })).data
+    const flags = async (userId: number, zhuboid = ANCHOR) => {
+      const c = await card(userId, zhuboid)
+      return [c.isjinyan, c.isheimingdan, c.isguanli]
+    }
+    expect(await flags(DEMO_USER_ID)).toEqual([0, 0, 0])
+    expect(await card(DEMO_USER_ID)).toMatchObject({ id: DEMO_USER_ID, nickname: '小鹿斑比', ismine: 1 })
+    expect(await flags(MANAGER)).toEqual([0, 0, 1])
+    expect(await flags(10007)).toEqual([0, 1, 0])
+    await post('zhibo/jinyan', { uid: tokenOf(MANAGER), zhuboid: ANCHOR, touid: DEMO_USER_ID })
+    expect(await flags(DEMO_USER_ID)).toEqual([1, 0, 0])
+    await post('zhibo/setGuanli', { uid: tokenOf(ANCHOR), touid: DEMO_USER_ID })
+    await post('zhibo/lahei', { uid: tokenOf(ANCHOR), zhuboid: ANCHOR, touid: DEMO_USER_ID })
+    expect(await flags(DEMO_USER_ID)).toEqual([1, 1, 1])
+    // another room keeps its own record
+    expect(await flags(DEMO_USER_ID, 10006)).toEqual([0, 0, 0])
+    await post('zhibo/jinyan', { uid: tokenOf(ANCHOR), zhuboid: ANCHOR, touid: DEMO_USER_ID })
+    expect(await flags(DEMO_USER_ID)).toEqual([0, 1, 1])
+    for (const [userId, zhuboid, msg] of [['x', ANCHOR, '用户不存在'], [DEMO_USER_ID, '', '直播间不存在'], [DEMO_USER_ID, '1e4', '直播间不存在'], [DEMO_USER_ID, 10001, '直播间不存在']] as const) {
+      expect(await post('zhibo/getGuanzhongInfo', { uid: tokenOf(DEMO_USER_ID), userId, zhuboid })).toMatchObject({ code: 400, msg })
+    }
+  })
+
   it.each([
     ['zhibo/jinyan', 'muted', '已禁言', '已取消禁言'],
     ['zhibo/lahei', 'blocked', '已拉黑', '已移出黑名单'],
@@ -215,6 +266,9 @@ describe('paying for a gift', () => {
     ['too few coins', 10005, 4, 9001, '金币不足，请先充值'],
     ['an unknown gift', DEMO_USER_ID, 77, 9001, '礼物不存在'],
     ['a room that is not live', DEMO_USER_ID, 1, 9004, '直播已结束'],
+    // ids read as a sound service reads them: digits only
+    ...['1.5', '1e0', ' 1', '0x1', '', 'NaN'].map((liwuid) => [`the gift id "${liwuid}"`, DEMO_USER_ID, liwuid, 9001, '请选择礼物'] as const),
+    ...['9001.0', '9.001e3', '+9001'].map((zhiboid) => [`the room id "${zhiboid}"`, DEMO_USER_ID, 1, zhiboid, '直播间不存在'] as const),
   ])('refuses %s, with its message, and takes no coins', async (_what, userid, liwuid, zhiboid, msg) => {
     const before = coinOf(userid)
     expect(await post('zhibo/sendgift', { uid: tokenOf(userid), liwuid, zhiboid })).toMatchObject({ code: 400, msg })
@@ -268,6 +322,7 @@ describe("a host's own live", () => {
     expect(room).toMatchObject({ id, status: 0, title: '新品耳机开箱', cover: 'http://x.test/c.jpg' })
     expect(room.rtmpUrl).toMatch(new RegExp(`/relay/${HOST}/live\\.webm$`))
     expect((await post('zhibo/joinroom', { zhuboid: HOST, uid: tokenOf(10005) })).data).toMatchObject({ isZhibogonggao: 1, zhibogonggao: '欢迎来玩', dianzan: '0' })
+    // only whole batches count: the others are refused
     for (const n of ['30', '-4', 'abc', '99999']) await post('im/pushzhiboMessage', { uid: tokenOf(10005), zhiboid: id, content: '10|' + n })
     const info = await post('zhibo/realtimeInfo', { uid: tokenOf(HOST), zhiboid: id, dianzan: 0 })
     expect(info.data).toMatchObject({ earnCoinTotal: 0, renqi: 1, zhuboPaiming: '未上榜', top3: [] })
@@ -279,7 +334,7 @@ describe("a host's own live", () => {
     expect(after.zhuboPaiming).toMatch(/^小时榜第\d+名$/)
     expect((await post('zhibo/config', { uid: tokenOf(HOST) })).data.earnCoinTotal).toBe(10)
     const live = (await post('zhibo/getZhiboData', { uid: tokenOf(HOST), zhiboid: id })).data
-    expect(live).toMatchObject({ guanzhong: 1, dianzan: 10030, gift_user_num: 1, earn_coin_total: 10 })
+    expect(live).toMatchObject({ guanzhong: 1, dianzan: 30, gift_user_num: 1, earn_coin_total: 10 })
   })
 
   it('an ended live\'s summary keeps its own likes when the host goes live again', async () => {
