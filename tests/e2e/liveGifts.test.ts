@@ -125,7 +125,7 @@ describe('gifts, likes and moderation in a live room', () => {
     await m.page.locator('.uc-btn', { hasText: '禁言' }).click()
     await m.page.locator('.uc-btn', { hasText: '取消禁言' }).waitFor()
     await screenshot(m.page, 'live-user-card')
-    await expect.poll(async () => (await api('zhibo/joinroom', { zhuboid: ANCHOR, uid: seededToken(10001) })).data.isJinyan, { timeout: 5000 }).toBe(1)
+    await expect.poll(async () => (await api('zhibo/getGuanzhongInfo', { uid: seededToken(10001), userId: 10001, zhuboid: ANCHOR })).data.isjinyan, { timeout: 5000 }).toBe(1)
     await expect
       .poll(
         async () => {

@@ -12,11 +12,25 @@ import { ROUTE } from '@/common/routes'
 import { flagIs, records, text } from '@/common/values'
 import { moderationApplies, moderationLine, parseRoomMessage, userLine } from '@/common/live/roomMessage'
 import type { LiveRoom, TopViewer } from '@/common/types'
-import { log, rightsOf, uid, viewerMethods, type RoomRow } from './core'
+import { log, uid, viewerMethods, type RoomRow } from './core'
 
 export const ROOM_CLOSED_TEXT = '主播关闭了直播'
 export const BLOCKED_TEXT = '您已被拉黑'
 export const MUTED_TEXT = '您已被禁言'
+
+/** the card's flags and the room row's fields they set */
+const RIGHTS = [
+  ['isjinyan', 'isJinyan'],
+  ['isheimingdan', 'isLahei'],
+  ['isguanli', 'isGuanli'],
+] as const
+
+/** the viewer's rights a user card gives, as 0/1, for the flags it has */
+function rightsOf(card: Record<string, unknown>): Partial<Pick<RoomRow, 'isJinyan' | 'isLahei' | 'isGuanli'>> {
+  const out: Partial<Pick<RoomRow, 'isJinyan' | 'isLahei' | 'isGuanli'>> = {}
+  for (const [flag, field] of RIGHTS) if (text(card[flag]).trim() !== '') out[field] = flagIs(card[flag], 1) ? 1 : 0
+  return out
+}
 
 export const roomChannelMethods = viewerMethods()({
   /** the "说点什么..." bar */
@@ -181,17 +195,21 @@ export const roomChannelMethods = viewerMethods()({
     void nav.navigateBack({ delta: 1 })
   },
 
-  /** a moderation line about the viewer: the rights are as the service's record of the viewer in the room says */
+  /**
+   * The viewer's rights in the room, as the service's record of the viewer
+   * there says (the user card's own route): after a join, and on a
+   * moderation line about the viewer. A line alone changes nothing; no
+   * answer changes nothing either.
+   */
   async confirmRights(row: RoomRow): Promise<void> {
     const visit = this.visit
     let reply: unknown
     try {
-      reply = await post('zhibo/joinroom', { zhuboid: text(row.zhuboid), uid: uid() })
+      reply = await post('zhibo/getGuanzhongInfo', { uid: uid(), userId: text(this.userId), zhuboid: text(row.zhuboid) })
     } catch {
       return
     }
-    if (!visit?.()) return
-    if (!replyOk(reply)) return this.joinRefused(reply)
+    if (!visit?.() || !replyOk(reply)) return
     const rights = rightsOf(replyRecord(reply) ?? {})
     Object.assign(row, rights)
     if (rights.isLahei === 1) {

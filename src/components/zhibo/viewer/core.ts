@@ -5,7 +5,6 @@
 // operations that one bundle reads or calls of the page or of another.
 
 import { platform } from '@/platform'
-import { flagIs } from '@/common/values'
 import store from '@/store/index'
 import type { LiveRoom, TopViewer } from '@/common/types'
 import type { LivePlayController } from '@/platform/livePlay/types'
@@ -32,13 +31,6 @@ export interface RoomRow extends LiveRoom {
   shuodianshenme?: boolean
   fanClubCount?: number | string
   yijiaqinmizhi?: number | string
-}
-
-/** the rights a service record gives, as 0/1, for the fields it has */
-export function rightsOf(d: Record<string, unknown>): Partial<Pick<RoomRow, 'isJinyan' | 'isLahei' | 'isGuanli'>> {
-  const out: Partial<Pick<RoomRow, 'isJinyan' | 'isLahei' | 'isGuanli'>> = {}
-  for (const k of ['isJinyan', 'isLahei', 'isGuanli'] as const) if (d[k] !== undefined && d[k] !== null && d[k] !== '') out[k] = flagIs(d[k], 1) ? 1 : 0
-  return out
 }
 
 /** the chat panel as the page adds its lines */

@@ -13,7 +13,7 @@ import { replyMsg, replyOk, replyRecord, toast } from '@/common/reply'
 import { count, flagIs, isRecord, text } from '@/common/values'
 import { ARRIVAL_TEXT, entryEffectLine } from '@/common/live/roomMessage'
 import type { LiveConfig, RoomJoinInfo } from '@/common/types'
-import { log, rightsOf, uid, viewerMethods, type RoomRow } from './core'
+import { log, uid, viewerMethods, type RoomRow } from './core'
 
 /** from the configuration to the first join */
 export const JOIN_DELAY_MS = 200
@@ -120,9 +120,10 @@ export const roomVisitMethods = viewerMethods<VisitState>()({
     row.is_cart = d.is_cart
     row.isFanClub = d.isFanClub
     row.fanClubLevel = d.fanClubLevel
-    Object.assign(row, rightsOf(d))
     if (isRecord(d.fudaiInfo)) row.fudaiInfo = d.fudaiInfo
     if (!visit()) return
+    // the viewer's own rights here are the service's record of the viewer, not the join's
+    void this.confirmRights(row)
     if (isRecord(d.fudaiInfo)) this.fudaiDonghua()
     this.dianzan = text(d.dianzan)
     if (mode === 0) this.$setTimeout(() => visit() && this.greet(row, d), GREETING_DELAY_MS)

@@ -11,13 +11,14 @@ type RoomPage = PageOf<typeof import('@/pages/zhibo/liveshow/index').default>
 
 const row = (n: number) => ({ id: 900 + n, roomid: 100 + n, zhuboid: 100 + n, rtmpUrl: `http://s.test/live/${900 + n}/index.m3u8`, nickname: '主播' + n, headimg: '', title: 't', cover: '', status: 0 })
 const CONFIG = { userId: 7, nickName: '小鹿', avatarUrl: '', level: 3, coin: 10, jinchangxfxUrl: '', margintop: 0, marginleft: 0, userLevelJinchangTexiao: 30, userLevelRule: '', fanClubRule: '', roomid: 7 }
-const JOINED = { code: 200, data: { isZhibogonggao: 0, zhibogonggao: '', zhuboname: '主播', isguanzhu: 0, is_cart: 0, isFanClub: 0, fanClubLevel: 0, dianzan: '1', status: 0, isJinyan: 0, isLahei: 0, isGuanli: 0 } }
+const JOINED = { code: 200, data: { isZhibogonggao: 0, zhibogonggao: '', zhuboname: '主播', isguanzhu: 0, is_cart: 0, isFanClub: 0, fanClubLevel: 0, dianzan: '1', status: 0 } }
 
 async function openRoom(o: { config?: ScriptedReply; join?: ScriptedReply } = {}): Promise<{ b: Booted; page: RoomPage; players: FakeLivePlayer[] }> {
   const b = await bootQuiet({ user: { token: 't1', userid: 7 } as never, storage: { zyzhibolist: { data: [row(1), row(2)] }, zyzhiboindex: 1 } })
   b.p.http.on('zhibo/config', o.config ?? { code: 200, data: CONFIG })
   b.p.http.on('zhibo/joinroom', o.join ?? JOINED)
   b.p.http.on('zhibo/leaveRoom', { code: 200, data: null })
+  b.p.http.on('zhibo/getGuanzhongInfo', { code: 200, data: { id: 7, isjinyan: 0, isheimingdan: 0, isguanli: 0 } })
   b.p.http.on('im/pushzhiboMessage', { code: 200, data: null })
   b.p.http.on('zhibo/giftlist', { code: 200, data: [[], []] })
   await b.nav.navigateTo({ url: '/pages/zhibo/liveshow/index' })

@@ -31,6 +31,7 @@ async function openRoom(o: { join?: Record<string, unknown> } = {}): Promise<Roo
   b.p.http.on('zhibo/config', { code: 200, data: CONFIG })
   b.p.http.on('zhibo/joinroom', { code: 200, data: { isguanzhu: 1, is_cart: 0, isFanClub: 1, fanClubLevel: 2, dianzan: '5', zhuboname: 'x', isZhibogonggao: 0, ...o.join } })
   b.p.http.on('zhibo/leaveRoom', { code: 200, data: null })
+  b.p.http.on('zhibo/getGuanzhongInfo', { code: 200, data: { id: 7, isjinyan: 0, isheimingdan: 0, isguanli: 0 } })
   b.p.http.on('im/pushzhiboMessage', { code: 200, data: null })
   await b.nav.navigateTo({ url: '/pages/zhibo/liveshow/index' })
   const rec = b.nav.top()!

@@ -12,7 +12,7 @@ type RoomPage = PageOf<typeof import('@/pages/zhibo/liveshow/index').default>
 
 const row = (n: number, status = 0) => ({ id: 900 + n, roomid: 100 + n, zhuboid: 100 + n, rtmpUrl: `http://s.test/live/${900 + n}/index.m3u8`, nickname: '主播' + n, headimg: `http://s.test/a${n}.png`, title: 't', cover: '', status })
 const CONFIG = { userId: 7, nickName: '小鹿', avatarUrl: 'http://s.test/me.png', level: 3, coin: 10, jinchangxfxUrl: '', margintop: 0, marginleft: 0, userLevelJinchangTexiao: 30, userLevelRule: '', fanClubRule: '', roomid: 7 }
-const joinInfo = (n: number, over: Record<string, unknown> = {}) => ({ code: 200, data: { isZhibogonggao: n === 1 ? 1 : 0, zhibogonggao: '欢迎' + n, zhuboname: '主播' + n, isguanzhu: 1, is_cart: 0, isFanClub: 0, fanClubLevel: 0, dianzan: String(n * 100), status: 0, isJinyan: 0, isLahei: 0, isGuanli: 0, ...over } })
+const joinInfo = (n: number, over: Record<string, unknown> = {}) => ({ code: 200, data: { isZhibogonggao: n === 1 ? 1 : 0, zhibogonggao: '欢迎' + n, zhuboname: '主播' + n, isguanzhu: 1, is_cart: 0, isFanClub: 0, fanClubLevel: 0, dianzan: String(n * 100), status: 0, ...over } })
 
 interface Opened {
   b: Booted
@@ -31,6 +31,7 @@ async function openRoom(o: { rooms?: number; index?: number; join?: (zhuboid: nu
   b.p.http.on('zhibo/config', { code: 200, data: CONFIG })
   b.p.http.on('zhibo/joinroom', (f) => (o.join ? o.join(Number(f.zhuboid)) : joinInfo(Number(f.zhuboid) - 100)))
   b.p.http.on('zhibo/leaveRoom', { code: 200, data: null })
+  b.p.http.on('zhibo/getGuanzhongInfo', { code: 200, data: { id: 7, isjinyan: 0, isheimingdan: 0, isguanli: 0 } })
   b.p.http.on('im/pushzhiboMessage', { code: 200, data: null })
   b.p.http.on('zhibo/giftlist', { code: 200, data: [[], []] })
   o.before?.(b)
@@ -295,36 +296,46 @@ describe('room lines', () => {
     if (!stays) expect(r.roads().at(-1)).toBe('leave 101')
   })
 
-  it('"12" about the viewer in this room: the rights are as the service\'s record says', async () => {
-    const r = await openRoom()
+  it('the rights are the viewer\'s card in the room, asked after the join and on a "12" line about the viewer, never by joining again', async () => {
+    const card = { id: 7, isjinyan: 0, isheimingdan: 0, isguanli: 0 }
+    // the join's own answer says nothing of the viewer's rights
+    const r = await openRoom({ join: () => joinInfo(1, { isJinyan: 1, isGuanli: 1 }), before: (b) => b.p.http.on('zhibo/getGuanzhongInfo', () => ({ code: 200, data: { ...card } })) })
     await arrive()
+    expect(r.b.sent('zhibo/getGuanzhongInfo').map((q) => q.fields)).toEqual([{ uid: 't1', userId: '7', zhuboid: '101' }])
+    expect(r.page.playerList[0]).toMatchObject({ isJinyan: 0, isLahei: 0, isGuanli: 0 })
     // a claim the service does not back changes nothing
     deliver(r, 101, '12|7,101,jinyan,1')
     await r.b.flush()
     expect(r.page.playerList[0]!.isJinyan).toBe(0)
-    r.b.p.http.on('zhibo/joinroom', joinInfo(1, { isJinyan: 1, isGuanli: 1 }))
+    Object.assign(card, { isjinyan: 1, isguanli: 1 })
     deliver(r, 101, '12|7,101,jinyan,1')
     await r.b.flush()
     expect(r.page.playerList[0]).toMatchObject({ isJinyan: 1, isGuanli: 1 })
+    expect(r.roads()).toEqual(['join 101'])
     r.page.liaotian()
     expect(r.b.toasts()).toEqual(['您已被禁言'])
     // another user, another anchor, a mention: no request at all
-    const asked = r.b.sent('zhibo/joinroom').length
+    const asked = r.b.sent('zhibo/getGuanzhongInfo').length
     deliver(r, 101, '12|8,101,jinyan,1')
     deliver(r, 101, '12|7,102,lahei,1')
     deliver(r, 101, '12|7,aite')
     await r.b.flush()
-    expect(r.b.sent('zhibo/joinroom')).toHaveLength(asked)
+    expect(r.b.sent('zhibo/getGuanzhongInfo')).toHaveLength(asked)
   })
 
-  it('"12" blocking the viewer: out only when the service refuses the viewer or says so', async () => {
+  it.each([
+    ['the card says the viewer is blocked', { code: 200, data: { id: 7, isjinyan: 0, isheimingdan: 1, isguanli: 0 } }, true],
+    ['the card is refused', { code: 400, msg: '请求失败' }, false],
+    ['the card does not come', 'network' as const, false],
+  ])('"12" blocking the viewer: out only when %s', async (_w, reply, out) => {
     const r = await openRoom()
     await arrive()
-    r.b.p.http.on('zhibo/joinroom', { code: 400, msg: '您已被拉黑' })
+    r.b.p.http.on('zhibo/getGuanzhongInfo', reply)
     deliver(r, 101, '12|7,101,lahei,1')
     await r.b.flush()
-    expect(r.b.toasts()).toEqual(['您已被拉黑'])
-    expect(r.b.top()).not.toBe('pages/zhibo/liveshow/index')
+    expect(r.b.toasts()).toEqual(out ? ['您已被拉黑'] : [])
+    expect(r.b.top() === 'pages/zhibo/liveshow/index').toBe(!out)
+    expect(r.roads()).toEqual(out ? ['join 101', 'leave 101'] : ['join 101'])
   })
 
   it('sends what the chat panel reports, with the room\'s fan level and manager flag, free texts made safe', async () => {
