@@ -18,7 +18,7 @@ export interface ApiReply {
 /** Request fields: the query and the form body merged (the body wins); repeated keys give lists. */
 export type Fields = Record<string, string | string[] | undefined>
 
-/** A file received by a multipart upload, kept in memory while the sandbox runs. */
+/** A file an upload route took, kept in memory while the sandbox runs. */
 export interface StoredFile {
   id: string
   /** the field name it came in ("file" for the app's uploads) */
@@ -34,7 +34,59 @@ export interface StoredFile {
 export interface FileStore {
   save(f: { field?: string; filename: string; mimetype: string; data: Buffer }): StoredFile
   get(id: string): StoredFile | undefined
+  /** forgets a file: it is served no more */
+  remove(id: string): void
   all(): StoredFile[]
+}
+
+// ---- uploads -------------------------------------------------------------------
+
+/** What an upload may be, as its first bytes show it. */
+export type FileKind = 'picture' | 'video'
+
+/** How an upload route takes its one file (the multipart field "file"). */
+export interface UploadRule {
+  /** the largest file taken, bytes */
+  maxBytes: number
+  /** the kinds taken; the file's first bytes decide, never its declared type */
+  kinds: readonly FileKind[]
+  /** the caller must be signed in (the token in `uid`); default true */
+  signedIn?: boolean
+}
+
+/**
+ * The rule of an upload route, or a check that chooses it from the query and
+ * the form fields that come before the file (a signed upload proving its
+ * caller another way): a refusal answers the request without reading the file.
+ */
+export type UploadRules = UploadRule | ((fields: Fields, ctx: HandlerContext) => UploadRule | ApiReply)
+
+/** pictures the service keeps: at most 10 MB */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+
+/** how many first bytes `sniff` needs to tell every kind apart */
+export const SNIFF_BYTES = 12
+
+const STILL_BRANDS = /^(heic|heix|hevc|hevx|heim|heis|mif1|msf1|avif|avis)$/
+
+const SIGNATURES: Array<{ kind: FileKind; test: (b: Buffer) => string | null }> = [
+  { kind: 'picture', test: (b) => (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff ? 'image/jpeg' : null) },
+  { kind: 'picture', test: (b) => (b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) ? 'image/png' : null) },
+  { kind: 'picture', test: (b) => (/^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) ? 'image/gif' : null) },
+  { kind: 'picture', test: (b) => (b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' ? 'image/webp' : null) },
+  // ISO media (MP4, MOV): a box size, then "ftyp" and the brand; HEIF and AVIF pictures share the box
+  { kind: 'video', test: (b) => (b.subarray(4, 8).toString('latin1') !== 'ftyp' || STILL_BRANDS.test(b.subarray(8, 12).toString('latin1')) ? null : b.subarray(8, 12).toString('latin1') === 'qt  ' ? 'video/quicktime' : 'video/mp4') },
+  // WebM: an EBML header
+  { kind: 'video', test: (b) => (b.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])) ? 'video/webm' : null) },
+]
+
+/** the kind and type of a file by its first bytes (`SNIFF_BYTES` of them), or null for anything else (SVG, HTML, text) */
+export function sniff(head: Buffer): { kind: FileKind; mimetype: string } | null {
+  for (const s of SIGNATURES) {
+    const mimetype = s.test(head)
+    if (mimetype) return { kind: s.kind, mimetype }
+  }
+  return null
 }
 
 /** One websocket client of the hub. */
@@ -73,9 +125,11 @@ export interface HandlerContext {
   world: World
   /** the user of a login token, or null */
   userByToken(token: unknown): User | null
-  /** the files of this request (multipart uploads), in arrival order */
-  files: StoredFile[]
-  /** the first uploaded file of this request, or null */
+  /**
+   * the file of an upload route's request, already checked against the
+   * route's rule (its type is the one its bytes show), or null; a reply
+   * other than code 200 drops it again
+   */
   file: StoredFile | null
   /** the upload store, to look up earlier uploads */
   store: FileStore
@@ -115,6 +169,12 @@ export type RawHandler = (req: RawRequest) => RawReply | Promise<RawReply>
 export interface SandboxApi {
   /** registers the handler of a service route ("ucenter/login"); the first registration of a name wins */
   route(name: string, handler: Handler): void
+  /**
+   * registers an upload route: the server checks the caller and the file's
+   * size and bytes by `rules` before the handler runs, and reads no file for
+   * a refused request
+   */
+  upload(name: string, rules: UploadRules, handler: Handler): void
   /** a web page of the web host at this path ("html5/agreement"), served as HTML */
   page(path: string, html: string): void
   /**

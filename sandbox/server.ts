@@ -13,7 +13,9 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { WebSocketServer, type WebSocket } from 'ws'
-import type { ApiReply, FileStore, Fields, Handler, HandlerContext, RawHandler, SandboxApi, SandboxSettings, StoredFile, WsConn, WsHub } from './api'
+import type { Readable } from 'node:stream'
+import { fail, notSignedIn, sniff, SNIFF_BYTES, text } from './api'
+import type { ApiReply, FileKind, FileStore, Fields, Handler, HandlerContext, RawHandler, SandboxApi, SandboxSettings, StoredFile, UploadRule, UploadRules, WsConn, WsHub } from './api'
 import { createWorld, discoverSeeders, type SeederModule, type World } from './world/index'
 import { userByToken } from './world/users'
 import { endAllPushes, openIngest, PUSH_PATH } from './world/livePush'
@@ -41,8 +43,6 @@ export interface SandboxOptions {
   routesDir?: string
   pluginsDir?: string
   worldDir?: string
-  /** largest accepted upload, bytes (default 64 MB) */
-  maxUpload?: number
 }
 
 export interface Sandbox {
@@ -83,8 +83,66 @@ function createFileStore(): FileStore {
       return f
     },
     get: (id) => files.get(id),
+    remove: (id) => void files.delete(id),
     all: () => [...files.values()],
   }
+}
+
+/** the configured video upload address: as large a video as the posting page lets through (30 MB) */
+const VIDEO_UPLOAD: UploadRule = { maxBytes: 30 * 1024 * 1024, kinds: ['video'] }
+
+const KIND_NAMES: Record<FileKind, string> = { picture: '图片', video: '视频' }
+
+/** what a refusal calls the file: "图片", "视频", or "图片或视频" */
+function fileNoun(kinds: readonly FileKind[]): string {
+  return kinds.map((k) => KIND_NAMES[k]).join('或')
+}
+
+/**
+ * The rule of an upload for a caller, checked on the fields that came
+ * before the file: the rule to read the file by, or the refusal.
+ */
+function isRule(x: UploadRule | ApiReply): x is UploadRule {
+  return 'maxBytes' in x && 'kinds' in x
+}
+
+function uploadRule(rules: UploadRules, fields: Fields, ctx: HandlerContext): UploadRule | ApiReply {
+  const rule = typeof rules === 'function' ? rules(fields, ctx) : rules
+  if (!isRule(rule)) return rule
+  if (rule.signedIn !== false && !ctx.userByToken(text(fields, 'uid'))) return notSignedIn()
+  return rule
+}
+
+/**
+ * Reads one uploaded file by its rule: it stops at the first byte over the
+ * limit or as soon as the first bytes show a kind the rule does not take,
+ * so a refused file is never held whole.
+ */
+async function readFile(stream: Readable, rule: UploadRule): Promise<{ bytes: Buffer; mimetype: string } | ApiReply> {
+  const chunks: Buffer[] = []
+  let size = 0
+  let mimetype = ''
+  const check = (): ApiReply | null => {
+    const found = sniff(Buffer.concat(chunks).subarray(0, SNIFF_BYTES))
+    if (!found || !rule.kinds.includes(found.kind)) return fail('只能上传' + fileNoun(rule.kinds))
+    mimetype = found.mimetype
+    return null
+  }
+  for await (const chunk of stream as AsyncIterable<Buffer>) {
+    size += chunk.length
+    if (size > rule.maxBytes) return fail(`${rule.kinds.length === 1 ? fileNoun(rule.kinds) : '文件'}不能超过${Math.round(rule.maxBytes / 1024 / 1024)}MB`, 413)
+    chunks.push(chunk)
+    if (!mimetype && size >= SNIFF_BYTES) {
+      const refused = check()
+      if (refused) return refused
+    }
+  }
+  if (size === 0) return fail('请选择要上传的' + fileNoun(rule.kinds))
+  if (!mimetype) {
+    const refused = check()
+    if (refused) return refused
+  }
+  return { bytes: Buffer.concat(chunks), mimetype }
 }
 
 // ---- websocket hub ---------------------------------------------------------------
@@ -270,7 +328,6 @@ const TYPES: Record<string, string> = { '.svga': 'application/octet-stream', '.m
 export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const host = opts.host ?? '127.0.0.1'
   const quiet = !!opts.quiet
-  const maxUpload = opts.maxUpload ?? 64 * 1024 * 1024
   const say = (...a: unknown[]) => {
     if (!quiet) console.log(...a)
   }
@@ -280,7 +337,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const settings: SandboxSettings = { auditMode: !!opts.auditMode }
   const files = createFileStore()
   const hub = new Hub(opts.wsPort ?? DEFAULT_WS_PORT, host, onError)
-  const handlers = new Map<string, { handler: Handler; from: string }>()
+  const handlers = new Map<string, { handler: Handler; from: string; upload?: UploadRules }>()
   const pages = new Map<string, string>()
   const raw = new Map<string, { method: 'GET' | 'POST'; path: string; handler: RawHandler }>()
   const resetCbs: Array<(w: World) => void> = []
@@ -288,15 +345,22 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   let world: World = createWorld()
   let loading = 'sandbox/server.ts'
 
+  const addRoute = (name: string, handler: Handler, upload?: UploadRules) => {
+    const key = name.replace(/^\/+/, '')
+    const had = handlers.get(key)
+    if (had) {
+      report(`[sandbox] 路由 ${key} 已由 ${had.from} 注册，${loading} 的注册被忽略 (route registered twice)`)
+      return
+    }
+    handlers.set(key, { handler, from: loading, upload })
+  }
+
   const api: SandboxApi = {
     route(name, handler) {
-      const key = name.replace(/^\/+/, '')
-      const had = handlers.get(key)
-      if (had) {
-        report(`[sandbox] 路由 ${key} 已由 ${had.from} 注册，${loading} 的注册被忽略 (route registered twice)`)
-        return
-      }
-      handlers.set(key, { handler, from: loading })
+      addRoute(name, handler)
+    },
+    upload(name, rules, handler) {
+      addRoute(name, handler, rules)
     },
     page(path, html) {
       pages.set(path.replace(/^\/+/, ''), html)
@@ -334,9 +398,8 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
 
   // the built-in pieces, then the modules of the folders
   for (const [path, html] of Object.entries(WEB_PAGES)) api.page(path, html)
-  api.route('upload/video', (_fields, ctx) => {
-    if (!ctx.file) return { code: 400, msg: '请选择要上传的文件', data: null }
-    if (!/^video\//i.test(ctx.file.mimetype)) return { code: 400, msg: '只能上传视频', data: null }
+  api.upload('upload/video', VIDEO_UPLOAD, (_fields, ctx) => {
+    if (!ctx.file) return fail('请选择要上传的视频')
     return { code: 200, msg: '上传成功', data: ctx.abs(ctx.file.path) }
   })
 
@@ -360,7 +423,8 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   // ---- HTTP ----
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: maxUpload, files: 9, fields: 200 } })
+  // each upload route's rule limits its file as it is read (readFile)
+  await app.register(multipart, { limits: { fileSize: Number.MAX_SAFE_INTEGER, fields: 200 } })
   const mediaDir = join(HERE, 'media')
   await app.register(fastifyStatic, {
     root: mediaDir,
@@ -397,40 +461,63 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
       .send()
   })
 
+  /**
+   * The query and form fields of a multipart request, and its one file when
+   * the route takes uploads. The caller is checked on the fields that came
+   * before the file, and the file by its rule as it arrives; a refusal
+   * answers before the rest of the body is read, and keeps nothing.
+   */
+  const takeMultipart = async (req: FastifyRequest, rules: UploadRules | undefined, fields: Fields, ctx: HandlerContext): Promise<StoredFile | null | ApiReply> => {
+    let file: StoredFile | null = null
+    const refuse = (out: ApiReply) => {
+      if (file) files.remove(file.id)
+      return out
+    }
+    try {
+      for await (const part of req.parts()) {
+        if (part.type !== 'file') {
+          fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '')
+          continue
+        }
+        if (!rules) return refuse(fail('该接口不接受文件上传'))
+        if (file) return refuse(fail('一次只能上传一个文件'))
+        if (part.fieldname !== 'file') return refuse(fail('请把文件放在 file 字段上传'))
+        const rule = uploadRule(rules, fields, ctx)
+        if (!isRule(rule)) return refuse(rule)
+        const got = await readFile(part.file, rule)
+        if ('code' in got) return refuse(got)
+        file = files.save({ field: part.fieldname, filename: part.filename, mimetype: got.mimetype, data: got.bytes })
+      }
+    } catch {
+      return refuse(fail('上传失败'))
+    }
+    return file
+  }
+
+  /** answers without reading the rest of the body: what is still coming is let through unkept */
+  const refuseEarly = (req: FastifyRequest, reply: FastifyReply, out: ApiReply) => {
+    req.raw.unpipe()
+    req.raw.resume()
+    return reply.send(out)
+  }
+
   const answer = async (req: FastifyRequest, reply: FastifyReply) => {
     const query = (req.query ?? {}) as Record<string, unknown>
     const fields: Fields = {}
     toFields(query, fields)
     const route = String(fields.r ?? '').replace(/^\/+/, '')
     delete fields.r
-    const uploaded: StoredFile[] = []
-    if (req.isMultipart()) {
-      try {
-        for await (const part of req.parts()) {
-          if (part.type === 'file') {
-            const data = await part.toBuffer()
-            uploaded.push(files.save({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data }))
-          } else {
-            fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '')
-          }
-        }
-      } catch (e) {
-        const tooLarge = !!e && typeof e === 'object' && (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
-        return reply.send({ code: tooLarge ? 413 : 400, msg: tooLarge ? '文件过大' : '上传失败', data: null })
-      }
-    } else toFields(req.body, fields)
 
     const entry = handlers.get(route)
     if (!entry) {
       say(`[sandbox] ${req.method} ${route || '(none)'} → 404`)
-      return reply.send({ code: 404, msg: '接口不存在', data: null })
+      return refuseEarly(req, reply, { code: 404, msg: '接口不存在', data: null })
     }
     const baseUrl = baseUrlOf(req)
     const ctx: HandlerContext = {
       world,
       userByToken: (token) => userByToken(world, token),
-      files: uploaded,
-      file: uploaded[0] ?? null,
+      file: null,
       store: files,
       ws: hub,
       baseUrl,
@@ -439,11 +526,28 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
       headers: req.headers,
       settings,
     }
+    if (req.isMultipart()) {
+      const got = await takeMultipart(req, entry.upload, fields, ctx)
+      if (got && 'code' in got) {
+        say(`[sandbox] ${req.method} ${route} → ${got.code}`)
+        return refuseEarly(req, reply, got)
+      }
+      ctx.file = got
+    } else toFields(req.body, fields)
+    // an upload route asked without a file still checks its caller first
+    if (entry.upload && !ctx.file) {
+      const rule = uploadRule(entry.upload, fields, ctx)
+      if (!isRule(rule)) return reply.send(rule)
+    }
+    const kept = ctx.file
     try {
       const out: ApiReply = await entry.handler(fields, ctx)
       say(`[sandbox] ${req.method} ${route} → ${out?.code}`)
+      // a refused upload keeps nothing
+      if (kept && Number(out?.code) !== 200) files.remove(kept.id)
       return reply.send(out ?? { code: 500, msg: '服务器内部错误', data: null })
     } catch (e) {
+      if (kept) files.remove(kept.id)
       onError(e)
       return reply.code(500).send({ code: 500, msg: '服务器内部错误', data: null })
     }

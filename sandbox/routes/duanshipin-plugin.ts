@@ -3,37 +3,52 @@
 // vendor's storage stand-in that takes the video and its cover with that
 // signature and serves them back.
 
-import { fail, notSignedIn, ok, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
+import { fail, MAX_PICTURE_BYTES, notSignedIn, ok, text, type ApiReply, type Fields, type HandlerContext, type SandboxApi, type UploadRule } from '../api'
 import { findUser } from '../world/users'
-import { checkSignature, issueSignature } from '../world/information'
+import { checkSignature, issueSignature, type VodFile } from '../world/information'
+import type { User } from '../world/index'
 
 /** the address the vendor-storage stand-in takes uploads at */
 const VOD_UPLOAD_ROUTE = 'vod/upload'
 
-const VIDEO = /^video\/(mp4|quicktime|webm|x-m4v)$/i
-const PICTURE = /^image\/(png|jpe?g|webp)$/i
+/** the signature proves the caller: no token is asked */
+const VOD_VIDEO: UploadRule = { maxBytes: 200 * 1024 * 1024, kinds: ['video'], signedIn: false }
+const VOD_COVER: UploadRule = { maxBytes: MAX_PICTURE_BYTES, kinds: ['picture'], signedIn: false }
 
-/** the vendor's storage: a video first, then its cover, both with the same signature */
-function vodUpload(fields: Fields, ctx: HandlerContext) {
+/**
+ * What an upload to the storage is for, from the fields before its file: the
+ * signed user and, for a cover, their video; or the refusal. It is asked
+ * before the file is read and again when it is stored.
+ */
+function vodTarget(fields: Fields, ctx: HandlerContext): { user: User; nonce: string; video: VodFile | null } | ApiReply {
   const world = ctx.world
   const user = findUser(world, text(fields, 'userid'))
   const signed = user ? checkSignature(world, text(fields, 'signature'), user.userid) : null
   if (!user || !signed) return fail('签名无效或已过期', 403)
-  const f = ctx.file
-  if (!f) return fail('没有收到文件')
   const vod = world.information.vod
   if (text(fields, 'part') === 'cover') {
     const v = vod.get(text(fields, 'videoId'))
     if (!v || v.userid !== user.userid || v.nonce !== signed.nonce) return fail('视频不存在', 404)
-    if (!PICTURE.test(f.mimetype)) return fail('封面只能是图片')
-    v.coverUrl = ctx.abs(f.path)
-    return ok({ videoId: v.videoId, coverUrl: v.coverUrl })
+    return { user, nonce: signed.nonce, video: v }
   }
-  if (!VIDEO.test(f.mimetype)) return fail('只能上传视频')
   if ([...vod.values()].some((v) => v.nonce === signed.nonce)) return fail('签名已使用', 403)
+  return { user, nonce: signed.nonce, video: null }
+}
+
+/** the vendor's storage: a video first, then its cover, both with the same signature */
+function vodUpload(fields: Fields, ctx: HandlerContext): ApiReply {
+  const t = vodTarget(fields, ctx)
+  if ('code' in t) return t
+  const f = ctx.file
+  if (!f) return fail('没有收到文件')
+  if (t.video) {
+    t.video.coverUrl = ctx.abs(f.path)
+    return ok({ videoId: t.video.videoId, coverUrl: t.video.coverUrl })
+  }
+  const world = ctx.world
   const videoId = 'vod' + String(world.nextId('vod')).padStart(6, '0')
   const playUrl = ctx.abs(f.path)
-  vod.set(videoId, { videoId, userid: user.userid, fileName: text(fields, 'fileName'), playUrl, coverUrl: '', nonce: signed.nonce })
+  world.information.vod.set(videoId, { videoId, userid: t.user.userid, fileName: text(fields, 'fileName'), playUrl, coverUrl: '', nonce: t.nonce })
   return ok({ videoId, playUrl })
 }
 
@@ -47,5 +62,13 @@ export default function register(api: SandboxApi): void {
     return ok({ signature, name: `vorelle_${me.userid}_${Date.now()}.mp4` })
   })
 
-  api.route(VOD_UPLOAD_ROUTE, vodUpload)
+  api.upload(
+    VOD_UPLOAD_ROUTE,
+    (fields, ctx) => {
+      const t = vodTarget(fields, ctx)
+      if ('code' in t) return t
+      return t.video ? VOD_COVER : VOD_VIDEO
+    },
+    vodUpload,
+  )
 }

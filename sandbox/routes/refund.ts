@@ -7,7 +7,7 @@
 // discount spread over the order's lines), never taken from the client, and
 // the money of an order is never refunded twice over.
 
-import { fail, int, notSignedIn, ok, text, wholeText, type Fields, type HandlerContext, type SandboxApi } from '../api'
+import { fail, int, MAX_PICTURE_BYTES, notSignedIn, ok, text, wholeText, type Fields, type HandlerContext, type SandboxApi } from '../api'
 import type { User, World } from '../world/index'
 import { merchantOf, orderLineId, paidPerLine, shareUpTo, yuan, type RefundRecord, type ShopOrderRecord } from '../world/shop'
 import { liveRefunds, ownOrder, refundedUnits } from './order'
@@ -111,12 +111,10 @@ export default function register(api: SandboxApi): void {
     return ok({ detail: { id: o.id, order_no: o.order_no, status: o.status, price_total: yuan(o.price_total) }, prolist: refundLines(ctx, o) })
   })
 
-  api.route('upload/refundImg', (fields, ctx) => {
+  api.upload('upload/refundImg', { maxBytes: MAX_PICTURE_BYTES, kinds: ['picture'] }, (fields, ctx) => {
     if (!caller(fields, ctx)) return notSignedIn()
-    const f = ctx.file
-    if (!f) return fail('请选择要上传的图片')
-    if (!/^image\//.test(f.mimetype)) return fail('只能上传图片')
-    return ok({ img: ctx.abs(f.path) }, '上传成功')
+    if (!ctx.file) return fail('请选择要上传的图片')
+    return ok({ img: ctx.abs(ctx.file.path) }, '上传成功')
   })
 
   api.route('refund/refund', (fields, ctx) => {

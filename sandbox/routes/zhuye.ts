@@ -2,15 +2,11 @@
 // tabs, the block toggle, and the picture upload the chat room sends
 // pictures through.
 
-import { fail, int, notSignedIn, ok, paginate, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
+import { fail, int, MAX_PICTURE_BYTES, notSignedIn, ok, paginate, text, type Fields, type HandlerContext, type SandboxApi } from '../api'
 import type { User } from '../world/index'
 import { fansOf, findUser } from '../world/users'
 import { likeCount, videoItem } from '../world/videos'
 import { hasBlocked, toggleBlock } from '../world/social'
-
-const PICTURE = /^image\/(png|jpe?g|gif|webp|bmp)$/i
-/** the largest picture the service keeps */
-const MAX_PICTURE = 10 * 1024 * 1024
 
 function viewer(fields: Fields, ctx: HandlerContext): User | null {
   return ctx.userByToken(text(fields, 'uid'))
@@ -95,13 +91,9 @@ export default function register(api: SandboxApi): void {
     return toggleBlock(ctx.world, me.userid, u.userid) ? ok(1, '已拉黑') : ok(0, '已移出黑名单')
   })
 
-  api.route('upload/imgupload', (fields, ctx) => {
-    const me = viewer(fields, ctx)
-    if (!me) return notSignedIn()
-    const f = ctx.file
-    if (!f) return fail('请选择图片')
-    if (!PICTURE.test(f.mimetype)) return fail('只能上传图片')
-    if (f.size > MAX_PICTURE) return fail('图片太大了')
-    return ok({ img: ctx.abs(f.path) }, '上传成功')
+  api.upload('upload/imgupload', { maxBytes: MAX_PICTURE_BYTES, kinds: ['picture'] }, (fields, ctx) => {
+    if (!viewer(fields, ctx)) return notSignedIn()
+    if (!ctx.file) return fail('请选择图片')
+    return ok({ img: ctx.abs(ctx.file.path) }, '上传成功')
   })
 }

@@ -10,7 +10,11 @@ import WebSocket from 'ws'
 import { createSandbox, PortInUseError, type Sandbox } from '@sandbox/server'
 import registerConfig from '@sandbox/routes/config'
 import registerProfile from '@sandbox/routes/ucenter-profile'
+import registerRefund from '@sandbox/routes/refund'
+import registerPictures from '@sandbox/routes/upload-info'
+import registerZhuye from '@sandbox/routes/zhuye'
 import { DEMO_PHONE, DEMO_USER_ID, seedUsers, sha256Hex } from '@sandbox/world/users'
+import { FILE_HEADS, uploadForm, type UploadFile } from '@tests/fixtures/sandbox'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const ROOT = join(HERE, '../../..')
@@ -60,6 +64,7 @@ describe('sandbox HTTP', () => {
     // the sandbox's own route modules, as npm start has them
     registerConfig(sb.api)
     registerProfile(sb.api)
+    for (const register of [registerRefund, registerPictures, registerZhuye]) register(sb.api)
   })
   afterAll(async () => {
     await sb.close()
@@ -96,38 +101,125 @@ describe('sandbox HTTP', () => {
     expect(r).toEqual({ status: 500, body: { code: 500, msg: '服务器内部错误', data: null } })
   })
 
-  it('keeps an uploaded file with its form fields and serves it back', async () => {
-    const bytes = new Uint8Array(70_000).map((_, i) => (i * 7) % 256)
-    const fd = new FormData()
-    fd.set('kind', 'cover')
-    fd.set('file', new Blob([bytes], { type: 'video/mp4' }), '我的 视频.mp4')
-    const { body } = await post(`${sb.url}app?r=fx/echo&uid=t1`, fd)
-    expect(body.data.fields).toEqual({ kind: 'cover', uid: 't1' })
-    expect(body.data.files).toHaveLength(1)
-    expect(body.data.files[0]).toMatchObject({ field: 'file', filename: '我的 视频.mp4', size: bytes.length })
-    const back = await fetch(body.data.files[0].url)
-    expect(back.headers.get('content-type')).toBe('video/mp4')
-    expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes)
+  describe('uploads', () => {
+    const token = () => seedUsers().find((u) => u.userid === DEMO_USER_ID)!.token
+    const stored = () => sb.api.files.all().length
+    const upload = (route: string, file: UploadFile, fields: Record<string, string> = {}, field = 'file') => post(`${sb.url}app?r=${route}`, uploadForm(file, fields, field))
 
-    // the configured video upload address stores the file too
-    const cfg = (await post(`${sb.url}app?r=config/getinfo`, form({}))).body.data
-    const up = new FormData()
-    up.set('file', new Blob([bytes.slice(0, 10)], { type: 'video/mp4' }), 'a.mp4')
-    const stored = (await post(cfg.upload_video_url, up)).body
-    expect(stored.code).toBe(200)
-    expect(new Uint8Array(await (await fetch(stored.data)).arrayBuffer())).toEqual(bytes.slice(0, 10))
-    expect((await post(cfg.upload_video_url, form({}))).body.code).toBe(400)
-    const page = new FormData()
-    page.set('file', new Blob(['<p>x</p>'], { type: 'text/html' }), 'a.mp4')
-    expect((await post(cfg.upload_video_url, page)).body).toMatchObject({ code: 400, msg: '只能上传视频' })
+    it.each([
+      ['a PNG declared as anything', { bytes: FILE_HEADS.png, type: 'application/octet-stream' }, 'image/png'],
+      ['a JPEG declared as a PNG', { bytes: FILE_HEADS.jpeg, type: 'image/png' }, 'image/jpeg'],
+      ['a GIF', { bytes: FILE_HEADS.gif, type: 'image/gif' }, 'image/gif'],
+      ['a WebP', { bytes: FILE_HEADS.webp, type: 'image/webp' }, 'image/webp'],
+      ['an MP4', { bytes: FILE_HEADS.mp4, type: 'video/mp4' }, 'video/mp4'],
+      ['a MOV', { bytes: FILE_HEADS.mov, type: 'video/quicktime' }, 'video/quicktime'],
+      ['a WebM', { bytes: FILE_HEADS.webm, type: 'video/webm' }, 'video/webm'],
+    ])('keeps %s with the form fields and serves it back as the type its bytes show', async (_what, file, type) => {
+      const { body } = await post(`${sb.url}app?r=fx/upload&q=1`, uploadForm({ ...file, name: '我的 文件.bin' }, { kind: 'cover' }))
+      expect(body.code).toBe(200)
+      expect(body.data.fields).toEqual({ q: '1', kind: 'cover' })
+      expect(body.data.file).toMatchObject({ field: 'file', filename: '我的 文件.bin', mimetype: type, size: file.bytes.length })
+      const back = await fetch(body.data.file.url)
+      expect(back.headers.get('content-type')).toBe(type)
+      expect(Buffer.from(await back.arrayBuffer()).equals(file.bytes)).toBe(true)
+    })
+
+    it('takes a video at the configured upload address from a signed-in caller, its token in the fields or the query', async () => {
+      const cfg = (await post(`${sb.url}app?r=config/getinfo`, form({}))).body.data
+      const clip = { bytes: Buffer.concat([FILE_HEADS.mp4, Buffer.alloc(70_000, 7)]), type: 'video/mp4', name: 'a.mp4' }
+      for (const r of [await post(cfg.upload_video_url, uploadForm(clip, { uid: token() })), await post(`${cfg.upload_video_url}&uid=${token()}`, uploadForm(clip))]) {
+        expect(r.body.code).toBe(200)
+        expect(Buffer.from(await (await fetch(r.body.data)).arrayBuffer()).equals(clip.bytes)).toBe(true)
+      }
+    })
+
+    const svg = { bytes: FILE_HEADS.svg, type: 'image/svg+xml' }
+    it.each([
+      ['a video without a token', 'upload/video', { bytes: FILE_HEADS.mp4, type: 'video/mp4' }, {}, 'file', 401, '登录已失效，请重新登录'],
+      ['a video with a stale token', 'upload/video', { bytes: FILE_HEADS.mp4, type: 'video/mp4' }, { uid: 'nobody' }, 'file', 401, '登录已失效，请重新登录'],
+      ['a PNG declared as video/mp4', 'upload/video', { bytes: FILE_HEADS.png, type: 'video/mp4' }, { uid: 'T' }, 'file', 400, '只能上传视频'],
+      ['a page declared as video/mp4', 'upload/video', { bytes: FILE_HEADS.html, type: 'video/mp4' }, { uid: 'T' }, 'file', 400, '只能上传视频'],
+      ['a page declared as image/png', 'upload/imgupload', { bytes: FILE_HEADS.html, type: 'image/png' }, { uid: 'T' }, 'file', 400, '只能上传图片'],
+      ['an SVG picture', 'upload/refundImg', svg, { uid: 'T' }, 'file', 400, '只能上传图片'],
+      ['an empty file', 'upload/carimg', { bytes: new Uint8Array(0), type: 'image/png' }, { uid: 'T' }, 'file', 400, '请选择要上传的图片'],
+      ['a file over the route\'s limit', 'fx/upload', { bytes: Buffer.concat([FILE_HEADS.png, Buffer.alloc(1024 * 1024)]), type: 'image/png' }, {}, 'file', 413, '文件不能超过1MB'],
+      ['a file in another field', 'fx/upload', { bytes: FILE_HEADS.png, type: 'image/png' }, {}, 'picture', 400, '请把文件放在 file 字段上传'],
+      ['a file for a route that takes none', 'fx/echo', { bytes: FILE_HEADS.png, type: 'image/png' }, {}, 'file', 400, '该接口不接受文件上传'],
+      ['a file for an unknown route', 'nope/upload', { bytes: FILE_HEADS.png, type: 'image/png' }, {}, 'file', 404, '接口不存在'],
+      ['a file its route refuses', 'fx/upload', { bytes: FILE_HEADS.png, type: 'image/png' }, { refuse: '1' }, 'file', 400, ''],
+    ])('refuses %s and keeps nothing of it', async (_what, route, file, fields, field, code, msg) => {
+      const before = stored()
+      const f = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v === 'T' ? token() : v]))
+      const { status, body } = await upload(route, file, f, field)
+      expect(status).toBe(200)
+      expect(body).toMatchObject({ code, msg })
+      expect(stored()).toBe(before)
+    })
+
+    it('refuses a second file and drops the first', async () => {
+      const before = stored()
+      const fd = uploadForm({ bytes: FILE_HEADS.png, type: 'image/png' })
+      fd.append('file', new Blob([new Uint8Array(FILE_HEADS.jpeg)], { type: 'image/jpeg' }), 'b.jpg')
+      expect((await post(`${sb.url}app?r=fx/upload`, fd)).body).toMatchObject({ code: 400, msg: '一次只能上传一个文件' })
+      expect(stored()).toBe(before)
+    })
+
+    /**
+     * Sends the head of a large upload and waits for the answer without
+     * sending the rest: a service that read the whole body first would never answer.
+     */
+    function answerBeforeTheEnd(path: string, fields: Record<string, string>, head: Buffer, total: number): Promise<{ body: any; sent: number }> {
+      const boundary = 'vorelleboundary'
+      const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      const start = Buffer.from(parts.join('') + `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="big.bin"\r\ncontent-type: image/png\r\n\r\n`)
+      return new Promise((ok, ko) => {
+        let sent = 0
+        let answered = false
+        const req = request({ host: '127.0.0.1', port: sb.port, path, method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(start.length + total + boundary.length + 8) } }, (res) => {
+          answered = true
+          let text = ''
+          res.setEncoding('utf8')
+          res.on('data', (c) => (text += c))
+          res.on('end', () => {
+            req.destroy()
+            ok({ body: JSON.parse(text), sent })
+          })
+        })
+        req.on('error', (e) => !answered && ko(e))
+        req.write(start)
+        const chunk = Buffer.alloc(64 * 1024)
+        const more = () => {
+          while (!answered && sent < total) {
+            const piece = sent === 0 ? Buffer.concat([head, chunk.subarray(head.length)]) : chunk
+            sent += piece.length
+            if (!req.write(piece)) return void req.once('drain', more)
+          }
+        }
+        more()
+      })
+    }
+
+    it.each([
+      ['an unknown route', 'nope/upload', {}, FILE_HEADS.png, 404],
+      ['a video without a token', 'upload/video', {}, FILE_HEADS.mp4, 401],
+      ['a page as a picture', 'upload/imgupload', { uid: 'T' }, FILE_HEADS.html, 400],
+      ['a picture over its limit', 'upload/imgupload', { uid: 'T' }, FILE_HEADS.png, 413],
+    ])('answers %s before the rest of a large body is sent, and keeps nothing', async (_what, route, fields, head, code) => {
+      const before = stored()
+      const total = 64 * 1024 * 1024
+      const f = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v === 'T' ? token() : v]))
+      const { body, sent } = await answerBeforeTheEnd(`/app?r=${route}`, f, head, total)
+      expect(body.code).toBe(code)
+      expect(body.msg).not.toBe('')
+      expect(sent).toBeLessThan(total / 2)
+      expect(stored()).toBe(before)
+    })
   })
 
   it('serves pieces of an upload, as a <video> asks for them when it seeks', async () => {
     const bytes = new Uint8Array(1000).map((_, i) => i % 256)
-    const fd = new FormData()
-    fd.set('file', new Blob([bytes], { type: 'video/mp4' }), 'v.mp4')
-    const url = (await post(`${sb.url}app?r=fx/echo`, fd)).body.data.files[0].url
-    const piece = (range: string) => fetch(url, { headers: { range } })
+    const url = sb.api.files.save({ filename: 'v.mp4', mimetype: 'video/mp4', data: Buffer.from(bytes) }).path
+    const piece = (range: string) => fetch(sb.url + url, { headers: { range } })
     for (const [range, from, to] of [['bytes=0-99', 0, 99], ['bytes=900-', 900, 999], ['bytes=-10', 990, 999], ['bytes=990-5000', 990, 999]] as const) {
       const r = await piece(range)
       expect(r.status, range).toBe(206)
@@ -135,17 +227,15 @@ describe('sandbox HTTP', () => {
       expect(new Uint8Array(await r.arrayBuffer())).toEqual(bytes.slice(from, to + 1))
     }
     expect((await piece('bytes=1000-')).status).toBe(416)
-    expect((await fetch(url)).headers.get('accept-ranges')).toBe('bytes')
+    expect((await fetch(sb.url + url)).headers.get('accept-ranges')).toBe('bytes')
   })
 
   it.each([
     ['text/html', '<script>alert(1)</script>'],
     ['image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'],
-  ])('never serves an upload of type %s as a page of the app\'s origin', async (type, content) => {
-    const fd = new FormData()
-    fd.set('file', new Blob([content], { type }), 'x.html')
-    const { body } = await post(`${sb.url}app?r=fx/echo`, fd)
-    const back = await fetch(body.data.files[0].url)
+  ])('never serves a stored file of type %s as a page of the app\'s origin', async (type, content) => {
+    const path = sb.api.files.save({ filename: 'x.html', mimetype: type, data: Buffer.from(content) }).path
+    const back = await fetch(sb.url + path)
     expect(back.headers.get('content-type')).toBe('application/octet-stream')
     expect(back.headers.get('content-disposition')).toBe('attachment')
     expect(back.headers.get('x-content-type-options')).toBe('nosniff')

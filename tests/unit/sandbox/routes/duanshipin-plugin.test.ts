@@ -1,18 +1,15 @@
 // The recording plug-in's service side: music address, upload signature and
 // the vendor-storage stand-in, through to a video information post.
 import { describe, expect, it } from 'vitest'
-import { useSandbox } from '@tests/fixtures/sandbox'
+import { FILE_HEADS, useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 
 const sandbox = useSandbox()
 const tok = () => sandbox.tokenOf(DEMO_USER_ID)
 
-async function vod(fields: Record<string, string | number>, type: string): Promise<any> {
-  const fd = new FormData()
-  for (const [k, v] of Object.entries(fields)) fd.set(k, String(v))
-  fd.set('file', new Blob(['bytes-of-' + type], { type }), 'f')
-  return (await fetch(sandbox.sb.url + 'app?r=vod/upload', { method: 'POST', body: fd })).json()
-}
+const FILES: Record<string, Buffer> = { 'video/mp4': FILE_HEADS.mp4, 'image/jpeg': FILE_HEADS.jpeg, 'image/png': FILE_HEADS.png, 'text/html': FILE_HEADS.html }
+
+const vod = (fields: Record<string, string | number>, type: string) => sandbox.upload('vod/upload', { bytes: FILES[type]!, type }, fields)
 
 describe('recording plug-in', () => {
   it('answers the music address', async () => {
@@ -28,7 +25,7 @@ describe('recording plug-in', () => {
     const { videoId, playUrl } = video.data
     const played = await fetch(playUrl)
     expect(played.headers.get('content-type')).toBe('video/mp4')
-    expect(await played.text()).toBe('bytes-of-video/mp4')
+    expect(Buffer.from(await played.arrayBuffer()).equals(FILE_HEADS.mp4)).toBe(true)
     const cover = await vod({ signature, userid: DEMO_USER_ID, part: 'cover', videoId }, 'image/jpeg')
     expect(cover.code).toBe(200)
     const fabu = await sandbox.call('information/fabu', {
@@ -40,11 +37,16 @@ describe('recording plug-in', () => {
 
   it('refuses what the signature does not cover', async () => {
     const { signature } = (await sandbox.call('duanshipin/signature', { uid: tok() })).data
+    const stored = sandbox.sb.api.files.all().length
     expect((await vod({ signature: signature + 'x', userid: DEMO_USER_ID, part: 'video' }, 'video/mp4')).code).toBe(403)
     // bound to the user it was issued for
     expect((await vod({ signature, userid: 10002, part: 'video' }, 'video/mp4')).code).toBe(403)
     expect((await vod({ signature, userid: DEMO_USER_ID, part: 'video' }, 'text/html')).code).toBe(400)
-    expect((await vod({ signature, userid: DEMO_USER_ID, part: 'video' }, 'video/mp4')).code).toBe(200)
+    // the cover is a picture, for the signed user's own video
+    expect((await vod({ signature, userid: DEMO_USER_ID, part: 'cover', videoId: 'vod000001' }, 'image/png')).code).toBe(404)
+    expect(sandbox.sb.api.files.all().length).toBe(stored)
+    const { videoId } = (await vod({ signature, userid: DEMO_USER_ID, part: 'video' }, 'video/mp4')).data
+    expect((await vod({ signature, userid: DEMO_USER_ID, part: 'cover', videoId }, 'video/mp4')).msg).toBe('只能上传图片')
     // one video per signature
     expect((await vod({ signature, userid: DEMO_USER_ID, part: 'video' }, 'video/mp4')).code).toBe(403)
   })

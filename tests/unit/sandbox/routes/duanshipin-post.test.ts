@@ -3,25 +3,18 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { useSandbox } from '@tests/fixtures/sandbox'
+import { FILE_HEADS, useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 
 const sandbox = useSandbox()
 const call = sandbox.call
 const CLIP = readFileSync(join(__dirname, '../../../../sandbox/media/videos/clip1.mp4'))
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-/** a multipart upload of one file to an address, as the app sends it */
-async function upload(url: string, data: Buffer, type: string, name: string): Promise<any> {
-  const fd = new FormData()
-  fd.set('file', new Blob([new Uint8Array(data)], { type }), name)
-  return (await fetch(url, { method: 'POST', body: fd })).json()
-}
 
 async function uploads(userid = DEMO_USER_ID) {
   const config = (await call('config/getinfo')).data
-  const video = await upload(config.upload_video_url, CLIP, 'video/mp4', 'clip.mp4')
-  const cover = await upload(`${sandbox.sb.url}app?r=upload/imgupload&uid=${sandbox.tokenOf(userid)}`, PNG, 'image/png', 'cover.png')
+  const uid = sandbox.tokenOf(userid)
+  const video = await sandbox.upload(config.upload_video_url, { bytes: CLIP, type: 'video/mp4', name: 'clip.mp4' }, { uid })
+  const cover = await sandbox.upload('upload/imgupload', { bytes: FILE_HEADS.png, type: 'image/png', name: 'cover.png' }, { uid })
   expect([video.code, cover.code]).toEqual([200, 200])
   return { videoPath: String(video.data), coverPath: String(cover.data.img) }
 }

@@ -1,7 +1,7 @@
 // Information posts: the tags and the three kinds of post, with the checks
 // a sound service makes on what a post points at.
 import { describe, expect, it } from 'vitest'
-import { useSandbox } from '@tests/fixtures/sandbox'
+import { FILE_HEADS, useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 
 const sandbox = useSandbox()
@@ -10,7 +10,7 @@ const tok = () => sandbox.tokenOf(DEMO_USER_ID)
 async function picture(): Promise<string> {
   const fd = new FormData()
   fd.set('uid', tok())
-  fd.set('file', new Blob(['png'], { type: 'image/png' }), 'a.png')
+  fd.set('file', new Blob([new Uint8Array(FILE_HEADS.png)], { type: 'image/png' }), 'a.png')
   return (await (await fetch(sandbox.sb.url + 'app?r=upload/carimg', { method: 'POST', body: fd })).json()).data.img
 }
 

@@ -1,17 +1,14 @@
 // Home page routes of the sandbox: the header as the viewer sees it, the
 // works and likes tabs, the block toggle and the chat room's picture upload.
 import { describe, expect, it } from 'vitest'
-import { useSandbox } from '@tests/fixtures/sandbox'
+import { FILE_HEADS, useSandbox } from '@tests/fixtures/sandbox'
 import { DEMO_USER_ID } from '@sandbox/world/users'
 
 const sandbox = useSandbox()
 const tok = () => sandbox.tokenOf(DEMO_USER_ID)
 const call = sandbox.call
-async function upload(type: string, content: string, uid = tok()): Promise<any> {
-  const fd = new FormData()
-  fd.set('file', new Blob([content], { type }), 'a')
-  return (await fetch(sandbox.sb.url + 'app?r=upload/imgupload&uid=' + uid, { method: 'POST', body: fd })).json()
-}
+// the chat room sends its token in the query
+const upload = (type: string, bytes: Buffer, uid = tok()) => sandbox.upload(`${sandbox.sb.url}app?r=upload/imgupload&uid=${uid}`, { bytes, type })
 
 describe('home page', () => {
   it('answers the header with the viewer\'s follow and block state, and the signed-in user\'s own without zhuyeid', async () => {
@@ -42,11 +39,11 @@ describe('home page', () => {
 
 describe('picture upload', () => {
   it('keeps a picture and answers its address; refuses other files and unknown tokens', async () => {
-    const r = await upload('image/png', 'png-bytes')
+    const r = await upload('image/png', FILE_HEADS.png)
     expect(r.code).toBe(200)
-    expect(await (await fetch(r.data.img)).text()).toBe('png-bytes')
-    expect((await upload('text/html', '<script>1</script>')).code).toBe(400)
-    expect((await upload('image/png', 'x', 'nobody')).code).toBe(401)
+    expect(Buffer.from(await (await fetch(r.data.img)).arrayBuffer()).equals(FILE_HEADS.png)).toBe(true)
+    expect((await upload('text/html', FILE_HEADS.html)).code).toBe(400)
+    expect((await upload('image/png', FILE_HEADS.png, 'nobody')).code).toBe(401)
   })
 })
 
