@@ -149,9 +149,9 @@ export default function register(api: SandboxApi): void {
     })
   })
 
-  // `RoomJoinInfo`, with the viewer's own record in the room (muted, blocked,
-  // manager) and the room's live status: pages read these to confirm what a
-  // room line claims. A blocked viewer may not come in.
+  // `RoomJoinInfo`, with the room's live status. The viewer's own record in
+  // the room (muted, manager) is the user card's to tell. A blocked viewer
+  // may not come in.
   api.route('zhibo/joinroom', (fields, ctx) => {
     const me = ctx.userByToken(text(fields, 'uid'))
     if (!me) return notSignedIn()
@@ -176,9 +176,6 @@ export default function register(api: SandboxApi): void {
       dianzan: likeText(live.likes),
       ...(live.bag && !live.bag.drawn ? { fudaiInfo: bagView(live.bag, me.userid) } : {}),
       status: room.status,
-      isJinyan: live.muted.has(me.userid) ? 1 : 0,
-      isLahei: 0,
-      isGuanli: live.managers.has(me.userid) ? 1 : 0,
     })
   })
 

@@ -81,7 +81,7 @@ describe('live settings and rooms', () => {
     const uid = tokenOf(DEMO_USER_ID)
     const j = await post('zhibo/joinroom', { zhuboid: 10008, uid })
     expect(j.code).toBe(200)
-    expect(j.data).toMatchObject({ isZhibogonggao: 1, zhuboname: '夜猫子阿哲', isguanzhu: 1, is_cart: 0, isFanClub: 0, fanClubLevel: 0, dianzan: '1.3K', status: 0, isJinyan: 0, isLahei: 0, isGuanli: 0 })
+    expect(j.data).toMatchObject({ isZhibogonggao: 1, zhuboname: '夜猫子阿哲', isguanzhu: 1, is_cart: 0, isFanClub: 0, fanClubLevel: 0, dianzan: '1.3K', status: 0 })
     expect(roomOf().get(DEMO_USER_ID)).toBe(10008)
     // a swipe: the next join can arrive before the last leave
     await post('zhibo/joinroom', { zhuboid: 10004, uid })
@@ -90,7 +90,7 @@ describe('live settings and rooms', () => {
     await post('zhibo/leaveRoom', { zhuboid: 10004, uid })
     expect(roomOf().has(DEMO_USER_ID)).toBe(false)
     expect((await post('zhibo/joinroom', { zhuboid: 10004, uid: tokenOf(10002) })).data).toMatchObject({ isFanClub: 0, is_cart: 1 })
-    expect((await post('zhibo/joinroom', { zhuboid: 10008, uid: tokenOf(10002) })).data).toMatchObject({ isGuanli: 1, isFanClub: 1, fanClubLevel: 5 })
+    expect((await post('zhibo/joinroom', { zhuboid: 10008, uid: tokenOf(10002) })).data).toMatchObject({ isFanClub: 1, fanClubLevel: 5 })
   })
 
   it('a blocked viewer may not come in; a room that is not live can be joined and says so; unknown rooms and tokens are refused', async () => {
