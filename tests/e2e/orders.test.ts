@@ -80,7 +80,7 @@ describe('after the purchase', () => {
     await form.getByRole('button', { name: '确定' }).click()
 
     await onTop(page, 'pages/order/refund/order')
-    const card = page.locator(TOP).locator('.ro__card').first()
+    const card = page.locator(TOP).locator('[data-refund]').first()
     await card.getByText('审核中').waitFor()
     await expect.poll(() => card.innerText()).toContain('护手霜礼盒')
     await shot('refund-list')
