@@ -4,8 +4,8 @@
 // back to the page reloads the tab on screen, so an order paid or refunded
 // meanwhile shows its new state, and the other loaded tabs reload when they
 // are next shown; a reload keeps the rows on screen until its first page
-// replaces them, and a failed one leaves them. A failed page ends the loading state, so the next scroll
-// asks for it again.
+// replaces them, and a failed one leaves them. A failed page ends the
+// loading state, so the next scroll asks for it again.
 //
 // Cancel, delete and receipt change the row 600 ms after the service agreed,
 // in the tab where the user tapped, found by the order's id: whatever the user

@@ -94,7 +94,7 @@ describe('order list loading', () => {
   ])('the reloads on coming back keep the rows on screen until the reply, and after %s', async (_what, failure, toasts) => {
     const { b, page } = await open('/pages/order/order', { 0: [order(1, 2)], 1: [order(1, 2)] }, { stubs: ['pages/money/pay'] })
     await page.changeTab(1)
-    let answer: (v: unknown) => void = () => {}
+    let answer: (v: Record<string, unknown>) => void = () => {}
     b.p.http.on('shop/getOrderList', () => new Promise((r) => (answer = r)))
     page.payOrder(page.navList[1]!.data[0]!)
     await b.flush()
