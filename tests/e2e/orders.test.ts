@@ -57,6 +57,10 @@ describe('after the purchase', () => {
     await onTop(page, 'pages/order/orderInfo')
     await top.getByText(order.order_no).waitFor()
     await top.getByText('已成功付款').waitFor()
+    // the seller and the whole address the order was placed with
+    const d = (await api('shop/orderinfo', { uid: token, orderid: order.id })).data
+    expect(await top.locator('.shop-name').innerText()).toBe(d.seller_name)
+    await top.getByText(`地址：${d.express_province}${d.express_city}${d.express_area}${d.express_address}`).waitFor()
     await shot('order-details')
     await page.goBack()
     await onTop(page, 'pages/order/order')
