@@ -16,3 +16,8 @@ export function getlanpailevel(level: unknown): number {
   if (!Number.isFinite(n) || n <= 0) return 0
   return Math.min(6, Math.ceil(n / 10))
 }
+
+/** an rpx length for an inline style (the build turns rpx into lengths only in style blocks) */
+export function rpx(n: number): string {
+  return `calc(${n} * var(--rpx, 0.5px))`
+}
