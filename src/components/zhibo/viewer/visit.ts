@@ -11,7 +11,7 @@ import { nav } from '@/platform'
 import { post } from '@/common/httpRequest'
 import { replyMsg, replyOk, replyRecord, toast } from '@/common/reply'
 import { count, flagIs, isRecord, text } from '@/common/values'
-import { ARRIVAL_TEXT, entryEffectLine } from '@/common/live/roomMessage'
+import { ARRIVAL_TEXT, entryEffectLine, type EntryEffect } from '@/common/live/roomMessage'
 import type { LiveConfig, RoomJoinInfo } from '@/common/types'
 import { log, uid, viewerMethods, type RoomRow } from './core'
 
@@ -23,6 +23,9 @@ export const GREETING_DELAY_MS = 1000
 export function roomVisitData() {
   return {
     jinchangxfxUrl: '',
+    /** the viewer's own effect's placement numbers; the band's record holds whoever arrived last */
+    margintop: '0',
+    marginleft: '0',
     userLevelJinchangTexiao: 9999 as number | string,
     userLevelRule: '',
     fanClubRule: '',
@@ -88,8 +91,10 @@ export const roomVisitMethods = viewerMethods<VisitState>()({
     if (c.userLevelJinchangTexiao !== undefined && c.userLevelJinchangTexiao !== '') this.userLevelJinchangTexiao = c.userLevelJinchangTexiao
     this.userLevelRule = text(c.userLevelRule)
     this.fanClubRule = text(c.fanClubRule)
-    this.jinchangSvgaInfo.margintop = c.margintop ?? 0
-    this.jinchangSvgaInfo.marginleft = c.marginleft ?? 0
+    this.margintop = text(c.margintop ?? 0)
+    this.marginleft = text(c.marginleft ?? 0)
+    this.jinchangSvgaInfo.margintop = this.margintop
+    this.jinchangSvgaInfo.marginleft = this.marginleft
     this.configured = true
     this.$emit('playing', { play: '1' })
     this.$setTimeout(() => void this.joinroom(0), JOIN_DELAY_MS)
@@ -147,32 +152,27 @@ export const roomVisitMethods = viewerMethods<VisitState>()({
     this.chat()?.addMsg(row.zhuboid, text(d.zhuboname) + '(主播)', row.headimg, 0, 0, notice)
     this.imSendMsg('1', ARRIVAL_TEXT)
     if (this.jinchangxfxUrl !== '' || count(this.level) >= count(this.userLevelJinchangTexiao)) {
-      const effect = {
-        userId: this.userId,
-        nickName: this.nickName,
-        avatarUrl: this.avatarUrl,
-        level: this.level,
-        jinchangxfxUrl: this.jinchangxfxUrl,
-        margintop: text(this.jinchangSvgaInfo.margintop),
-        marginleft: text(this.jinchangSvgaInfo.marginleft),
-      }
-      this.sendGroupTextMessage(entryEffectLine(effect))
+      this.sendGroupTextMessage(entryEffectLine(this.ownEntry()))
       // the viewer's own band is drawn at once
       this.playMyJinchang()
     }
   },
 
-  /** the viewer's own arrival, from its live settings */
-  playMyJinchang(): void {
-    this.showEntrance({
+  /** the viewer's own arrival, all from its live settings (whoever the band showed last) */
+  ownEntry(): EntryEffect {
+    return {
       userId: text(this.userId),
       nickName: this.nickName,
       avatarUrl: this.avatarUrl,
       level: text(this.level),
       jinchangxfxUrl: this.jinchangxfxUrl,
-      margintop: text(this.jinchangSvgaInfo.margintop),
-      marginleft: text(this.jinchangSvgaInfo.marginleft),
-    })
+      margintop: this.margintop,
+      marginleft: this.marginleft,
+    }
+  },
+
+  playMyJinchang(): void {
+    this.showEntrance(this.ownEntry())
   },
 
   /** stops the stream and leaves the current room on the service */

@@ -7,6 +7,7 @@ import { createFakeLivePlayer, type FakeLivePlayer } from '@/platform/livePlay/t
 import { runtime } from '@/platform'
 import type { PageOf } from '@/platform/page'
 import type { ScriptedReply } from '@/platform/test'
+import { fakeShare } from '@/platform/share/test'
 
 type RoomPage = PageOf<typeof import('@/pages/zhibo/liveshow/index').default>
 
@@ -357,5 +358,135 @@ describe('room lines', () => {
     r.page.liaotian()
     await r.b.flush()
     expect(r.b.top()).toBe('pages/member/ucenter/signIn')
+  })
+})
+
+describe('the viewer\'s own arrival', () => {
+  it('the entrance line and band carry the viewer\'s own placement numbers, whoever arrived before', async () => {
+    const r = await openRoom({ before: (b) => b.p.http.on('zhibo/config', { code: 200, data: { ...CONFIG, level: 30, margintop: 12, marginleft: 34 } }) })
+    await vi.advanceTimersByTimeAsync(250)
+    // another viewer's entrance takes the band's record before the greeting
+    deliver(r, 101, '11|8,阿杰,,40,,99,88')
+    expect(r.page.jinchangSvgaInfo).toMatchObject({ uid: '8', margintop: '99', marginleft: '88' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(r.pushed().at(-1)).toBe('11|7,小鹿,http://s.test/me.png,30,,12,34')
+    expect(r.page.jinchangSvgaInfo).toMatchObject({ uid: '7', nickName: '小鹿', level: '30', margintop: '12', marginleft: '34' })
+  })
+})
+
+describe('the anchor and the room', () => {
+  it.each([
+    ['now following', { code: 200, msg: '关注成功', data: 1 }, 1, ['关注成功'], ['1|0,系统消息,,0,0,小鹿关注了主播']],
+    ['no longer following', { code: 200, msg: '已取消关注', data: 0 }, 0, ['已取消关注'], []],
+    ['refused', { code: 400, msg: '操作太频繁' }, 1, ['操作太频繁'], []],
+  ])('"关注" %s: the flag is the service\'s, its message shows, a new follow tells the room', async (_w, reply, flag, toasts, lines) => {
+    const r = await openRoom()
+    await arrive()
+    const before = r.pushed().length
+    r.b.p.http.on('duanshipin/guanzhu', reply)
+    await r.page.guanzhu(101)
+    expect(r.b.sent('duanshipin/guanzhu')[0]!.fields).toEqual({ touid: '101', zhiboid: 901, uid: 't1' })
+    expect(r.page.playerList[0]!.isguanzhu).toBe(flag)
+    expect(r.b.toasts()).toEqual(toasts)
+    expect(r.pushed().slice(before)).toEqual(lines)
+  })
+
+  it.each([
+    ['follow', (p: RoomPage) => p.guanzhu(101)],
+    ['share', (p: RoomPage) => p.appshare('WXSceneSession')],
+  ])('signed out, %s opens the sign-in page and asks nothing', async (_w, act) => {
+    const r = await openRoom()
+    await arrive()
+    r.b.nav.top()!.instance.$store.state.openid = ''
+    await act(r.page)
+    await r.b.flush()
+    expect(r.b.top()).toBe('pages/member/ucenter/signIn')
+    expect(r.b.sent('duanshipin/guanzhu')).toEqual([])
+    expect(fakeShare(r.b.p).calls).toEqual([])
+  })
+
+  it('sharing: the room\'s card to the scene chosen, and the room hears of it only when it was shared', async () => {
+    const r = await openRoom()
+    await arrive()
+    const before = r.pushed().length
+    await r.page.appshare('WXSceneTimeline')
+    expect(fakeShare(r.b.p).calls[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneTimeline', title: '分享了主播1精彩直播', summary: 't', href: expect.stringMatching(/h5\/#\/pages\/index\/index\?id=101&pid=7$/) })
+    expect(r.pushed().slice(before)).toEqual(['1|0,系统消息,,0,0,小鹿 分享了直播间'])
+    fakeShare(r.b.p).answer = 'cancel'
+    await r.page.appshare('WXSceneSession')
+    expect(r.pushed().slice(before)).toHaveLength(1)
+    expect(r.b.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['accepted', { code: 200, msg: 'ok', data: null }, ['举报成功'], ''],
+    ['refused without a message', { code: 400, msg: '' }, ['操作失败'], '主播在抽烟'],
+    ['without a reply', 'network' as const, ['系统繁忙'], '主播在抽烟'],
+  ])('a report %s', async (_w, reply, toasts, left) => {
+    const r = await openRoom()
+    await arrive()
+    r.page.openPopup('jubaoPopup')
+    await r.page.jubaoSubmit()
+    expect(r.b.toasts()).toEqual(['请输入详细描述举报理由'])
+    expect(r.page.popup.jubaoPopup).toBe(true)
+    expect(r.b.sent('zhibo/jubao')).toEqual([])
+    r.page.changeFeed('抽烟饮酒')
+    r.page.jubaoInput('主播在抽烟')
+    r.b.p.http.on('zhibo/jubao', reply)
+    await r.page.jubaoSubmit()
+    expect(r.page.popup.jubaoPopup).toBe(false)
+    expect(r.b.sent('zhibo/jubao')[0]!.fields).toEqual({ type: '抽烟饮酒', content: '主播在抽烟', zhiboid: 901, uid: 't1' })
+    expect(r.b.toasts().slice(1)).toEqual(toasts)
+    expect(r.page.jubaoSendData.content).toBe(left)
+  })
+
+  it('the goods sheet pages on until an empty page, a short page ends nothing, and each press of the button starts again', async () => {
+    const r = await openRoom()
+    await arrive()
+    const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: '货' + i }))
+    const pages: Record<string, unknown[]> = { 1: goods(3), 2: goods(2), 3: [] }
+    r.b.p.http.on('zhibo/goodsList', (f) => ({ code: 200, data: pages[String(f.page)] ?? [] }))
+    r.page.onChuchuang()
+    expect(r.page.popup.chuchuangPopup).toBe(true)
+    expect(r.page.chuchuangInfo.loadmoreText).toBe('加载中...')
+    await r.b.flush()
+    expect(r.page.chuchuangInfo).toMatchObject({ page: 2, loadmoreText: '加载更多' })
+    r.page.chuchuangLoadMore()
+    await r.b.flush()
+    expect(r.page.chuchuangInfo).toMatchObject({ page: 3, loadmoreText: '加载更多' })
+    r.page.chuchuangLoadMore()
+    await r.b.flush()
+    expect(r.page.chuchuangInfo).toMatchObject({ page: 4, loadmoreText: '暂无更多' })
+    expect(r.page.chuchuangInfo.list).toHaveLength(5)
+    r.page.chuchuangLoadMore()
+    await r.b.flush()
+    expect(r.b.sent('zhibo/goodsList').map((q) => [q.fields.page, q.fields.limit, q.fields.zhuboid])).toEqual([
+      [1, 10, '101'],
+      [2, 10, '101'],
+      [3, 10, '101'],
+    ])
+    r.page.onChuchuang()
+    await r.b.flush()
+    expect(r.page.chuchuangInfo).toMatchObject({ page: 2, loadmoreText: '加载更多' })
+    expect(r.page.chuchuangInfo.list).toHaveLength(3)
+    // a refusal says why and lets the viewer try again
+    r.b.p.http.on('zhibo/goodsList', { code: 400, msg: '商品走丢了' })
+    r.page.chuchuangLoadMore()
+    await r.b.flush()
+    expect(r.b.toasts()).toEqual(['商品走丢了'])
+    expect(r.page.chuchuangInfo).toMatchObject({ page: 2, loadmoreText: '加载更多' })
+  })
+
+  it.each([
+    ['refused', { code: 400, msg: '金币不足' }, ['金币不足'], { isFanClub: 0, fanClubLevel: 0 }],
+    ['accepted without a message', { code: 200, msg: '', data: null }, ['加入成功'], { isFanClub: 1, fanClubLevel: 1 }],
+  ])('joining the fan club %s', async (_w, reply, toasts, row) => {
+    const r = await openRoom()
+    await arrive()
+    r.b.p.http.on('fanclub/joinFanClub', reply)
+    await r.page.joinFanClub()
+    expect(r.b.sent('fanclub/joinFanClub')[0]!.fields).toEqual({ uid: 't1', zhuboid: '101' })
+    expect(r.b.toasts()).toEqual(toasts)
+    expect(r.page.playerList[0]).toMatchObject(row)
   })
 })
