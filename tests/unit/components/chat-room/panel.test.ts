@@ -63,12 +63,18 @@ describe('the panel', () => {
     expect(s.dataList.map((r) => room.tapTarget(r))).toEqual(['7', '8', null])
   })
 
-  it('the notice comes 1000 ms after creation, below earlier lines; a room switch empties its text', () => {
+  it('the notice comes 1000 ms after creation, not a moment before, below earlier lines; a room switch empties its text', () => {
     const { room, s, advance, events } = panel()
-    advance(500)
+    const shown = () => s.dataList.map((r) => (isNotice(r) ? 'notice' : (r as { message: string }).message))
+    advance(1)
+    expect(shown()).toEqual([])
     room.addMsg(7, '小鹿', '', 0, 0, '早')
-    advance(500)
-    expect(s.dataList.map((r) => (isNotice(r) ? 'notice' : r.message))).toEqual(['早', 'notice'])
+    advance(998)
+    expect(shown()).toEqual(['早'])
+    advance(1)
+    expect(shown()).toEqual(['早', 'notice'])
+    advance(5000)
+    expect(shown()).toEqual(['早', 'notice'])
     expect(s.zhibogonggao).toBe(NOTICE_TEXT)
     events.emit('qiehuanstart', { qiehuan: 1 })
     expect(s.zhibogonggao).toBe('')
