@@ -8,10 +8,10 @@
 // Toggles answer `data` 1 when the thing is now on and 0 when it is now off;
 // their state (and the comments) stay while the sandbox runs.
 
-import { fail, int, notSignedIn, ok, paginate, text, type ApiReply, type Fields, type HandlerContext, type SandboxApi } from '../api'
+import { fail, int, notSignedIn, ok, paginate, text, whole, type ApiReply, type Fields, type HandlerContext, type SandboxApi } from '../api'
 import type { User, Video, World } from '../world/index'
 import { fansOf, findUser } from '../world/users'
-import { findVideo, recommendedAt, videoItem } from '../world/videos'
+import { findVideo, recommendedAt, RERUN_FIRST_ID, videoItem } from '../world/videos'
 import { feedOf, mentionsIn, type FeedComment } from '../world/feed'
 
 /** the longest comment the service keeps */
@@ -37,7 +37,8 @@ function viewer(fields: Fields, ctx: HandlerContext): User | null {
 }
 
 function rows(ctx: HandlerContext, videos: Video[], me: User | null, fields: Fields, limitFallback: number): ApiReply {
-  const page = paginate(videos, int(fields, 'page', 1), int(fields, 'limit', limitFallback))
+  const shown = videos.filter((v) => listable(ctx.world, v))
+  const page = paginate(shown, int(fields, 'page', 1), int(fields, 'limit', limitFallback))
   return ok(page.map((v) => videoItem(ctx.world, v, me, ctx.abs)))
 }
 
@@ -49,6 +50,30 @@ function pageRange(page: number, limit: number): number[] {
 }
 
 const newestFirst = (a: Video, b: Video) => b.addtime - a.addtime || b.id - a.id
+
+// ---- private works ------------------------------------------------------------------
+
+/** a work its author has made private: only the author sees it, on the "me" tab's private tab */
+export function isPrivate(v: Video): boolean {
+  return v.ext.private === true
+}
+
+/** a steady, believable view count: several times the likes */
+function viewCount(v: Video): number {
+  return v.baseLikes * 8 + v.likedBy.size + (v.id % 89) * 13
+}
+
+/**
+ * Whether a video stands in the public lists (the feeds, a user's works and
+ * likes): a private one shows only on its author's private tab. A rerun of
+ * the recommended feed is a copy of a seeded video under an id of its own: it
+ * stays out while that video is private.
+ */
+export function listable(world: World, v: Video): boolean {
+  if (isPrivate(v)) return false
+  if (v.id < RERUN_FIRST_ID) return true
+  return !world.videos.some((o) => isPrivate(o) && o.uid === v.uid && o.video === v.video && o.title === v.title)
+}
 
 /** people suggested per ask of the friend feed */
 const SUGGESTED = 4
@@ -102,7 +127,7 @@ export default function register(api: SandboxApi): void {
     const page: Video[] = []
     for (const n of pageRange(int(fields, 'page', 1), int(fields, 'limit', 20))) {
       const v = recommendedAt(ctx.world, n)
-      if (v) page.push(v)
+      if (v && listable(ctx.world, v)) page.push(v)
     }
     return ok(page.map((v) => videoItem(ctx.world, v, me, ctx.abs)))
   })
@@ -235,14 +260,33 @@ export default function register(api: SandboxApi): void {
     const u = id === '' ? me : findUser(ctx.world, id)
     if (!u) return id === '' ? notSignedIn() : fail('用户不存在', 404)
     let videos: Video[]
-    if (type === 'zuopin' || type === '') videos = ctx.world.videos.filter((v) => v.uid === u.userid)
-    else if (type === 'love') videos = ctx.world.videos.filter((v) => v.likedBy.has(u.userid))
-    else if (type === 'collect') videos = ctx.world.videos.filter((v) => v.collectedBy.has(u.userid))
-    else if (type === 'private') videos = []
+    if (type === 'zuopin' || type === '') videos = ctx.world.videos.filter((v) => v.uid === u.userid && listable(ctx.world, v))
+    else if (type === 'love') videos = ctx.world.videos.filter((v) => v.likedBy.has(u.userid) && listable(ctx.world, v))
+    else if (type === 'collect') videos = ctx.world.videos.filter((v) => v.collectedBy.has(u.userid) && listable(ctx.world, v))
+    // private works are their author's alone
+    else if (type === 'private') videos = me && u.userid === me.userid ? ctx.world.videos.filter((v) => v.uid === me.userid && isPrivate(v)) : []
     else return fail('列表类型错误')
     videos = [...videos].sort((a, b) => b.addtime - a.addtime)
     const page = paginate(videos, int(fields, 'page', 1), int(fields, 'limit', 15))
-    return ok(page.map((v) => videoItem(ctx.world, v, me, ctx.abs)))
+    // the user pages' tiles show the views and mark private works
+    return ok(page.map((v) => ({ ...videoItem(ctx.world, v, me, ctx.abs), guankan: viewCount(v), is_private: isPrivate(v) ? 1 : 0 })))
+  })
+
+  // A work made private, or public again (a toggle): only by its author.
+  api.route('duanshipin/privateVideo', (fields, ctx) => {
+    const me = viewer(fields, ctx)
+    if (!me) return notSignedIn()
+    const id = whole(fields, 'videoId', { min: 1 })
+    if (id === null) return fail('视频参数错误')
+    const v = ctx.world.videos.find((x) => x.id === id)
+    if (!v) return fail('视频不存在或已删除', 404)
+    if (v.uid !== me.userid) return fail('只能设置自己的作品', 403)
+    if (isPrivate(v)) {
+      delete v.ext.private
+      return ok({ is_private: 0 }, '已取消私密')
+    }
+    v.ext.private = true
+    return ok({ is_private: 1 }, '已设为私密')
   })
 
   // A list opened on the comments of one video: that video first, then its

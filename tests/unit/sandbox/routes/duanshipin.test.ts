@@ -255,3 +255,48 @@ describe('home page account routes', () => {
     expect(help.some((h: any) => h.videourl === '') && help.some((h: any) => /^http/.test(h.videourl))).toBe(true)
   })
 })
+
+describe('private works', () => {
+  const ids = (r: any) => (r.data as any[]).map((v) => v.id)
+  const tab = (type: string, fields: Record<string, string | number> = {}) => post('duanshipin/getList', { page: 1, limit: 15, type, uid: token, ...fields })
+
+  it('only the author turns a work private and back; it leaves and rejoins the public lists', async () => {
+    expect(await post('duanshipin/privateVideo', { videoId: 501, uid: token })).toMatchObject({ code: 403 })
+    expect(await post('duanshipin/privateVideo', { videoId: 508, uid: other })).toMatchObject({ code: 403 })
+    const made = await post('duanshipin/privateVideo', { videoId: 508, uid: token })
+    expect(made).toMatchObject({ code: 200, msg: '已设为私密', data: { is_private: 1 } })
+    // the author's own tabs: out of the works, into the private tab, counted there
+    expect(ids(await tab('zuopin'))).not.toContain(508)
+    expect((await tab('private')).data).toEqual([expect.objectContaining({ id: 508, is_private: 1 })])
+    const me = (await post('duanshipin/zhuye', { uid: token })).data
+    expect([me.privateNum, me.zuopinNum]).toEqual([1, 1])
+    // nobody else sees it: not on the author's page, not in the feeds, not in the private tab asked for the author
+    expect(ids(await post('duanshipin/getList', { page: 1, limit: 15, type: 'zuopin', zhuyeid: DEMO_USER_ID, uid: other }))).not.toContain(508)
+    expect((await post('duanshipin/getList', { page: 1, limit: 15, type: 'private', zhuyeid: DEMO_USER_ID, uid: other })).data).toEqual([])
+    expect((await post('duanshipin/zhuye', { zhuyeid: DEMO_USER_ID, uid: other })).data.privateNum).toBe(0)
+    const feed = (await post('duanshipin/videolist', { page: 1, limit: 100, uid: other })).data as any[]
+    expect(feed.some((v) => v.uid === DEMO_USER_ID && v.title === '第一次做陶艺，捏了一只歪歪的杯子')).toBe(false)
+    expect(ids(await post('duanshipin/getbendilist', { page: 1, limit: 50, currentcity: '北京', uid: other }))).not.toContain(508)
+
+    expect(await post('duanshipin/privateVideo', { videoId: 508, uid: token })).toMatchObject({ code: 200, msg: '已取消私密', data: { is_private: 0 } })
+    expect(ids(await tab('zuopin'))).toContain(508)
+    expect((await tab('private')).data).toEqual([])
+  })
+
+  it.each([
+    ['no token', { videoId: 508, uid: 'nobody' }, 401],
+    ['no id', { uid: 'T' }, 400],
+    ['a signed id', { videoId: '-508', uid: 'T' }, 400],
+    ['a fraction', { videoId: '508.0', uid: 'T' }, 400],
+    ['an unknown video', { videoId: 999999, uid: 'T' }, 404],
+  ])('refuses %s', async (_n, fields, code) => {
+    const f = { ...fields, uid: fields.uid === 'T' ? token : fields.uid }
+    expect((await post('duanshipin/privateVideo', f)).code).toBe(code)
+  })
+
+  it('the user pages\' tiles carry a view count and the private flag', async () => {
+    const [v] = (await tab('zuopin')).data
+    expect(Number(v.guankan)).toBeGreaterThan(0)
+    expect(v.is_private).toBe(0)
+  })
+})

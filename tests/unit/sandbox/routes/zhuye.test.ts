@@ -112,3 +112,36 @@ describe('video report', () => {
     expect((await call('ucenter/feedback', { textarea: 'x', videoid: 501, type: '随便' })).code).toBe(400)
   })
 })
+
+describe('the "me" tab', () => {
+  const bg = (type: string, bytes: Buffer, uid = tok()) => sandbox.upload('upload/zhuyeImg', { bytes, type }, { uid })
+
+  it('keeps an uploaded header picture as the own header\'s background; refuses other files and strangers', async () => {
+    const r = await bg('image/jpeg', FILE_HEADS.jpeg)
+    expect(r.code).toBe(200)
+    expect((await call('duanshipin/zhuye', { uid: tok() })).data.zhuye_img).toBe(r.data.zhuye_img)
+    expect((await call('duanshipin/zhuye', { zhuyeid: DEMO_USER_ID, uid: '' })).data.zhuye_img).toBe(r.data.zhuye_img)
+    expect((await bg('image/png', FILE_HEADS.html)).code).toBe(400)
+    expect((await bg('image/png', FILE_HEADS.png, 'nobody')).code).toBe(401)
+    expect((await call('duanshipin/zhuye', { uid: tok() })).data.zhuye_img).toBe(r.data.zhuye_img)
+  })
+
+  it('answers every field of the own header', async () => {
+    const me = (await call('duanshipin/zhuye', { uid: tok() })).data
+    for (const k of ['zuopinNum', 'privateNum', 'loveNum', 'collectNum', 'huozan', 'pengyou', 'guanzhu', 'fensi']) expect(typeof me[k]).toBe('number')
+    expect(me).toMatchObject({ user_id: DEMO_USER_ID, zhuye_img: '', ip_city: expect.any(String), home_address: expect.any(String) })
+  })
+
+  it.each([
+    ['another user\'s work', { videoId: 501 }, 403],
+    ['a signed id', { videoId: '-508' }, 400],
+    ['an id with a blank', { delid: ' 508' }, 400],
+  ])('refuses to delete %s', async (_n, fields, code) => {
+    expect((await call('duanshipin/delvideo', { ...fields, uid: tok() })).code).toBe(code)
+  })
+
+  it('deletes one\'s own work by `videoId`', async () => {
+    expect(await call('duanshipin/delvideo', { videoId: 508, uid: tok() })).toMatchObject({ code: 200 })
+    expect((await call('duanshipin/getList', { page: 1, limit: 15, type: 'zuopin', uid: tok() })).data.map((v: any) => v.id)).not.toContain(508)
+  })
+})
