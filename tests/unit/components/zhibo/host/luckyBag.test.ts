@@ -69,6 +69,7 @@ describe('the issue form', () => {
   it.each([
     ['the empty custom coins chip', (p: HostTestPage) => p.jinbiFocus(), '请选择金币数量', 0],
     ['a custom winners entry of 0', (p: HostTestPage) => (p.renshuFocus(), p.fudaiCustomInput('renshu', '0')), '请选择中奖人数', 0],
+    ['both the coins and the winners empty: the coins first', (p: HostTestPage) => (p.jinbiFocus(), p.renshuFocus()), '请选择金币数量', 0],
     ['an empty comment phrase', (p: HostTestPage) => p.koulingInput(''), '请输入评论参与口令', 50],
   ])('%s is refused before any request, the form kept open', async (_what, set, msg, total) => {
     const { b, page } = await host()

@@ -229,7 +229,40 @@ describe('likes', () => {
   })
 })
 
+describe('the first like', () => {
+  it('shows "给主播点赞" once a stay in the viewer\'s own chat only, with the room\'s fan level while a member; the next room gets its own', async () => {
+    const r = await openRoom()
+    const lines: unknown[][] = []
+    r.b.nav.top()!.controls.set('chatRoom', { addMsg: (...a: unknown[]) => lines.push(a) })
+    r.page.dianzanmod()
+    r.page.dianzanmod()
+    expect(lines).toEqual([['7', '小鹿', '', 3, 2, '给主播点赞']])
+    expect(r.pushed().map((p) => p.content)).toEqual(['10|1'])
+    r.page.onchange(1)
+    await r.b.flush()
+    r.page.playerList[1]!.isFanClub = 0
+    r.page.playerList[1]!.fanClubLevel = 4
+    r.page.dianzanmod()
+    expect(lines).toHaveLength(2)
+    expect(lines[1]![4]).toBe(0)
+  })
+})
+
 describe('the lucky bag', () => {
+  it.each([
+    ['did not join', 0, [{ mid: 7, nickname: '小鹿', coin: 30 }], null],
+    ['joined and won (ids as text)', 1, [{ mid: '8', nickname: '阿杰', coin: 10 }, { mid: '7', nickname: '小鹿', coin: 30 }], '恭喜获得30金币'],
+    ['joined and did not win', 1, [{ mid: 8, nickname: '阿杰', coin: 10 }], '很遗憾未中奖'],
+  ])('winners to a viewer who %s', async (_w, joined, winners, result) => {
+    const r = await openRoom()
+    r.page.playerList[0]!.fudaiInfo = { id: 3, open_time: 0, is_canyu: joined }
+    deliver(r, '8.1|' + JSON.stringify(winners))
+    expect(r.page.popup.fudaiPopup).toBe(result !== null)
+    expect(r.page.fudaiZhongjiangText).toBe(result ?? '')
+    expect(r.page.fudaiZhongjiangList).toEqual(result === null ? [] : winners)
+  })
+
+
   it('"01:30" at 90 s; hidden at 0; hidden when the tick skips 0', async () => {
     const r = await openRoom()
     r.page.playerList[0]!.fudaiInfo = { id: 3, open_time: Math.floor(Date.now() / 1000) + 90 }

@@ -249,6 +249,24 @@ describe('the room channel', () => {
     expect([['3', 3], ['3.7', 3], ['0', 0], ['-3', null], ['1e9', null], ['20000', 10000]].map(([v]) => likeBatch(v))).toEqual([3, 3, 0, null, null, 10000])
   })
 
+  it('a like batch asks for the statistics only while popularity is 0, and a bad one never', async () => {
+    const h = await openHost()
+    await goLive(h)
+    h.deliver('10|abc')
+    expect(h.b.sent('zhibo/realtimeInfo')).toHaveLength(0)
+    h.b.p.http.on('zhibo/realtimeInfo', { code: 200, data: { ...STATS, renqi: 50 } })
+    h.deliver('10|2')
+    expect(h.b.sent('zhibo/realtimeInfo')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.page.renqi).toBe(50)
+    h.deliver('10|2')
+    h.deliver('10|1')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.b.sent('zhibo/realtimeInfo')).toHaveLength(1)
+    expect(h.page.dianzan).toBe(5)
+    expect(h.lines().filter((l) => l.startsWith('10.1|'))).toEqual(['10.1|2', '10.1|4', '10.1|5'])
+  })
+
   it('a statistics refusal other than 99 shows its message and the live goes on; no reply shows nothing', async () => {
     const h = await openHost()
     await goLive(h)
