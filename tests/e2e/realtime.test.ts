@@ -60,8 +60,10 @@ describe('realtime in the browser', () => {
     expect((await api('zhibo/joinroom', { uid: token, zhuboid: room.zhuboid })).code).toBe(200)
     const line = '1|10001,小鹿斑比,,12,0,大家好'
     expect((await api('im/pushzhiboMessage', { uid: token, zhiboid: room.id, content: line })).code).toBe(200)
-    const got = await until('the room line', () => seen.received.find((r) => r.frame?.action === 'zhibo'))
-    expect(got.frame.data).toBe(`${room.roomid ?? room.zhuboid}||${line}`)
+    // (a seeded room also hears its popularity, relayed by the service as viewers come)
+    const got = await until('the room line', () => seen.received.find((r) => r.frame?.action === 'zhibo' && String(r.frame.data).includes('||1|')))
+    // written in the sender's own name: the service adds its avatar and manager flag
+    expect(got.frame.data).toMatch(new RegExp(`^${room.roomid ?? room.zhuboid}\\|\\|1\\|10001,小鹿斑比,https?://[^,]+,12,\\d+,大家好,,,0$`))
     // the kit took the frame: no dialog about an invalid message
     await page.waitForTimeout(300)
     await expect(page.getByText('接受到无效的消息').count()).resolves.toBe(0)
@@ -79,9 +81,9 @@ describe('realtime in the browser', () => {
     const line2 = '1|10001,小鹿斑比,,12,0,我又回来了'
     await api('im/pushzhiboMessage', { uid: token, zhiboid: room.id, content: line2 })
     const got2 = await until('the room line on the new socket', () =>
-      seen.received.find((r) => r.socket === again.socket && r.frame?.action === 'zhibo'),
+      seen.received.find((r) => r.socket === again.socket && r.frame?.action === 'zhibo' && String(r.frame.data).includes('||1|')),
     )
-    expect(got2.frame.data.endsWith('||' + line2)).toBe(true)
+    expect(got2.frame.data).toContain(',我又回来了,')
     expect(app.errors.filter((e) => !/favicon|404/.test(e))).toEqual([])
   })
 })
