@@ -35,6 +35,19 @@ export function serviceRoot(): string {
   return origin ? withSlash(origin) : FALLBACK_ROOT
 }
 
+/**
+ * Whether an address belongs to the service itself (the root's origin). The
+ * login token goes only to such addresses: a configured store elsewhere gets
+ * the file and nothing of the account.
+ */
+export function isServiceAddress(url: string, root: string = serviceRoot()): boolean {
+  try {
+    return new URL(url).origin === new URL(root).origin
+  } catch {
+    return false
+  }
+}
+
 /** the websocket port when the build names none */
 export const DEFAULT_WS_PORT = 8585
 

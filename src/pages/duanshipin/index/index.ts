@@ -10,6 +10,7 @@ import { definePage } from '@/platform/page'
 import { nav, platform, TransportError } from '@/platform'
 import { VideoChoiceError } from '@/platform/videoFile/types'
 import { config, upload } from '@/common/httpRequest'
+import { isServiceAddress } from '@/common/config'
 import { replyData, replyMsg, replyOk, replyRecord, request, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { flagIs, isRecord } from '@/common/values'
@@ -246,7 +247,9 @@ export default definePage({
     async uploadVideo() {
       let reply: unknown
       try {
-        reply = await upload(this.upload_video_url, this.videoPath1, {}, {
+        // the service's own store checks who uploads; a store elsewhere gets no token
+        const fields = isServiceAddress(this.upload_video_url) ? { uid: store.state.openid ?? '' } : {}
+        reply = await upload(this.upload_video_url, this.videoPath1, fields, {
           headers: false,
           onProgress: (p) => {
             this.progressShown = true

@@ -142,6 +142,24 @@ describe('posting page: choosing', () => {
 })
 
 describe('posting page: the post', () => {
+  it.each([
+    ['the service\'s own store checks the caller: it gets the token', 'http://sandbox.test/app?r=upload/video', { uid: 'tok-1' }],
+    ['a store elsewhere gets the file alone', VIDEO_STORE, {}],
+  ])('%s', async (_what, store, fields) => {
+    const b = await bootQuiet({ user: USER, webConfig: { app_has_audit_mode: 0, upload_video_url: store } })
+    const page = await b.open<PostPage>('/pages/duanshipin/index/index')
+    testVideoFile(b.p).answers.push(testVideo())
+    await page.chooseVideo()
+    await b.flush()
+    page.textareaInput('周末的山里，风很温柔')
+    b.p.http.on('upload/imgupload', { code: 200, msg: '上传成功', data: { img: COVER_URL } })
+    b.p.http.on(store, { code: 200, msg: '上传成功', data: VIDEO_URL })
+    b.p.http.on('duanshipin/fabu', { code: 200, msg: '发布成功' })
+    await page.uploadImage()
+    await b.flush()
+    expect(b.p.http.requests.find((r) => r.url === store)?.fields).toEqual(fields)
+  })
+
   it('uploads the cover with the token, the video bare to the video store with its progress, then posts the fields in order and goes home 2000 ms later', async () => {
     const o = await open()
     await ready(o)
