@@ -10,6 +10,7 @@ import { fail, notSignedIn, ok, text, whole, type Fields, type SandboxApi } from
 import { roomOfAnchor } from '../world/rooms'
 import { deliverToRoom } from '../world/chat'
 import { bagView, drawBag, findBag, liveOf, roomLive, type LuckyBag } from '../world/live'
+import { move } from '../world/wallet'
 import type { World } from '../world/index'
 import type { WsHub } from '../api'
 
@@ -93,7 +94,7 @@ export default function register(api: SandboxApi): void {
     if (live.bag && !live.bag.drawn) return fail('当前福袋尚未开奖')
     const coin = each * number
     if (me.coin < coin) return fail('金币不足，请先充值')
-    me.coin -= coin
+    if (!move(ctx.world, { uid: me.userid, ledger: 'coin', amount: -coin, action: '发福袋', content: `在直播间发福袋 ${number} 人 × ${each} 金币` })) return fail('金币不足，请先充值')
     const bag: LuckyBag = {
       id: liveOf(ctx.world).nextBag++,
       zhuboid: me.userid,

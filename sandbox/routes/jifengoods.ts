@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, int, notSignedIn, ok, paginate, text, whole, wholeText, type HandlerContext, type SandboxApi } from '../api'
 import type { PointsGoodsRecord, PointsOrderRecord } from '../world/jifengoods'
 import { walletOf, yuan } from '../world/shop'
+import { move } from '../world/wallet'
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -102,7 +103,7 @@ export default function register(api: SandboxApi): void {
     const total = g.score * n
     const w = walletOf(world, user.userid)
     if (w.score < total) return fail(`积分不足，还差${yuan(total - w.score).replace(/\.00$/, '')}积分`)
-    w.score -= total
+    if (!move(world, { uid: user.userid, ledger: 'score', amount: -total, action: '积分兑换', content: `积分商城兑换 ${g.title}` })) return fail('积分不足')
     g.stock -= n
     g.sales_volume += n
     world.jifen.orders.push({

@@ -21,6 +21,7 @@ import {
   type ShopCoupon,
   type ShopOrderRecord,
 } from '../world/shop'
+import { move, type Move } from '../world/wallet'
 
 // ---- helpers ---------------------------------------------------------------------
 
@@ -80,14 +81,15 @@ function findOrder(world: World, uid: number, no: string): ShopOrderRecord | nul
   return world.shop.orders.find((o) => o.order_no === no && o.uid === uid) ?? null
 }
 
-/** settles an order: points go, money goes for a balance payment */
-function settle(world: World, o: ShopOrderRecord, payType: number): void {
-  const w = walletOf(world, o.uid)
-  if (payType === 3) w.money -= o.price_total
-  w.score -= o.score
+/** settles an order: points go, money goes for a balance payment, each with its ledger row; false (nothing changed) when they are not there */
+function settle(world: World, o: ShopOrderRecord, payType: number): boolean {
+  const moves: Move[] = [{ uid: o.uid, ledger: 'score', amount: -o.score, action: '积分抵扣', content: `商城订单 ${o.order_no} 积分抵扣` }]
+  if (payType === 3) moves.push({ uid: o.uid, ledger: 'money', amount: -o.price_total, action: '余额支付', content: `商城订单 ${o.order_no} 余额支付` })
+  if (!move(world, ...moves)) return false
   o.status = 3
   o.payType = payType
   o.paytime = now()
+  return true
 }
 
 function goodsRows(world: World, fields: Fields): Goods[] {
@@ -418,7 +420,7 @@ export default function register(api: SandboxApi): void {
     if (o.price_total === 0 || payType === 3) {
       if (o.price_total > 0 && w.money < o.price_total) return fail('余额不足')
       const settled = o.price_total === 0 ? 99 : 3
-      settle(world, o, settled)
+      if (!settle(world, o, settled)) return fail('余额不足')
       const data = { money: yuan(w.money), score: yuan(w.score) }
       return ok(settled === 99 ? { payType: 99, ...data } : data, '支付成功')
     }
@@ -448,7 +450,7 @@ export default function register(api: SandboxApi): void {
     if (o.status !== 2) return fail('订单状态已变更')
     const w = walletOf(world, o.uid)
     if (o.score > w.score) return fail('积分不足')
-    settle(world, o, text(fields, 'channel') === 'wxpay' ? 1 : 2)
+    if (!settle(world, o, text(fields, 'channel') === 'wxpay' ? 1 : 2)) return fail('积分不足')
     return ok(null, '支付成功')
   })
 }

@@ -15,6 +15,7 @@ import { endPush, pushAddressFor, relayPlayPath } from '../world/livePush'
 import type { World } from '../world/index'
 import { registerLiveStreams } from '../world/liveStream'
 import { hostCover } from './upload-live'
+import { move } from '../world/wallet'
 
 const MEDIA_LIVE = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'live')
 
@@ -210,7 +211,13 @@ export default function register(api: SandboxApi): void {
     const fanLevel = roomLive(ctx.world, room.zhuboid).fans.get(me.userid) ?? 0
     if (fanLevel < gift.level) return fail('暂未解锁礼物')
     if (me.coin < gift.price) return fail('金币不足，请先充值')
-    me.coin -= gift.price
+    // the sender's coins go and the anchor earns as many 辉贝, in one step
+    const paidFor = move(
+      ctx.world,
+      { uid: me.userid, ledger: 'coin', amount: -gift.price, action: '赠送礼物', content: `在直播间赠送 ${gift.name}` },
+      { uid: room.zhuboid, ledger: 'earnCoin', amount: gift.price, action: '礼物收益', content: `直播间收到礼物 ${gift.name}` },
+    )
+    if (!paidFor) return fail('金币不足，请先充值')
     const live = roomLive(ctx.world, room.zhuboid)
     live.spent.set(me.userid, (live.spent.get(me.userid) ?? 0) + gift.price)
     live.hourCoins += gift.price

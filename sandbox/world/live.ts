@@ -9,6 +9,7 @@ import type { World } from './index'
 import type { Room } from './rooms'
 import type { User } from './users'
 import { chatOf } from './chat'
+import { move } from './wallet'
 
 export interface RoomLive {
   /** the room's managers (user ids) */
@@ -231,7 +232,7 @@ export function drawBag(world: World, b: LuckyBag, random: () => number = Math.r
   b.winners = won.map((id) => {
     const u = world.users.find((x) => x.userid === id)
     const coin = share + (rest-- > 0 ? 1 : 0)
-    if (u) u.coin += coin
+    if (u) move(world, { uid: id, ledger: 'coin', amount: coin, action: '福袋中奖', content: '直播间福袋中奖' })
     return { mid: id, nickname: u?.nickname ?? '', coin }
   })
   return b.winners
