@@ -1,6 +1,6 @@
 // Which controls of the room screen show for a room's state.
 import { describe, expect, it } from 'vitest'
-import { roomControls, shownViewers } from '@/components/zhibo/roomScreen'
+import { entryBand, roomControls, shownViewers } from '@/components/zhibo/roomScreen'
 import { getlanpailevel } from '@/components/zhibo/media'
 
 const room = (over: Record<string, unknown>) => ({ id: 1, roomid: 2, nickname: '', headimg: '', title: '', cover: '', status: 0, ...over }) as never
@@ -34,5 +34,15 @@ describe('the room screen', () => {
 
   it.each([[0, 0], [-3, 0], ['x', 0], [1, 1], [10, 1], [11, 2], [50, 5], [51, 6], [99, 6]])('level %j has badge tier %i', (level, tier) => {
     expect(getlanpailevel(level)).toBe(tier)
+  })
+
+  it.each([
+    ['with an effect on Android', 'http://s.test/e.svga', 0, { effect: true, bottom: 300, overlayTop: 12 }],
+    ['with an effect on iOS: its top from marginleft', 'http://s.test/e.svga', 1, { effect: true, bottom: 300, overlayTop: 34 }],
+    ['without an effect on Android', '', 0, { effect: false, bottom: 500 }],
+    ['without an effect on iOS', '', 1, { effect: false, bottom: 520 }],
+  ])('the entry band %s', (_w, jinchangxfxUrl, xinghao, want) => {
+    const info = { uid: '8', nickName: '阿杰', avatarUrl: '', level: '5', jinchangxfxUrl, margintop: '12', marginleft: '34' }
+    expect(entryBand(info, xinghao)).toMatchObject(want)
   })
 })
