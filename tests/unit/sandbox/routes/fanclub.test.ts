@@ -6,7 +6,7 @@ import { DEMO_USER_ID } from '@sandbox/world/users'
 const sandbox = useSandbox()
 const user = sandbox.user
 const call = sandbox.call
-const join = (userid: number, zhuboid: number) => call('fanclub/joinFanClub', { uid: user(userid).token, zhuboid })
+const join = (userid: number, zhuboid: number | string) => call('fanclub/joinFanClub', { uid: user(userid).token, zhuboid })
 
 describe('joining a fan club', () => {
   it('costs 1 coin and makes the viewer a member of level 1 in that room only', async () => {
@@ -22,11 +22,11 @@ describe('joining a fan club', () => {
     expect((await call('zhibo/sendgift', { uid: user(DEMO_USER_ID).token, liwuid: 11, zhiboid: 9001 })).code).toBe(200)
   })
 
-  it.each([
+  it.each<[string, number, number | string, string]>([
     ['a member joining again', 10002, 10008, '您已是粉丝团成员'],
     ['an anchor joining its own club', 10008, 10008, '不能加入自己的粉丝团'],
     ['an unknown anchor', DEMO_USER_ID, 99999, '主播不存在'],
-    ...['10008.0', '1.0008e4', ' 10008', '0x2718'].map((zhuboid) => [`the anchor id "${zhuboid}"`, DEMO_USER_ID, zhuboid, '主播不存在'] as const),
+    ...['10008.0', '1.0008e4', ' 10008', '0x2718'].map((zhuboid): [string, number, string, string] => [`the anchor id "${zhuboid}"`, DEMO_USER_ID, zhuboid, '主播不存在']),
   ])('refuses %s and takes no coin', async (_what, userid, zhuboid, msg) => {
     const before = user(userid).coin
     expect(await join(userid, zhuboid)).toMatchObject({ code: 400, msg })

@@ -43,11 +43,11 @@ describe('issuing a bag', () => {
     expect(coinOf(ANCHOR)).toBe(before - 210)
   })
 
-  it.each([
+  it.each<[string, Record<string, string | number>, string]>([
     ['no coins', { fudaiJinbi: 0 }, '请选择福袋金币和人数'],
     ['a part of a winner', { fudaiRenshu: '7.5' }, '请选择福袋金币和人数'],
     ['coins that are not a number', { fudaiJinbi: '10abc' }, '请选择福袋金币和人数'],
-    ...['1e2', '0x10', ' 10', '10.0', '', 'NaN'].map((n) => [`the coins "${n}"`, { fudaiJinbi: n }, '请选择福袋金币和人数'] as const),
+    ...['1e2', '0x10', ' 10', '10.0', '', 'NaN'].map((n): [string, Record<string, string>, string] => [`the coins "${n}"`, { fudaiJinbi: n }, '请选择福袋金币和人数']),
     ['winners beyond any bag', { fudaiJinbi: 1, fudaiRenshu: 10001 }, '请选择福袋金币和人数'],
     ['coins for all winners beyond what the anchor has', { fudaiJinbi: 1000, fudaiRenshu: 1000 }, '金币不足，请先充值'],
     ['no winners', { fudaiRenshu: 0 }, '请选择福袋金币和人数'],

@@ -259,7 +259,7 @@ describe('moderation is the anchor\'s and the room managers\'', () => {
 describe('paying for a gift', () => {
   const coinOf = (userid: number) => sandbox.sb.api.world.users.find((u) => u.userid === userid)!.coin
 
-  it.each([
+  it.each<[string, number, number | string, number | string, string]>([
     // who, gift, room, refusal (room 9001 is 10008's; 10002 a member of level 5, 10005 of level 2 with 30 coins)
     ['a locked gift for a viewer outside the fan club', DEMO_USER_ID, 11, 9001, '暂未解锁礼物'],
     ['a gift above the member\'s level', 10005, 12, 9001, '暂未解锁礼物'],
@@ -267,8 +267,8 @@ describe('paying for a gift', () => {
     ['an unknown gift', DEMO_USER_ID, 77, 9001, '礼物不存在'],
     ['a room that is not live', DEMO_USER_ID, 1, 9004, '直播已结束'],
     // ids read as a sound service reads them: digits only
-    ...['1.5', '1e0', ' 1', '0x1', '', 'NaN'].map((liwuid) => [`the gift id "${liwuid}"`, DEMO_USER_ID, liwuid, 9001, '请选择礼物'] as const),
-    ...['9001.0', '9.001e3', '+9001'].map((zhiboid) => [`the room id "${zhiboid}"`, DEMO_USER_ID, 1, zhiboid, '直播间不存在'] as const),
+    ...['1.5', '1e0', ' 1', '0x1', '', 'NaN'].map((liwuid): [string, number, string, number, string] => [`the gift id "${liwuid}"`, DEMO_USER_ID, liwuid, 9001, '请选择礼物']),
+    ...['9001.0', '9.001e3', '+9001'].map((zhiboid): [string, number, number, string, string] => [`the room id "${zhiboid}"`, DEMO_USER_ID, 1, zhiboid, '直播间不存在']),
   ])('refuses %s, with its message, and takes no coins', async (_what, userid, liwuid, zhiboid, msg) => {
     const before = coinOf(userid)
     expect(await post('zhibo/sendgift', { uid: tokenOf(userid), liwuid, zhiboid })).toMatchObject({ code: 400, msg })
