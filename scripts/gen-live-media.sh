@@ -1,11 +1,13 @@
 #!/usr/bin/env bash
 # Generates the live rooms' streams into sandbox/media/live/ (committed; run
-# it again only to change them). Needs ffmpeg with libx264 and the
-# WenQuanYi Micro Hei font (Debian: ffmpeg fonts-wqy-microhei).
-#   <room>/seg0..5.m2ts + clip.m3u8  a 12 s loop of 2 s HLS segments (the sandbox
-#                                   slides a live window over them with the clock)
+# it again only to change them). Needs ffmpeg with libx264, node and the
+# WenQuanYi Micro Hei font for the banners (Debian: ffmpeg fonts-wqy-microhei).
+#   <room>/seg0..5.m2ts + clip.m3u8  a 12 s loop (H.264 + AAC) of 2 s HLS segments, drawn
+#                                   by scripts/media/live.mjs to fit the room's title (the
+#                                   sandbox slides a live window over them with the clock)
 #   <room>/live.flv                 the same loop as FLV (rooms that play HTTP-FLV)
 #   <room>/cover.jpg                the room's cover, a frame of its loop
+#   9004/replay.mp4 + cover.jpg     the replay of the room that has ended
 #   banner1..3.jpg                  the live list's banners (750x310)
 set -euo pipefail
 
@@ -20,56 +22,47 @@ command -v ffmpeg >/dev/null || { echo "ffmpeg not found (apt-get install ffmpeg
 rm -rf "$OUT"
 mkdir -p "$OUT"
 
-# 360x640 at 24 fps, a key frame every 2 s exactly, so every segment starts on one
-X264=(-c:v libx264 -profile:v main -level 3.1 -pix_fmt yuv420p -preset slow -crf 33 -g 48 -keyint_min 48 -sc_threshold 0 -an)
+SCENES=(node "$ROOT/scripts/media/scenes.mjs")
+TMP="$(mktemp -d)"
+trap 'rm -rf "$TMP"' EXIT
+# 360x640 at 24 fps, a key frame every 2 s exactly, so every segment starts on one, and no
+# B-frames, as a live encoder sends;
+# the sound is AAC at 32 kHz, whose 1024-sample frames (32 ms) fill the 12 s loop exactly
+X264=(-c:v libx264 -profile:v main -level 3.1 -pix_fmt yuv420p -preset slow -crf 30 -g 48 -keyint_min 48 -sc_threshold 0 -bf 0)
+AAC=(-c:a aac -b:a 40k -ac 1 -ar 32000)
 LOOP=12
 
-# text helpers: $1 text, $2 size, $3 x, $4 y, $5 colour
-txt() { printf "drawtext=fontfile=%s:text='%s':fontsize=%s:fontcolor=%s:borderw=2:bordercolor=black@0.35:x=%s:y=%s" "$FONT" "$1" "$2" "${5:-white}" "$3" "$4"; }
-# the small running clock in the top right corner: a red dot and the loop's seconds
-clock="drawbox=x=iw-96:y=96:w=84:h=30:color=black@0.45:t=fill,drawbox=x=iw-88:y=106:w=10:h=10:color=0xff3b5c:t=fill,drawtext=fontfile=$FONT:text='%{eif\:mod(t\,60)\:d\:2}s':fontsize=20:fontcolor=white:x=w-72:y=100"
-
-room() { # $1 room id, $2 source, $3 filters of the picture, $4 FLV too (1)
+room() { # $1 room id, $2 scene (drawn by scripts/media/live.mjs), $3 FLV too (1)
   local id=$1 dir="$OUT/$1"
   mkdir -p "$dir"
-  local tmp="$dir/loop.mp4"
-  "${FF[@]}" -f lavfi -i "$2" -t $LOOP -r 24 -vf "$3,$clock,format=yuv420p" "${X264[@]}" "$tmp"
+  local tmp="$TMP/loop$id.mp4"
+  "${SCENES[@]}" sound "$2" $LOOP "$TMP/s$id.wav"
+  "${SCENES[@]}" video "$2" 360 640 24 $LOOP |
+    "${FF[@]}" -f rawvideo -pix_fmt rgb24 -s 360x640 -r 24 -i - -i "$TMP/s$id.wav" "${X264[@]}" "${AAC[@]}" "$tmp"
   # segments end in .m2ts: ".ts" names TypeScript sources to every tool of the project
   "${FF[@]}" -i "$tmp" -c copy -f hls -hls_time 2 -hls_list_size 0 -hls_segment_type mpegts \
     -hls_segment_filename "$dir/seg%d.m2ts" "$dir/clip.m3u8"
   "${FF[@]}" -ss 3 -i "$tmp" -frames:v 1 -q:v 5 "$dir/cover.jpg"
-  if [ "${4:-0}" = 1 ]; then
+  if [ "${3:-0}" = 1 ]; then
     "${FF[@]}" -i "$tmp" -c copy -f flv "$dir/live.flv"
   fi
-  rm -f "$tmp"
 }
 
-# 深夜电台：聊聊你的心事 — a night sky, a moon, an equaliser and "ON AIR"
-bars=""
-for i in 0 1 2 3 4 5 6 7 8; do
-  x=$((54 + i * 30))
-  bars+="drawbox=x=$x:y='430-(40+30*abs(sin(t*3.1+$i*0.7)))':w=18:h='40+30*abs(sin(t*3.1+$i*0.7))':color=0x8fd3ff@0.85:t=fill,"
-done
-room 9001 "gradients=s=360x640:r=24:c0=0x0b1026:c1=0x2b1b4f:c2=0x0b1026:x0=0:y0=0:x1=0:y1=640:nb_colors=3:speed=0.004" \
-  "geq=r='if(lt(hypot(X-84,Y-160),46),250,r(X,Y))':g='if(lt(hypot(X-84,Y-160),46),238,g(X,Y))':b='if(lt(hypot(X-84,Y-160),46),200,b(X,Y))',\
-${bars}$(txt 'ON AIR' 30 '(w-text_w)/2' 470 0xff5c7a),$(txt '深夜电台' 46 '(w-text_w)/2' 250),$(txt '聊聊你的心事' 30 '(w-text_w)/2' 310 0xd8d0ff),\
-$(txt '夜猫子阿哲 · 陪你到天亮' 20 '(w-text_w)/2' 540 0xb8b8d8)"
+room 9001 radio   # 深夜电台：聊聊你的心事 — a radio desk at night, a microphone under a soft lamp
+room 9002 studio 1 # 零基础舞蹈课 第12节 — a dance studio, the teacher dancing before the mirror
+room 9003 stall   # 老王带你逛早市，好物直播间 — a morning market stall with produce
 
-# 零基础舞蹈课 第12节 — a stage in moving light, the count of the beat
-room 9002 "gradients=s=360x640:r=24:c0=0xff5e62:c1=0xff9966:c2=0x7b2ff7:c3=0xf107a3:nb_colors=4:speed=0.03" \
-  "drawbox=x='150+110*sin(t*1.6)':y=360:w=60:h=160:color=white@0.22:t=fill,\
-drawbox=x='165+110*sin(t*1.6)':y='330+10*abs(sin(t*6.3))':w=30:h=30:color=white@0.5:t=fill,\
-$(txt '零基础舞蹈课' 44 '(w-text_w)/2' 150),$(txt '第12节 · 转身组合' 28 '(w-text_w)/2' 210),\
-$(txt '%{eif\:mod(floor(t*2)\,8)+1\:d}' 92 '(w-text_w)/2' 540 0xfff3b0),$(txt '跟着节拍 一起跳' 22 '(w-text_w)/2' 500)" 1
+# 新品耳机开箱测评 has ended: its replay, headphones turning on a desk (540x960, 6 s, with music)
+mkdir -p "$OUT/9004"
+"${SCENES[@]}" sound gadget 6 "$TMP/s9004.wav"
+"${SCENES[@]}" video unbox 540 960 30 6 |
+  "${FF[@]}" -f rawvideo -pix_fmt rgb24 -s 540x960 -r 30 -i - -i "$TMP/s9004.wav" \
+    -c:v libx264 -profile:v main -level 3.1 -pix_fmt yuv420p -preset slow -crf 32 -g 60 \
+    -c:a aac -b:a 32k -ac 1 -movflags +faststart -shortest "$OUT/9004/replay.mp4"
+"${FF[@]}" -ss 1.5 -i "$OUT/9004/replay.mp4" -frames:v 1 -q:v 5 "$OUT/9004/cover.jpg"
 
-# 老王带你逛早市，好物直播间 — morning colours, today's offers rolling by
-room 9003 "gradients=s=360x640:r=24:c0=0xf7b733:c1=0xfc4a1a:c2=0x4bb543:nb_colors=3:speed=0.01" \
-  "drawbox=x=30:y=300:w=300:h=220:color=white@0.82:t=fill,\
-$(txt '老王逛早市' 44 '(w-text_w)/2' 150),$(txt '好物直播间 · 产地直发' 24 '(w-text_w)/2' 212),\
-$(txt '今日特价' 26 50 318 0xd0021b),\
-$(txt '土鸡蛋 30枚  ￥19.9' 22 '50' "'360+mod(t*20\,140)'" 0x333333),\
-$(txt '高山苹果 5斤  ￥29.9' 22 '50' "'360+mod(t*20+70\,140)'" 0x333333),\
-$(txt '点击小黄车下单' 22 '(w-text_w)/2' 560)"
+# text helpers: $1 text, $2 size, $3 x, $4 y, $5 colour
+txt() { printf "drawtext=fontfile=%s:text='%s':fontsize=%s:fontcolor=%s:borderw=2:bordercolor=black@0.35:x=%s:y=%s" "$FONT" "$1" "$2" "${5:-white}" "$3" "$4"; }
 
 # banners of the live list, 750x310
 banner() { # $1 n, $2 source, $3 title, $4 line

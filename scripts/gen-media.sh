@@ -7,16 +7,13 @@
 #   scripts/gen-media.sh [sandbox] [bench]     (both when none is named)
 #
 # sandbox → sandbox/media/, the demo world's media:
-#   videos/clip1..10.mp4 + .jpg  vertical short videos (540x960, 30 fps, 6 s,
-#                                H.264 + AAC) with covers taken from the clip:
-#                                1 a skyline at night, 2 a strawberry cake, 3 a
-#                                bowl of noodles, 4 a dancer, 5 earbuds and a
-#                                phone, 6 mountains at sunrise, 7 a lane in the
-#                                rain, 8 a bouquet, 9 a latte, 10 a market stall
-#   avatars/u1..8.png            coloured initials
+#   videos/clip1..25.mp4 + .jpg  vertical short videos (540x960, 30 fps, 6 s,
+#                                H.264 + AAC), one per seeded video (clip n for
+#                                video 500 + n), with covers taken from the clip
+#   avatars/u1..8.png            portraits of the seeded users
 #   goods/g1..8.jpg              pictures of the goods
 #   rooms/r1..4.jpg              live-room covers after the rooms' titles
-#   gifts/*.png                  gift icons (picture gifts use them as their file)
+#   gifts/*.png                  gift pictures (picture gifts use them as their file)
 #   gifts/fireworks.svga         an SVGA 2 animation built here from its structure
 #   gifts/rocket.mp4             an mp4 gift animation
 # bench → bench/media/, the benchmark's own clips, marked as such:
@@ -81,7 +78,9 @@ still() {
 
 # ---- videos: 540x960, 30 fps, 6 s, with a soft music loop; the cover is a frame of the clip ----
 n=0
-for scene in night dessert noodles dance gadget mountains hutong flowers coffee market; do
+# one clip per seeded video, in the order of their ids (501 …, 511 … in sandbox/world/feed.ts)
+for scene in night dessert noodles dance gadget camp small_hours pottery gold_peaks dim_sum \
+  flowers diner stretch phone_shot hutong trek market coffee mango footwork bicycle mountains keyboard braise balcony; do
   n=$((n + 1))
   "${SCENES[@]}" sound "$scene" 6 "$TMP/s$n.wav"
   "${SCENES[@]}" video "$scene" 540 960 30 6 |
@@ -91,19 +90,10 @@ for scene in night dessert noodles dance gadget mountains hutong flowers coffee 
   "${FF[@]}" -ss 1.5 -i "$OUT/videos/clip$n.mp4" -frames:v 1 -q:v 6 "$OUT/videos/clip$n.jpg"
 done
 
-# ---- avatars: 200x200 ----
-avatar() { # $1 n, $2 colour, $3 character
-  "${FF[@]}" -f lavfi -i "color=c=$2:s=200x200" -frames:v 1 \
-    -vf "drawtext=fontfile=$FONT:text='$3':fontsize=104:fontcolor=white:x=(w-text_w)/2:y=(h-text_h)/2-6" "$OUT/avatars/u$1.png"
-}
-avatar 1 0xff7aa2 鹿
-avatar 2 0x3f8efc 杰
-avatar 3 0xf6a623 甜
-avatar 4 0xd0021b 王
-avatar 5 0x2bb673 林
-avatar 6 0x9b59b6 晨
-avatar 7 0xff8c1a 橙
-avatar 8 0x34495e 哲
+# ---- avatars: 200x200 portraits of the seeded users (scripts/media/pictures.mjs) ----
+for n in 1 2 3 4 5 6 7 8; do
+  "${SCENES[@]}" still "u$n" 200 200 | "${FF[@]}" -f rawvideo -pix_fmt rgb24 -s 200x200 -i - -frames:v 1 "$OUT/avatars/u$n.png"
+done
 
 # ---- goods: 400x400, each a picture of what its title names ----
 n=0
@@ -113,24 +103,16 @@ for pic in tshirt earbuds nougat mug blender sleeves tea books; do
 done
 
 # ---- live-room covers: 360x480, after the rooms' titles (the app draws its own live badge over them) ----
-still radio 360 480 0 "$OUT/rooms/r1.jpg"   # 深夜电台
-still dance 360 480 2.2 "$OUT/rooms/r2.jpg" # 舞蹈课
-still market 360 480 1 "$OUT/rooms/r3.jpg"  # 早市好物
-still earbuds 360 480 0 "$OUT/rooms/r4.jpg" # 耳机测评
+# frames of the rooms' own loops (scripts/media/live.mjs)
+still radio 360 480 3 "$OUT/rooms/r1.jpg"  # 深夜电台
+still studio 360 480 1 "$OUT/rooms/r2.jpg" # 舞蹈课
+still stall 360 480 3 "$OUT/rooms/r3.jpg"  # 早市好物
+still unbox 360 480 1 "$OUT/rooms/r4.jpg"  # 耳机测评
 
-# ---- gift icons: 120x120 discs with a character, transparent outside ----
-icon() { # $1 name, $2 colour, $3 character
-  "${FF[@]}" -f lavfi -i "color=c=$2:s=120x120" -frames:v 1 \
-    -vf "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='if(lte(hypot(X-59.5,Y-59.5),58),255,0)',drawtext=fontfile=$FONT:text='$3':fontsize=60:fontcolor=white:x=(w-text_w)/2:y=(h-text_h)/2-3" \
-    "$OUT/gifts/$1.png"
-}
-icon rose 0xe8384f 玫
-icon heart 0xff5e8a 心
-icon lollipop 0xff9f43 糖
-icon fireworks 0x8e44ad 烟
-icon rocket 0x2e86de 箭
-icon badge 0xf1c40f 牌
-icon star 0x00b894 星
+# ---- gift icons: 120x120 pictures of the gifts, transparent around them (scripts/media/pictures.mjs) ----
+for g in rose heart lollipop fireworks rocket badge star; do
+  "${SCENES[@]}" icon "$g" 120 120 | "${FF[@]}" -f rawvideo -pix_fmt rgba -s 120x120 -i - -frames:v 1 "$OUT/gifts/$g.png"
+done
 
 # ---- mp4 gift animation: a rocket rising, 2.5 s ----
 "${FF[@]}" -f lavfi -i "color=c=0x0b1026:s=360x640:r=24" -t 2.5 \

@@ -108,14 +108,25 @@ export function readFlvLoop(file: Buffer): FlvLoop | null {
     const end = at + 11 + size
     if (end + 4 > file.length) break
     const tag = { type, ts, data: file.subarray(at + 11, end) }
-    if (type === TAG_VIDEO || type === TAG_AUDIO) (isConfig(tag) ? config : media).push(tag)
+    // the end-of-sequence tag the muxer closes the file with would end the stream on every pass
+    const endOfSequence = type === TAG_VIDEO && (tag.data[0]! & 0x0f) === 7 && tag.data[1] === 2
+    if ((type === TAG_VIDEO || type === TAG_AUDIO) && !endOfSequence) (isConfig(tag) ? config : media).push(tag)
     at = end + 4
   }
   const video = media.filter((t) => t.type === TAG_VIDEO)
   if (!video.length) return null
+  // a pass runs from the first video frame (a key frame) to the end of the last one; the
+  // muxer may have shifted it for the encoder's leading audio frame, which falls before it
+  const base = video[0]!.ts
   const last = video[video.length - 1]!.ts
   const step = video.length > 1 ? last - video[video.length - 2]!.ts : 40
-  return { header: file.subarray(0, headerSize), config, media, length: last + step }
+  const length = last - base + step
+  // sound outside the pass would overlap the next one; the rest is sent in timestamp order
+  const pass = media
+    .map((t) => ({ ...t, ts: t.ts - base }))
+    .filter((t) => t.ts >= 0 && t.ts < length)
+    .sort((a, b) => a.ts - b.ts)
+  return { header: file.subarray(0, headerSize), config, media: pass, length }
 }
 
 /** one tag as bytes, with its timestamp and the size of the tag after it */

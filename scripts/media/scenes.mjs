@@ -1,14 +1,19 @@
-// The sample world's pictures: ten short-video scenes (each a function of
-// the time that paints one frame), the goods pictures, a live-room cover of
-// its own and the sound tracks. Every scene is laid out in proportions of the
+// The sample world's pictures: the short-video scenes (each a function of
+// the time that paints one frame; more in clips.mjs, the live rooms' loops in
+// live.mjs), the goods pictures (the shop's, the gifts and the portraits in
+// pictures.mjs) and the sound tracks. Every scene is laid out in proportions of the
 // frame, so the same scene also makes a cover of another size.
 //   node scripts/media/scenes.mjs video <scene> <w> <h> <fps> <seconds>  → raw RGB frames on stdout
 //   node scripts/media/scenes.mjs still <scene> <w> <h> [t]              → one raw RGB frame on stdout
+//   node scripts/media/scenes.mjs icon <gift> <w> <h>                    → one raw RGBA frame on stdout
 //   node scripts/media/scenes.mjs sound <scene> <seconds> <file.wav>
 //   node scripts/media/scenes.mjs list
 
 import { writeFileSync } from 'node:fs'
 import { Frame, clamp, hex, mix, rng, smooth, wav } from './draw.mjs'
+import { LIVE_SCENES, liveSound } from './live.mjs'
+import { MORE_SCENES } from './clips.mjs'
+import { GIFTS, GOODS_STILLS, PORTRAITS, TABLE } from './pictures.mjs'
 
 const TAU = Math.PI * 2
 
@@ -855,7 +860,7 @@ function market(w, h) {
   }
 }
 
-// ---- stills: the goods and a radio studio -----------------------------------------------------
+// ---- stills: the goods ------------------------------------------------------------------------
 
 function plain(f, top, bottom) {
   f.vgrad([
@@ -1013,40 +1018,12 @@ const STILLS = {
       for (let k = 0; k < 5; k++) f.capsule(330 * s, 60 * s, 330 * s + Math.cos(k * 1.26) * 36 * s, 60 * s + Math.sin(k * 1.26) * 36 * s, 3 * s, hex('#ffd54f'))
     }
   },
-  // 深夜电台: a microphone in a dim studio, the on-air lamp lit
-  radio(w, h) {
-    return (f) => {
-      const s = w / 360
-      f.vgrad([
-        [0, hex('#0d1024')],
-        [1, hex('#221a3a')],
-      ])
-      for (let i = 0; i < 6; i++) for (let j = 0; j < 8; j++) f.rbox((30 + i * 60) * s, (30 + j * 60) * s, 26 * s, 26 * s, 6 * s, hex('#1a1836'))
-      f.glow(w * 0.5, h * 0.42, 200 * s, hex('#7d5bd6'), 0.35)
-      f.circle(w * 0.82, h * 0.1, 14 * s, hex('#ff3b3b'))
-      f.glow(w * 0.82, h * 0.1, 60 * s, hex('#ff3b3b'), 0.6)
-      const mx = w * 0.5
-      const my = h * 0.38
-      f.capsule(mx, my + 60 * s, mx, h * 0.9, 6 * s, hex('#3a3f4b'))
-      f.ellipse(mx, h * 0.9, 70 * s, 12 * s, hex('#2a2e38'))
-      f.ring(mx, my + 20 * s, 62 * s, 6 * s, hex('#5a6070'))
-      f.capsule(mx, my - 40 * s, mx, my + 40 * s, 44 * s, hex('#8c93a6'))
-      for (let k = -3; k <= 3; k++) f.capsule(mx - 40 * s, my + k * 14 * s, mx + 40 * s, my + k * 14 * s, 1.3 * s, hex('#5a6070'))
-      f.rect(mx - 46 * s, my + 10 * s, mx + 46 * s, my + 22 * s, hex('#4a5060'))
-      f.capsule(mx - 20 * s, my - 60 * s, mx - 20 * s, my + 30 * s, 6 * s, hex('#ffffff'), 0.2)
-      for (let k = 0; k < 24; k++) {
-        const x = (20 + k * 14) * s
-        const hh = (10 + 30 * Math.abs(Math.sin(k * 1.7))) * s
-        f.rect(x, h * 0.97 - hh, x + 8 * s, h * 0.97, hex('#b48cff'), 0.5)
-      }
-    }
-  },
 }
 
-export const SCENES = { night, dessert, noodles, dance, gadget, mountains, hutong, flowers, coffee, market }
+export const SCENES = { night, dessert, noodles, dance, gadget, mountains, hutong, flowers, coffee, market, ...MORE_SCENES }
 
 function sceneFor(name, w, h) {
-  const make = SCENES[name] ?? STILLS[name]
+  const make = SCENES[name] ?? LIVE_SCENES[name] ?? STILLS[name] ?? PORTRAITS[name] ?? GOODS_STILLS[name] ?? (name === 'table' ? TABLE : undefined)
   if (!make) throw new Error(`unknown scene: ${name}`)
   return make(w, h)
 }
@@ -1064,6 +1041,21 @@ const KEYS = {
   flowers: { root: 67, tempo: 90, prog: [[0, 4, 7], [5, 9, 12], [2, 5, 9], [7, 11, 14]], beat: false },
   coffee: { root: 62, tempo: 85, prog: [[0, 4, 11], [5, 9, 16], [-3, 0, 7], [2, 5, 12]], beat: false },
   market: { root: 64, tempo: 105, prog: [[0, 4, 7], [5, 9, 12], [7, 11, 14], [0, 4, 7]], beat: true },
+  camp: { root: 55, tempo: 72, prog: [[0, 4, 7], [-3, 0, 4], [5, 9, 12], [-5, -1, 2]], beat: false, rain: true },
+  small_hours: { root: 56, tempo: 70, prog: [[0, 3, 7], [-4, 0, 3], [-7, -3, 0], [-2, 2, 5]], beat: false },
+  pottery: { root: 62, tempo: 84, prog: [[0, 4, 9], [-3, 0, 4], [2, 5, 9], [-5, -1, 2]], beat: false },
+  gold_peaks: { root: 53, tempo: 64, prog: [[0, 7, 12], [5, 12, 16], [-3, 4, 9], [7, 14, 19]], beat: false },
+  dim_sum: { root: 65, tempo: 96, prog: [[0, 2, 7], [5, 9, 12], [-3, 2, 7], [7, 9, 14]], beat: false },
+  diner: { root: 58, tempo: 76, prog: [[0, 3, 7], [5, 8, 12], [-2, 2, 5], [-4, 0, 3]], beat: false },
+  stretch: { root: 64, tempo: 88, prog: [[0, 4, 7], [-5, -1, 2], [-3, 0, 4], [5, 9, 12]], beat: false },
+  phone_shot: { root: 66, tempo: 112, prog: [[0, 4, 7], [5, 9, 12], [-3, 0, 4], [7, 11, 14]], beat: true },
+  trek: { root: 57, tempo: 100, prog: [[0, 4, 7], [7, 11, 14], [5, 9, 12], [0, 4, 7]], beat: true },
+  mango: { root: 69, tempo: 104, prog: [[0, 4, 7], [5, 9, 12], [2, 5, 9], [7, 11, 14]], beat: false },
+  footwork: { root: 57, tempo: 124, prog: [[0, 3, 7], [0, 3, 7], [-4, 0, 3], [-2, 2, 5]], beat: true },
+  bicycle: { root: 62, tempo: 92, prog: [[0, 4, 7], [-3, 0, 4], [-7, -3, 0], [-5, -1, 2]], beat: false },
+  keyboard: { root: 60, tempo: 116, prog: [[0, 4, 7], [-4, 0, 3], [-2, 2, 5], [-5, -1, 2]], beat: true },
+  braise: { root: 55, tempo: 86, prog: [[0, 4, 7], [5, 9, 12], [-5, -1, 2], [0, 4, 7]], beat: false },
+  balcony: { root: 67, tempo: 96, prog: [[0, 4, 7], [2, 5, 9], [5, 9, 12], [7, 11, 14]], beat: false },
 }
 
 function sound(name, seconds, rate = 44100) {
@@ -1103,6 +1095,8 @@ function sound(name, seconds, rate = 44100) {
   return wav(out, rate)
 }
 
+const LIVE_SOUNDS = new Set(['radio', 'studio', 'stall'])
+
 // ---- command line ---------------------------------------------------------------------------------
 
 const [cmd, name, ...rest] = process.argv.slice(2)
@@ -1130,9 +1124,28 @@ if (cmd === 'list') {
   const f = new Frame(w, h)
   sceneFor(name, w, h)(f, t)
   process.stdout.write(f.bytes())
+} else if (cmd === 'icon') {
+  // a gift icon with its transparency: painted over black and over white, a pixel's
+  // opacity is how little the two differ, its colour what it adds over black
+  const [w, h] = rest.map(Number)
+  const paint = GIFTS[name]
+  if (!paint) throw new Error(`unknown icon: ${name}`)
+  const dark = new Frame(w, h)
+  const light = new Frame(w, h)
+  light.px.fill(255)
+  paint(w, h)(dark)
+  paint(w, h)(light)
+  const out = Buffer.alloc(w * h * 4)
+  for (let i = 0, j = 0; i < dark.px.length; i += 3, j += 4) {
+    const a = clamp(1 - (light.px[i] + light.px[i + 1] + light.px[i + 2] - dark.px[i] - dark.px[i + 1] - dark.px[i + 2]) / 765)
+    for (let c = 0; c < 3; c++) out[j + c] = a > 0 ? Math.round(clamp(dark.px[i + c] / a / 255) * 255) : 0
+    out[j + 3] = Math.round(a * 255)
+  }
+  process.stdout.write(out)
 } else if (cmd === 'sound') {
   const [seconds, file] = rest
-  writeFileSync(file, sound(name, Number(seconds)))
+  // the live rooms' loops have sounds of their own, at a rate whose AAC frames fill the loop exactly
+  writeFileSync(file, LIVE_SOUNDS.has(name) ? wav(liveSound(name, Number(seconds), 32000), 32000) : sound(name, Number(seconds)))
 } else {
   process.stderr.write('usage: scenes.mjs video|still|sound|list …\n')
   process.exit(2)

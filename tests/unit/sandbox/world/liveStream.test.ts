@@ -75,11 +75,39 @@ describe('live FLV', () => {
 
   it('reads the loop: the decoder configuration apart, one pass of media from a key frame', () => {
     const l = readFlvLoop(file)!
-    expect(l.config).toHaveLength(1)
-    expect(l.media[0]!.data[0]! >> 4).toBe(1) // a key frame
+    expect(l.config.map((t) => t.type).sort()).toEqual([8, 9]) // AAC and AVC headers
+    expect(l.media.find((t) => t.type === 9)!.data[0]! >> 4).toBe(1) // a key frame
     expect(l.length).toBeGreaterThanOrEqual(11900)
     expect(l.length).toBeLessThanOrEqual(12100)
     expect(readFlvLoop(Buffer.from('not a video'))).toBeNull()
+  })
+
+  it('interleaves the sound with the picture by timestamp, all of it within one pass', () => {
+    const l = readFlvLoop(file)!
+    const audio = l.media.filter((t) => t.type === 8)
+    // 32 kHz AAC: a 32 ms frame, 375 of them fill the 12 s loop
+    expect(audio.length).toBeGreaterThanOrEqual(370)
+    expect(l.media.every((t, i) => t.ts >= 0 && t.ts < l.length && (i === 0 || t.ts >= l.media[i - 1]!.ts))).toBe(true)
+    expect(audio[0]!.ts).toBeLessThan(40)
+  })
+
+  it('starts the pass at the first video frame and leaves out what would end the stream', () => {
+    const tagOf = (type: number, ts: number, data: number[]) => flvTagBytes({ type, ts, data: Buffer.from(data) }, ts)
+    const bytes = Buffer.concat([
+      Buffer.from([0x46, 0x4c, 0x56, 1, 5, 0, 0, 0, 9, 0, 0, 0, 0]),
+      tagOf(9, 0, [0x17, 0]),
+      tagOf(8, 0, [0xaf, 0]),
+      tagOf(8, 0, [0xaf, 1]), // the encoder's leading frame, before the picture starts
+      tagOf(9, 32, [0x17, 1]),
+      tagOf(8, 32, [0xaf, 1]),
+      tagOf(9, 72, [0x27, 1]),
+      tagOf(8, 112, [0xaf, 1]), // past the pass
+      tagOf(9, 72, [0x17, 2]), // end of sequence
+    ])
+    const l = readFlvLoop(bytes)!
+    expect(l.config).toHaveLength(2)
+    expect(l.length).toBe(80)
+    expect(l.media.map((t) => [t.type, t.ts])).toEqual([[9, 0], [8, 0], [9, 40]])
   })
 
   it('sends the lead at once, then what the clock brings, with timestamps running on across passes, until the reader goes', async () => {
