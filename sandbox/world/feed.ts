@@ -73,21 +73,21 @@ interface VideoSeed {
 }
 
 const MORE_VIDEOS: VideoSeed[] = [
-  { id: 511, clip: 8, uid: 10003, title: '下班路上买的一束花，给自己一点仪式感', likes: 638, collects: 45, city: '杭州' },
-  { id: 512, clip: 3, uid: 10008, title: '深夜食堂：一碗热汤面治愈所有疲惫', likes: 1820, collects: 266, city: '北京' },
-  { id: 513, clip: 4, uid: 10006, title: '五分钟拉伸，久坐党一定要收藏', likes: 4410, collects: 3020, city: '上海' },
-  { id: 514, clip: 5, uid: 10007, title: '千元机拍照到底行不行？实拍对比给你看', likes: 980, collects: 310, city: '长沙', goods: 5 },
-  { id: 515, clip: 7, uid: 10005, title: '雨后的胡同，安静得只剩下脚步声', likes: 356, collects: 40, city: '北京' },
-  { id: 516, clip: 6, uid: 10002, title: '稻城亚丁徒步一天，腿废了但值得', likes: 7208, collects: 1980, city: '成都' },
-  { id: 517, clip: 10, uid: 10004, title: '二十块钱能在菜市场买到什么？', likes: 2675, collects: 520, city: '广州', goods: 6 },
-  { id: 518, clip: 9, uid: 10001, title: '周末的咖啡馆探店，这家拉花太好看了', likes: 214, collects: 18, city: '北京' },
-  { id: 519, clip: 2, uid: 10003, title: '芒果班戟的做法，皮薄馅多超简单', likes: 3150, collects: 1406, city: '杭州', goods: 3 },
-  { id: 520, clip: 4, uid: 10006, title: '一首歌的时间学会这段街舞 footwork', likes: 2890, collects: 640, city: '上海' },
-  { id: 521, clip: 7, uid: 10008, title: '电台里听到的故事：那年夏天的自行车', likes: 1033, collects: 158, city: '北京' },
-  { id: 522, clip: 6, uid: 10002, title: '凌晨四点的洱海日出，风很大心很静', likes: 5120, collects: 1333, city: '成都' },
-  { id: 523, clip: 5, uid: 10007, title: '机械键盘入门指南：青轴茶轴红轴怎么选', likes: 1544, collects: 890, city: '长沙', goods: 2 },
-  { id: 524, clip: 3, uid: 10004, title: '北京胡同里的卤煮，老板做了三十年', likes: 1902, collects: 377, city: '北京' },
-  { id: 525, clip: 8, uid: 10005, title: '给阳台的小花园换了新盆，春天来了', likes: 488, collects: 95, city: '北京' },
+  { id: 511, clip: 11, uid: 10003, title: '下班路上买的一束花，给自己一点仪式感', likes: 638, collects: 45, city: '杭州' },
+  { id: 512, clip: 12, uid: 10008, title: '深夜食堂：一碗热汤面治愈所有疲惫', likes: 1820, collects: 266, city: '北京' },
+  { id: 513, clip: 13, uid: 10006, title: '五分钟拉伸，久坐党一定要收藏', likes: 4410, collects: 3020, city: '上海' },
+  { id: 514, clip: 14, uid: 10007, title: '千元机拍照到底行不行？实拍对比给你看', likes: 980, collects: 310, city: '长沙', goods: 5 },
+  { id: 515, clip: 15, uid: 10005, title: '雨后的胡同，安静得只剩下脚步声', likes: 356, collects: 40, city: '北京' },
+  { id: 516, clip: 16, uid: 10002, title: '稻城亚丁徒步一天，腿废了但值得', likes: 7208, collects: 1980, city: '成都' },
+  { id: 517, clip: 17, uid: 10004, title: '二十块钱能在菜市场买到什么？', likes: 2675, collects: 520, city: '广州', goods: 6 },
+  { id: 518, clip: 18, uid: 10001, title: '周末的咖啡馆探店，这家拉花太好看了', likes: 214, collects: 18, city: '北京' },
+  { id: 519, clip: 19, uid: 10003, title: '芒果班戟的做法，皮薄馅多超简单', likes: 3150, collects: 1406, city: '杭州', goods: 3 },
+  { id: 520, clip: 20, uid: 10006, title: '一首歌的时间学会这段街舞 footwork', likes: 2890, collects: 640, city: '上海' },
+  { id: 521, clip: 21, uid: 10008, title: '电台里听到的故事：那年夏天的自行车', likes: 1033, collects: 158, city: '北京' },
+  { id: 522, clip: 22, uid: 10002, title: '凌晨四点的洱海日出，风很大心很静', likes: 5120, collects: 1333, city: '成都' },
+  { id: 523, clip: 23, uid: 10007, title: '机械键盘入门指南：青轴茶轴红轴怎么选', likes: 1544, collects: 890, city: '长沙', goods: 2 },
+  { id: 524, clip: 24, uid: 10004, title: '北京胡同里的卤煮，老板做了三十年', likes: 1902, collects: 377, city: '北京' },
+  { id: 525, clip: 25, uid: 10005, title: '给阳台的小花园换了新盆，春天来了', likes: 488, collects: 95, city: '北京' },
 ]
 
 /** the seeded videos start at 2026-12-20 08:00 Beijing time, one every 6 hours */

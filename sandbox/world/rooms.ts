@@ -38,7 +38,7 @@ interface Seed {
 const SEEDS: Seed[] = [
   { id: 9001, zhuboid: 10008, title: '深夜电台：聊聊你的心事', cover: 1, clip: 1, status: 0, online: 1268, goods: [] },
   { id: 9002, zhuboid: 10006, title: '零基础舞蹈课 第12节', cover: 2, clip: 4, status: 0, online: 532, goods: [8] },
-  { id: 9003, zhuboid: 10004, title: '老王带你逛早市，好物直播间', cover: 3, clip: 10, status: 0, online: 2046, goods: [1, 3, 4, 6, 7] },
+  { id: 9003, zhuboid: 10004, title: '老王带你逛早市，好物直播间', cover: 3, clip: 17, status: 0, online: 2046, goods: [1, 3, 4, 6, 7] },
   { id: 9004, zhuboid: 10007, title: '新品耳机开箱测评', cover: 4, clip: 5, status: 1, online: 0, goods: [2, 5] },
 ]
 
@@ -49,7 +49,7 @@ export function seedRooms(): Room[] {
     title: s.title,
     cover: `media/rooms/r${s.cover}.jpg`,
     stream: `media/videos/clip${s.clip}.mp4`,
-    replay: s.status === 0 ? '' : `media/videos/clip${s.clip}.mp4`,
+    replay: s.status === 0 ? '' : `media/live/${s.id}/replay.mp4`,
     status: s.status,
     online: s.online,
     goodsIds: s.goods,

@@ -43,9 +43,8 @@ interface Seed {
   city: string
 }
 
-// the sample clips: 1 a skyline at night, 2 a strawberry cake, 3 a bowl of
-// noodles, 4 a dancer on a stage, 5 earbuds and a phone, 6 mountains at
-// sunrise, 7 a lane in the rain, 8 a bouquet, 9 a latte, 10 a market stall
+// every seeded video has a sample clip of its own, drawn after its title:
+// clip n for video 500 + n (scripts/gen-media.sh)
 const SEEDS: Seed[] = [
   { id: 501, uid: 10002, clip: 1, title: '成都的夜景真的太美了，九眼桥边吹吹风 #城市夜色', likes: 1288, collects: 96, comments: 0, city: '成都' },
   { id: 502, uid: 10003, clip: 2, title: '三分钟学会草莓奶油蛋糕，零失败！', likes: 3420, collects: 812, comments: 0, goods: 3, city: '杭州' },
@@ -53,10 +52,10 @@ const SEEDS: Seed[] = [
   { id: 504, uid: 10006, clip: 4, title: '今日份舞蹈分解教学，跟着节奏一起跳～', likes: 5630, collects: 1502, comments: 0, city: '上海' },
   { id: 505, uid: 10007, clip: 5, title: '百元蓝牙耳机横评，这款性价比最高', likes: 742, collects: 233, comments: 0, goods: 2, city: '长沙' },
   { id: 506, uid: 10005, clip: 6, title: '周末去山里露营，听了一夜溪水声', likes: 410, collects: 58, comments: 0, city: '北京' },
-  { id: 507, uid: 10008, clip: 1, title: '凌晨两点的北京，你还醒着吗', likes: 2199, collects: 301, comments: 0, city: '北京' },
-  { id: 508, uid: 10001, clip: 9, title: '第一次做陶艺，捏了一只歪歪的杯子', likes: 156, collects: 12, comments: 0, goods: 4, city: '北京' },
-  { id: 509, uid: 10002, clip: 6, title: '川西自驾第三天，终于看到了雪山日照金山', likes: 9021, collects: 2650, comments: 0, city: '成都' },
-  { id: 510, uid: 10004, clip: 3, title: '一口气吃了五家早茶，这家虾饺最好吃', likes: 1377, collects: 402, comments: 0, goods: 7, city: '北京' },
+  { id: 507, uid: 10008, clip: 7, title: '凌晨两点的北京，你还醒着吗', likes: 2199, collects: 301, comments: 0, city: '北京' },
+  { id: 508, uid: 10001, clip: 8, title: '第一次做陶艺，捏了一只歪歪的杯子', likes: 156, collects: 12, comments: 0, goods: 4, city: '北京' },
+  { id: 509, uid: 10002, clip: 9, title: '川西自驾第三天，终于看到了雪山日照金山', likes: 9021, collects: 2650, comments: 0, city: '成都' },
+  { id: 510, uid: 10004, clip: 10, title: '一口气吃了五家早茶，这家虾饺最好吃', likes: 1377, collects: 402, comments: 0, goods: 7, city: '北京' },
 ]
 
 /** 2026-12-20 08:00 Beijing time, then one video every 6 hours */
