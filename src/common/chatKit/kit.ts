@@ -26,7 +26,11 @@ export interface ConversationMessage {
 }
 
 export interface ChatDataRequest {
-  send_data: { list_id: string | number; time: number | string; is_up: number | string }
+  /**
+   * `id`, with `is_up` 0: the oldest message shown. Several messages can share
+   * one second, so the service pages from that message rather than from `time`.
+   */
+  send_data: { list_id: string | number; time: number | string; is_up: number | string; id?: string | number }
   /** 1 for the open chat room's own reads; passed on, the kit treats both alike */
   is_action_data?: number | string
   callback?: (r: { list_id?: string; list: ConversationMessage[]; failed?: boolean }) => void
@@ -123,7 +127,7 @@ export const chatDataKit = {
    * "data_chat_data_unshift" and the callback.
    */
   getChatData(req: ChatDataRequest): Promise<void> {
-    const { list_id, time, is_up } = req.send_data ?? {}
+    const { list_id, time, is_up, id: before } = req.send_data ?? {}
     const id = String(list_id ?? '')
     const newest = String(is_up) === '1'
     const uid = token()
@@ -136,7 +140,9 @@ export const chatDataKit = {
       req.callback?.({ list: [], failed: true })
       return Promise.resolve()
     }
-    return post('im/getChatData', { list_id: id, time: time ?? 0, is_up: newest ? 1 : 0, uid }).then(
+    const fields: Record<string, unknown> = { list_id: id, time: time ?? 0, is_up: newest ? 1 : 0, uid }
+    if (!newest && before !== undefined && before !== '') fields.id = before
+    return post('im/getChatData', fields).then(
       (r) => {
         // an answer for an account that has signed out meanwhile is not shown
         if (token() !== uid) {

@@ -319,7 +319,7 @@ export default definePage({
       this.isHistoryLoading = true
       const listId = this.list_id
       void chatDataKit.getChatData({
-        send_data: { list_id: listId, time: Number(this.list[0]!.time), is_up: 0 },
+        send_data: { list_id: listId, time: Number(this.list[0]!.time), is_up: 0, id: this.list[0]!.id },
         is_action_data: 0,
         callback: (r) => {
           this.isHistoryLoading = false

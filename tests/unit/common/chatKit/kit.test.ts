@@ -68,6 +68,9 @@ describe('getChatData', () => {
       ['data_chat_data_unshift', { list_id: '5', list: [msg(18), msg(19)] }],
     ])
     expect(callback).toHaveBeenCalledWith({ list_id: '5', list: [msg(18), msg(19)] })
+    // several messages can share a second: older ones are asked from the oldest one shown
+    await chatDataKit.getChatData({ send_data: { list_id: '5', time: 1700000020, is_up: 0, id: 318 }, is_action_data: 0 })
+    expect(b.p.http.last('im/getChatData')!.fields).toEqual({ list_id: '5', time: 1700000020, is_up: 0, id: 318, uid: 'tok-demo' })
   })
 
   it('reading the newest messages clears the stored unread count of that conversation', async () => {

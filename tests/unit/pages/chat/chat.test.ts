@@ -49,9 +49,12 @@ describe('chat room', () => {
     const { b, scriptOlder } = await boot()
     scriptOlder(range(80, n), range(60, 3))
     const room = await b.open<Room>('/pages/chat/chat?list_id=7')
+    const oldest = room.list[0]!.id
     room.loadHistory()
     room.loadHistory() // one at a time
     await b.flush()
+    // paged from the oldest message shown, as many can share its second
+    expect(b.sent('im/getChatData').find((r) => String(r.fields.is_up) === '0')!.fields.id).toBe(oldest)
     expect(room.noMore).toBe(noMore)
     expect(room.rows[0]!.key).toBe('80')
     room.loadHistory()
