@@ -450,6 +450,15 @@ export function merchantOf(world: World, id: number): ShopMerchant {
   return world.shop.merchants.find((m) => m.id === id) ?? SELF_SHOP
 }
 
+/**
+ * The shop a user runs, or null: only an approved merchant has one (an
+ * application becomes a shop when it is approved). Every merchant route asks
+ * this of its caller before it reads or changes a shop's goods or orders.
+ */
+export function shopOfUser(world: World, uid: number): ShopMerchant | null {
+  return world.shop.merchants.find((m) => m.id !== 0 && m.userid === uid) ?? null
+}
+
 export function shopGoods(world: World, id: unknown): { goods: Goods; detail: ShopGoods } | null {
   const goods = findGoods(world, id)
   const detail = goods ? world.shop.goods.get(goods.goods_id) : undefined
