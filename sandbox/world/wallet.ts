@@ -127,7 +127,7 @@ function ledgerAmount(ledger: LedgerKind, amount: number): string {
 }
 
 /** China time (UTC+8, no summer time) as "YYYY-MM-DD HH:MM:SS" */
-function chinaClock(ms: number): string {
+export function chinaClock(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
