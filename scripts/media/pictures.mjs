@@ -215,14 +215,6 @@ export const PORTRAITS = Object.fromEntries(Object.entries(PEOPLE).map(([k, p]) 
 const shade = (c, k) => mix(hex(c), hex(k > 0 ? '#ffffff' : '#000000'), Math.abs(k))
 const shadow = (f, cx, cy, rx, s) => f.ellipse(cx, cy, rx, 14 * s, hex('#000000'), 0.14, 0, 16 * s)
 
-/** a bottle or tube: body, cap, label */
-function bottle(f, cx, cy, bw, bh, c, cap, s, round = 30) {
-  f.rbox(cx, cy, bw, bh, round * s, hex(c))
-  f.rbox(cx, cy - bh - 18 * s, bw * 0.45, 22 * s, 6 * s, hex(cap))
-  f.rbox(cx, cy + bh * 0.1, bw * 0.75, bh * 0.38, 8 * s, hex('#ffffff'), 0.85)
-  f.rbox(cx - bw * 0.55, cy, bw * 0.12, bh * 0.8, 6 * s, hex('#ffffff'), 0.3, 0, 8 * s)
-}
-
 const GOODS = {
   // 氨基酸洁面乳: a tube standing on its cap
   g101: (f, s, bg) => {
