@@ -210,7 +210,7 @@ export async function swipe(page: Page, from: [number, number], to: [number, num
   }
 }
 
-/** signs in through the screens: the hub from the middle button, "手机登录", the password form */
+/** signs in through the screens: the hub from the middle button, "手机登录", the password form; lands on the "me" tab with its header drawn */
 export async function signInWithPassword(page: Page, phone: string = DEMO.phone, password: string = DEMO.password): Promise<void> {
   await page.locator('[data-tab="mid"]').click()
   await onTop(page, 'pages/member/ucenter/signIn')
@@ -221,6 +221,8 @@ export async function signInWithPassword(page: Page, phone: string = DEMO.phone,
   await form.getByPlaceholder('请输入手机号码').fill(phone)
   await form.getByPlaceholder('请输入密码').fill(password)
   await form.getByRole('button', { name: '登录', exact: true }).click()
+  await onTop(page, 'pages/member/index')
+  await page.locator(`${TOP} .me__id`).filter({ hasText: /ID:\d+/ }).waitFor({ timeout: 15000 })
 }
 
 /** polls `fn` until it answers something truthy; throws naming `what` after `ms` */
