@@ -2,13 +2,14 @@
 // package kept across reloads and clamped to a shorter list, one order per tap.
 import { describe, expect, it } from 'vitest'
 import { bootQuiet } from '@tests/harness'
+import type { ScriptedReply } from '@/platform/test'
 
 type Recharge = typeof import('@/pages/member/coin/index').default
 const USER = { token: 'tok-1', userid: 10001 }
 const pkgs = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, number: (i + 1) * 60, price: `${(i + 1) * 6}.00` }))
 const index = (coin: number | string, config: unknown[]) => ({ code: 200, data: { coin, config } })
 
-async function open(reply: unknown = index(2000, pkgs(6))) {
+async function open(reply: ScriptedReply = index(2000, pkgs(6))) {
   const b = await bootQuiet({ user: USER, stubs: ['pages/member/coin/pay'] })
   b.p.http.on('coin/index', reply)
   const page = await b.open<Recharge>('/pages/member/coin/index')

@@ -3,6 +3,7 @@
 // per tap, and a lost reply answered by asking the service again.
 import { describe, expect, it, vi } from 'vitest'
 import { bootQuiet } from '@tests/harness'
+import type { ScriptedReply } from '@/platform/test'
 import { testPayment } from '@/platform/payment/test'
 import { fakeAlert } from '@/platform/alert/test'
 import { BACK_AFTER_MS } from '@/pages/member/coin/pay'
@@ -12,7 +13,7 @@ const USER = { token: 'tok-1', userid: 10001 }
 const CHANNEL_ORDER = { provider: 'devpay', ticket: 't1', order_no: 'CZ1' }
 const info = (price: string, money: string, status = 2) => ({ code: 200, data: { orderinfo: { order_no: 'CZ1', price_total: price, score: '0.00', status }, user: { money, score: '0.00' } } })
 
-async function open(order: unknown = info('6.00', '300.00'), channels?: Array<{ id: string }>) {
+async function open(order: ScriptedReply = info('6.00', '300.00'), channels?: Array<{ id: string }>) {
   const b = await bootQuiet({ user: USER, stubs: ['pages/member/coin/index'] })
   if (channels) testPayment(b.p).list = channels
   await b.nav.navigateTo({ url: '/pages/member/coin/index' })
