@@ -85,6 +85,12 @@ export interface PagedListOptions<T> {
    * end again asks for the next page, also after an empty one)
    */
   end?: 'empty' | 'short' | 'never'
+  /**
+   * an empty page leaves the page number where it was, so the next load asks
+   * the same page again (a list that grows at its end, such as the users one
+   * has invited); default: every successful page moves it on
+   */
+  emptyKeepsPage?: boolean
   /** the rows of a successful reply; default the records of its `data` list */
   rows?(reply: unknown): T[]
   /** a refused reply (code other than 200), for a page that shows its message */
@@ -196,7 +202,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     const rows = rowsOf(reply)
     if (!(keepRows && rows.length === 0)) s.data = page === first ? rows : [...s.data, ...rows]
     s.loadingText = rows.length ? texts.loaded : texts.ended
-    s.page = page + 1
+    if (rows.length > 0 || !o.emptyKeepsPage) s.page = page + 1
     if ((end === 'empty' && rows.length === 0) || (end === 'short' && rows.length < s.limit)) s.ended = true
   }
 

@@ -89,6 +89,32 @@ export interface GoodsCard {
   [field: string]: unknown
 }
 
+/**
+ * the goods chosen for a new video, as a showcase page hands it to the
+ * posting page (app event "huopin"); each value as the service sent it,
+ * the empty text for a missing one
+ */
+export interface PickedGoods {
+  itemid: string | number
+  title: string
+  goods_picture: string
+  goods_type: string | number
+}
+
+/** the owner of one's own showcase ("chuchuang/myChuchuang"); counts may come as text */
+export interface ShowcaseOwner {
+  userInfo: {
+    id: number | string
+    nickname: string
+    headimg: string
+    /** fans */
+    fensi: number | string
+    /** goods sold over all the showcase's goods */
+    sell: number | string
+  }
+  goodsNum: number | string
+}
+
 /** a goods category of the shop; `id` is sent as `goods_cateid` */
 export interface GoodsCategory {
   id: number | string
@@ -189,11 +215,8 @@ export interface RoomJoinInfo {
   /** the live's like total so far, as shown */
   dianzan: number | string
   fudaiInfo?: Record<string, unknown>
-  /** the room's live status (0 live) and the viewer's rights in it, where the service tells them */
+  /** the room's live status (0 live), where the service tells it; the viewer's rights come from the user card */
   status?: number | string
-  isJinyan?: number | string
-  isLahei?: number | string
-  isGuanli?: number | string
   [field: string]: unknown
 }
 
@@ -328,6 +351,17 @@ export interface FollowRow {
   addtime: string
   /** 0 not following, 1 following, 2 following each other */
   state: number | string
+  [field: string]: unknown
+}
+
+/** a user who registered with the signed-in user's invitation (the poster page, the invited users) */
+export interface InviteeRow {
+  headimg: string
+  nickname: string
+  /** bound phone number as the service gives it; empty when none */
+  phone: string
+  /** registration time, display text */
+  create_at: string
   [field: string]: unknown
 }
 

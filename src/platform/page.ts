@@ -38,6 +38,8 @@ export interface PageBase {
   $subView(id: string): SubViewHandle | null
   /** the title shown in this page's title bar */
   $setTitle(text: string): void
+  /** the text of this page's title-bar button (the page table's `titleButton`), e.g. "编辑" ↔ "完成" */
+  $setTitleButton(text: string): void
   /** a timer that is cancelled when the page unloads */
   $setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
   $setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
@@ -132,6 +134,8 @@ export interface PageUi {
   /** sub-view state: shown, with its show animation */
   subShown: boolean
   animation: string
+  /** the title-bar button's text where the page relabelled it */
+  titleButtonText?: string
 }
 
 export interface InstanceContext {
@@ -203,6 +207,9 @@ export function createPageRecord(
     },
     $subView: (id) => ctx.subView(rec, id),
     $setTitle: (text) => ctx.setTitle(rec, text),
+    $setTitleButton(text) {
+      rec.ui.titleButtonText = text
+    },
     $setTimeout(fn, ms) {
       // an unloaded page starts nothing (a late reply must not act on another page)
       if (rec.closed) return deadTimer()

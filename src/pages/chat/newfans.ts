@@ -6,18 +6,10 @@ import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
 import store from '@/store/index'
 import { post } from '@/common/httpRequest'
-import { request } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
-import { flagIs } from '@/common/values'
 import type { FollowRow } from '@/common/types'
 import { createStatusList, type StatusList } from '@/components/chat/statusList'
-
-/** the button of a row by its `state` */
-export function followButton(state: unknown): { text: string; kind: 'fill' | 'grey' | 'outline' } {
-  if (flagIs(state, 2)) return { text: '互相关注', kind: 'outline' }
-  if (flagIs(state, 1)) return { text: '取消关注', kind: 'grey' }
-  return { text: '回关', kind: 'fill' }
-}
+import { toggleFollow } from '@/components/chat/followRow'
 
 export default definePage({
   data: () => ({
@@ -47,11 +39,7 @@ export default definePage({
     },
 
     async tapguanzhu(row: FollowRow) {
-      const id = String(row.to_user_id)
-      await this.$guard('follow' + id, async () => {
-        const r = await request('duanshipin/guanzhu', { touid: id, uid: store.state.openid ?? '' }, { noReply: '' })
-        if (r.ok) row.state = flagIs(r.data, 1) ? 2 : 0
-      })
+      await this.$guard('follow' + String(row.to_user_id), () => toggleFollow(row, (on) => (on ? 2 : 0)))
     },
   },
 })

@@ -25,6 +25,10 @@ export interface FakeDownloadApi extends DownloadApi {
   readonly pending: PendingDownload[]
   /** drop a kept file, as if the system had cleared it */
   forget(filename: string): void
+  /** the pictures saved to the album, oldest first */
+  readonly album: string[]
+  /** how the next saves to the album end (default: saved) */
+  albumAnswer: 'ok' | 'fail'
 }
 
 export function createFakeDownload(): FakeDownloadApi {
@@ -35,6 +39,8 @@ export function createFakeDownload(): FakeDownloadApi {
     files: new Map(),
     pending: [],
     manual: false,
+    album: [],
+    albumAnswer: 'ok',
     on(url, answer) {
       script.set(url, answer)
     },
@@ -67,6 +73,11 @@ export function createFakeDownload(): FakeDownloadApi {
     },
     async toPlayableUrl(filename) {
       return api.files.has(filename) ? `file:///device/${filename}` : null
+    },
+    async saveImageToAlbum(url) {
+      if (!isHttpUrl(url) || api.albumAnswer === 'fail') return { ok: false, reason: 'saveImageToPhotosAlbum:fail' }
+      api.album.push(url)
+      return { ok: true }
     },
   }
   return api

@@ -1,5 +1,7 @@
 // The file downloader: fetches a file by URL, keeps it on the device under a
 // local file name, and turns that name into an address a player can load.
+// It also saves a remote picture to the phone's photo album (on the web: the
+// picture is downloaded as a file the user keeps).
 
 
 export interface DownloadResult {
@@ -18,6 +20,14 @@ export interface DownloadApi {
   download(url: string): Promise<DownloadResult>
   /** an address a player can load for a kept file; null when the file is not (or no longer) there */
   toPlayableUrl(filename: string): Promise<string | null>
+  /** saves the picture at `url` (http or https) to the photo album; never rejects */
+  saveImageToAlbum(url: string): Promise<AlbumResult>
+}
+
+export interface AlbumResult {
+  ok: boolean
+  /** set when not ok: a short reason */
+  reason?: string
 }
 
 declare module '../types' {

@@ -5,7 +5,7 @@
 import { whenIdle } from '../idle'
 import type { Platform } from '../types'
 import { TransportError } from '../types'
-import { isHttpUrl, localName, type DownloadApi } from './types'
+import { baseNameOf, isHttpUrl, localName, type AlbumResult, type DownloadApi } from './types'
 
 interface Store {
   put(name: string, blob: Blob): Promise<void>
@@ -101,6 +101,52 @@ function idle(): Promise<void> {
   return new Promise((resolve) => whenIdle(resolve))
 }
 
+/** the browser's download of a file: an anchor with `download`, clicked */
+function offerFile(href: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  // an address the browser will not download (another origin) opens beside the app, never in its place
+  a.target = '_blank'
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+/**
+ * A browser has no photo album: the picture is offered as a download. It is
+ * fetched first so that the file keeps its name and is not opened instead;
+ * where it cannot be fetched (another origin without CORS) the address itself
+ * is offered.
+ */
+async function saveToDownloads(url: string): Promise<AlbumResult> {
+  if (!isHttpUrl(url)) return { ok: false, reason: 'unsupported address' }
+  const name = baseNameOf(url)
+  let blob: Blob | null
+  try {
+    const res = await fetch(url, { credentials: 'omit' })
+    if (!res.ok) return { ok: false, reason: `status ${res.status}` }
+    blob = await res.blob()
+  } catch {
+    blob = null
+  }
+  try {
+    if (!blob) {
+      offerFile(url, name)
+      return { ok: true }
+    }
+    const href = URL.createObjectURL(blob)
+    offerFile(href, name)
+    // the download has taken the file by then
+    setTimeout(() => URL.revokeObjectURL(href), 60_000)
+    return { ok: true }
+  } catch {
+    return { ok: false, reason: 'download refused' }
+  }
+}
+
 export function createWebDownload(): DownloadApi {
   const stores: Store[] = []
   if (typeof caches !== 'undefined' && globalThis.isSecureContext) stores.push(cacheStore())
@@ -141,6 +187,7 @@ export function createWebDownload(): DownloadApi {
       urls.set(filename, u)
       return u
     },
+    saveImageToAlbum: saveToDownloads,
   }
 }
 

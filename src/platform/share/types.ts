@@ -15,13 +15,19 @@ export interface ShareOptions {
   href?: string
   /** the card's picture, or the image to share */
   imageUrl?: string
+  /**
+   * where the phone cannot hand the content on: copy the link or the image's
+   * address ("clipboard", the default), or, for an image, download the image
+   * for the user to send ("download")
+   */
+  fallback?: 'clipboard' | 'download'
 }
 
 export interface ShareResult {
   /** true when the content was handed on (shared, or copied for pasting) */
   ok: boolean
-  /** how: the WeChat app, the system share sheet, or the clipboard */
-  via: 'weixin' | 'system' | 'clipboard' | 'none'
+  /** how: the WeChat app, the system share sheet, the clipboard, or a downloaded image */
+  via: 'weixin' | 'system' | 'clipboard' | 'download' | 'none'
   /** set when not ok: "cancelled" or a short reason */
   reason?: string
 }

@@ -1,6 +1,7 @@
 // Web sharing: the system share sheet where the browser has one; otherwise
 // the link is copied to the clipboard and a toast tells the user to paste it
-// into WeChat.
+// into WeChat. An image shared with the fallback "download" goes to the sheet
+// only as a file, else it is downloaded and a toast tells the user to send it.
 
 import type { Platform } from '../types'
 import { shareText, type ShareApi, type ShareOptions, type ShareResult } from './types'
@@ -22,6 +23,8 @@ async function imageFile(url: string): Promise<File | null> {
   }
 }
 
+const DOWNLOADED_TEXT = '图片已下载，打开微信发送给好友即可分享'
+
 export function createWebShare(p: Platform): ShareApi {
   const viaClipboard = async (o: ShareOptions): Promise<ShareResult> => {
     const text = shareText(o)
@@ -36,28 +39,42 @@ export function createWebShare(p: Platform): ShareApi {
     return { ok: true, via: 'clipboard' }
   }
 
+  const viaDownload = async (url: string): Promise<ShareResult> => {
+    const saved = await p.download.saveImageToAlbum(url)
+    if (!saved.ok) {
+      p.ui.showToast({ title: '分享失败，请稍后重试', icon: 'none' })
+      return { ok: false, via: 'none', reason: saved.reason ?? 'download refused' }
+    }
+    p.ui.showToast({ title: DOWNLOADED_TEXT, icon: 'none', duration: 2500 })
+    return { ok: true, via: 'download' }
+  }
+
   return {
     async share(o) {
       const nav = navigator as Navigator & { share?(d: ShareData): Promise<void>; canShare?(d: ShareData): boolean }
+      const asFile = o.type === 2 && !!o.imageUrl && o.fallback === 'download'
       if (typeof nav.share === 'function') {
-        let data: ShareData
+        let data: ShareData | null
         if (o.type === 2 && o.imageUrl) {
           const f = await imageFile(o.imageUrl)
-          data = f && nav.canShare?.({ files: [f] }) ? { files: [f], title: o.title } : { url: o.imageUrl, title: o.title }
+          const files = f && nav.canShare?.({ files: [f] }) ? { files: [f], title: o.title } : null
+          data = files ?? (asFile ? null : { url: o.imageUrl, title: o.title })
         } else {
           data = { title: o.title, text: o.summary, url: o.href }
         }
-        try {
-          await nav.share(data)
-          return { ok: true, via: 'system' }
-        } catch (e) {
-          // The user closed the sheet: nothing more to do.
-          if ((e as { name?: string })?.name === 'AbortError') return { ok: false, via: 'system', reason: 'cancelled' }
-          // Not allowed here (no user gesture left after a request, unsupported
-          // data): fall back to the clipboard.
+        if (data) {
+          try {
+            await nav.share(data)
+            return { ok: true, via: 'system' }
+          } catch (e) {
+            // The user closed the sheet: nothing more to do.
+            if ((e as { name?: string })?.name === 'AbortError') return { ok: false, via: 'system', reason: 'cancelled' }
+            // Not allowed here (no user gesture left after a request, unsupported
+            // data): fall back.
+          }
         }
       }
-      return viaClipboard(o)
+      return asFile ? viaDownload(o.imageUrl!) : viaClipboard(o)
     },
   }
 }

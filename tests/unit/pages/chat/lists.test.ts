@@ -3,7 +3,7 @@
 // and the follow button set from the reply's `data`.
 import { describe, expect, it } from 'vitest'
 import { bootQuiet } from '@tests/harness'
-import { followButton } from '@/pages/chat/newfans'
+import { followButton } from '@/components/chat/followRow'
 import { STATUS_TEXT } from '@/components/chat/statusList'
 
 type Fans = typeof import('@/pages/chat/newfans').default
