@@ -15,6 +15,7 @@ import { endPush, pushAddressFor, relayPlayPath } from '../world/livePush'
 import type { World } from '../world/index'
 import { registerLiveStreams } from '../world/liveStream'
 import { hostCover } from './upload-live'
+import { ownGoodsIds } from '../world/posts'
 import { move } from '../world/wallet'
 
 const MEDIA_LIVE = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'live')
@@ -189,10 +190,10 @@ export default function register(api: SandboxApi): void {
     return ok(null)
   })
 
-  // The goods an anchor sells in the room.
+  // The goods an anchor sells: those of the room and of the anchor's showcase, each once.
   api.route('zhibo/goodsList', (fields, ctx) => {
-    const room = roomOfAnchor(ctx.world, int(fields, 'zhuboid', 0))
-    const rows = (room?.goodsIds ?? []).map((id) => findGoods(ctx.world, id)).filter((g) => g !== null)
+    const ids = new Set(ownGoodsIds(ctx.world, int(fields, 'zhuboid', 0)))
+    const rows = [...ids].map((id) => findGoods(ctx.world, id)).filter((g) => g !== null)
     return ok(paginate(rows, int(fields, 'page', 1), int(fields, 'limit', 10)).map((g) => goodsCard(g, ctx.abs)))
   })
 

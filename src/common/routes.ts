@@ -36,6 +36,7 @@ export const ROUTE = {
   goLive: '/pages/zhibo/liveshow/liveshow',
   // shop
   goodsDetails: '/pages/shop/details',
+  selectionSquare: '/pages/shop/xuanpin',
   cart: '/pages/cart/cart',
   orders: '/pages/order/order',
   refunds: '/pages/order/refund/order',
@@ -43,6 +44,7 @@ export const ROUTE = {
   addresses: '/pages/address/address',
   // member centre
   wallet: '/pages/member/wallet/index',
+  walletLogs: '/pages/member/wallet/logs',
   invite: '/pages/member/agent/invite',
   score: '/pages/member/wallet/score',
   earnings: '/pages/member/earnings/index',

@@ -15,19 +15,12 @@ import { replyData, replyMsg, replyOk, replyRecord, request, toast } from '@/com
 import { ROUTE, routeUrl } from '@/common/routes'
 import { flagIs, isRecord } from '@/common/values'
 import store from '@/store/index'
+import type { PickedGoods } from '@/common/types'
 
 /** the permission explanation the view places under "authpup" */
 interface AuthPopup {
   open(): void
   close(): void
-}
-
-/** the goods the showcase goods picker answers with (app event "huopin") */
-export interface PickedGoods {
-  itemid: string | number
-  title: string
-  goods_picture: string
-  goods_type: string | number
 }
 
 export const PLACEHOLDER_COVER = '/static/img/paishe.png'

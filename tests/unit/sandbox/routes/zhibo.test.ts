@@ -102,12 +102,13 @@ describe('live settings and rooms', () => {
     expect((await post('zhibo/joinroom', { zhuboid: 10008, uid: 'nope' })).code).toBe(401)
   })
 
-  it('a room\'s goods; none for an anchor without a room', async () => {
+  it('an anchor\'s goods: the room\'s and the showcase\'s, each once; none for a user with neither', async () => {
     const g = await post('zhibo/goodsList', { page: 1, limit: 10, zhuboid: 10004 })
-    expect(g.data.map((x: any) => x.goods_id)).toEqual([1, 3, 4, 6, 7])
+    expect(g.data.map((x: any) => x.goods_id)).toEqual([1, 3, 4, 6, 7, 109, 110])
     for (const k of ['goods_img', 'goods_dtitle', 'goods_price', 'goods_sale', 'goods_numiid', 'goods_type']) expect(g.data[0]).toHaveProperty(k)
     expect((await post('zhibo/goodsList', { page: 2, limit: 10, zhuboid: 10004 })).data).toEqual([])
-    expect((await post('zhibo/goodsList', { page: 1, limit: 10, zhuboid: 10001 })).data).toEqual([])
+    expect((await post('zhibo/goodsList', { page: 1, limit: 10, zhuboid: 10001 })).data.map((x: any) => x.goods_id)).toEqual([113, 5, 114, 102, 108, 3])
+    expect((await post('zhibo/goodsList', { page: 1, limit: 10, zhuboid: 10008 })).data).toEqual([])
   })
 
   it('a gift is paid in coins, within the fan-club level; ending a live makes the room not live', async () => {
