@@ -228,23 +228,28 @@ export default definePage({
       if (tab) tab.data = this.rows(i).filter((v) => text(v.id) !== id)
     },
 
+    /** sends a video action by the video's id: the reply on success, else null after its toast */
+    async act(route: string, v: VideoItem): Promise<unknown> {
+      let reply: unknown
+      try {
+        reply = await post(route, { videoId: text(v.id), uid: token() })
+      } catch {
+        toast('操作失败')
+        return null
+      }
+      if (replyOk(reply)) return reply
+      toast(replyMsg(reply))
+      return null
+    },
+
     async onPrivate() {
       this.showActions = false
       const v = this.selectItem
       if (!v) return
       const tab = this.selectTab
       await this.$guard('action', async () => {
-        let reply: unknown
-        try {
-          reply = await post('duanshipin/privateVideo', { videoId: text(v.id), uid: token() })
-        } catch {
-          toast('操作失败')
-          return
-        }
-        if (!replyOk(reply)) {
-          toast(replyMsg(reply))
-          return
-        }
+        const reply = await this.act('duanshipin/privateVideo', v)
+        if (!reply) return
         toast(replyMsg(reply))
         this.drop(tab, text(v.id))
         void this.getinfo()
@@ -258,17 +263,7 @@ export default definePage({
       await this.$guard('action', async () => {
         const sure = await platform.ui.showModal({ title: '提示', content: '确定删除该作品吗？删除后无法恢复', confirmText: '删除', cancelText: '取消' })
         if (!sure.confirm) return
-        let reply: unknown
-        try {
-          reply = await post('duanshipin/delvideo', { videoId: text(v.id), uid: token() })
-        } catch {
-          toast('操作失败')
-          return
-        }
-        if (!replyOk(reply)) {
-          toast(replyMsg(reply))
-          return
-        }
+        if (!(await this.act('duanshipin/delvideo', v))) return
         toast('删除成功')
         // a deleted video is gone from every grid: it would no longer play from any of them
         for (let i = 0; i < this.cateData.length; i++) this.drop(i, text(v.id))

@@ -56,7 +56,7 @@ describe('showing the tab', () => {
     ['the same id under another nickname', { nickname: '新名字' }, ME, []],
     ['another user id', { user_id: 10002, nickname: '小鹿斑比' }, SIGN_IN, ['请重新登录']],
     ['no user id', { user_id: '' }, SIGN_IN, ['请重新登录']],
-  ])('a header of %s', async (_n, profile, top, toasts) => {
+  ])('a header of %s', async (_n, profile: Record<string, unknown>, top, toasts) => {
     const { b, me } = await boot({ profile })
     expect([b.top(), b.toasts()]).toEqual([top, toasts])
     // the header shows what came, and the tab list of the same show still loads
@@ -208,8 +208,8 @@ describe('the actions popup', () => {
     expect(b.sent('duanshipin/delvideo')).toHaveLength(0)
     expect(b.p.rec.modals[0]!.options.content).toContain('删除')
     // the grid changed since the long press: the id decides, not the position
-    me.cateData[0]!.data = [video(700), ...me.rows(0)]
-    me.cateData[2]!.data = [video(518)]
+    me.cateData[0]!.data = [video(700) as never, ...me.rows(0)]
+    me.cateData[2]!.data = [video(518) as never]
     await me.onDelete()
     await b.flush()
     expect(b.sent('duanshipin/delvideo')[0]!.fields).toEqual({ videoId: '518', uid: 'tok-1' })
