@@ -192,7 +192,10 @@ describe('toggles', () => {
 
   it('a watch record keeps one entry per video, latest first', async () => {
     for (const id of [501, 502, 501]) expect((await post('duanshipin/liulanguo', { id, uid: token })).code).toBe(200)
-    expect(sandbox.sb.api.world.feed!.watched.get(DEMO_USER_ID)!.map((r) => r.videoId)).toEqual([501, 502])
+    // the seeded history follows the new records
+    const ids = sandbox.sb.api.world.feed!.watched.get(DEMO_USER_ID)!.map((r) => r.videoId)
+    expect(ids.slice(0, 2)).toEqual([501, 502])
+    expect(ids.filter((id) => id === 501)).toHaveLength(1)
   })
 })
 
