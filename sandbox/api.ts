@@ -247,6 +247,26 @@ export function wholeText(value: unknown, range: { min?: number; max?: number } 
   return n >= min && n <= max ? n : null
 }
 
+/**
+ * A yuan amount as a sound service reads it, in fen: plain digits with at
+ * most two decimals ("12", "12.3", "12.34"), nothing else (no sign, blank,
+ * exponent, third decimal or bare "."), within [min, max] fen. Anything else,
+ * and a missing field, is null.
+ */
+export function yuanFen(fields: Fields, key: string, range: { min?: number; max?: number } = {}): number | null {
+  return yuanFenText(fields[key] === undefined ? undefined : text(fields, key), range)
+}
+
+/** `yuanFen` for a text already taken out of its field */
+export function yuanFenText(value: unknown, range: { min?: number; max?: number } = {}): number | null {
+  if (typeof value !== 'string') return null
+  const m = /^(\d{1,13})(?:\.(\d{1,2}))?$/.exec(value)
+  if (!m) return null
+  const n = Number(m[1]) * 100 + Number(((m[2] ?? '') + '00').slice(0, 2))
+  const { min = 0, max = Number.MAX_SAFE_INTEGER } = range
+  return Number.isSafeInteger(n) && n >= min && n <= max ? n : null
+}
+
 /** rows of one page: `page` counts from 1 */
 export function paginate<T>(rows: T[], page: number, limit: number): T[] {
   const p = Math.max(1, Math.floor(page) || 1)

@@ -16,7 +16,7 @@ export function devSmsCode(): string {
   return v || '2468'
 }
 
-export type SmsPurpose = 'register' | 'smslogin' | 'bindphone' | 'updatePhone' | 'updatePwd'
+export type SmsPurpose = 'register' | 'smslogin' | 'bindphone' | 'updatePhone' | 'updatePwd' | 'bindalipay'
 
 interface SmsState {
   /** purpose:phone → when the code was asked for */
@@ -73,8 +73,10 @@ export default function register(api: SandboxApi): void {
         if (holder) return fail('该手机号已是当前绑定的手机号')
         return remember(world, 'bindphone', phone)
       }
+      // the payout forms' code (bindalipay) goes to the account's own phone too
       case 'updatePhone':
-      case 'updatePwd': {
+      case 'updatePwd':
+      case 'bindalipay': {
         const user = userByToken(world, text(fields, 'uid'))
         if (!user) return fail('登录已失效，请重新登录', 401)
         if (!user.phone) return fail('当前账号未绑定手机号')

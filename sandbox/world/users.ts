@@ -150,6 +150,12 @@ export function fansOf(world: World, userid: number): User[] {
   return world.users.filter((u) => u.following.has(userid))
 }
 
+/** an account number or ID as shown: every character but the last four as "*" ("" stays "") */
+export function maskTail(v: string): string {
+  const chars = Array.from(v)
+  return chars.map((c, i) => (i < chars.length - 4 ? '*' : c)).join('')
+}
+
 /** `SignedInUser`: the account as sign-in and "ucenter/getUserinfo" answer it */
 export function signedInUser(world: World, u: User, abs: (path: string) => string, token = u.token): Record<string, unknown> {
   return {
@@ -166,7 +172,8 @@ export function signedInUser(world: World, u: User, abs: (path: string) => strin
     isBindPhone: u.isBindPhone,
     isWeixin: u.isWeixin,
     isAlipay: u.isAlipay,
-    alipay: u.alipay,
+    // the device keeps whether an account is bound, never the account itself
+    alipay: maskTail(u.alipay),
     provider: u.provider,
     yqcode: u.yqcode,
     level: u.level,

@@ -11,6 +11,7 @@
 
 import type { World } from './index'
 import { walletOf, yuan } from './shop'
+import { maskTail } from './users'
 
 export type LedgerKind = 'money' | 'score' | 'coin' | 'earnCoin'
 
@@ -34,7 +35,28 @@ export interface Bank {
   rows: LedgerRow[]
   /** 辉贝 balance per user */
   earn: Map<number, number>
+  /** the payout accounts per user (the Alipay one mirrored on the user record) */
+  payout: Map<number, PayoutAccount>
 }
+
+/** the accounts a user's cash-outs are paid to; empty texts where none is bound */
+export interface PayoutAccount {
+  alipay: string
+  full_name: string
+  bank_card: string
+  bank_name: string
+  firm_name: string
+}
+
+/** one 辉贝 is worth this many per cent of a yuan (fen): the service's `app_earncoin_exchange` */
+export const EARN_RATE = 10
+
+/** the smallest cash-out, fen */
+export const MIN_CASH = 1000
+
+/** the cash-out rules the cash-out page shows as rich text */
+export const CASH_RULES =
+  '<p><b>提现说明</b></p><ol><li>单笔最低提现 10 元，提现金额不得超过可提现余额。</li><li>支付宝、微信提现代扣 20% 个人所得税及 8% 服务费；企业账户提现扣 8% 服务费。</li><li>提现申请提交后，预计 1-3 个工作日到账，节假日顺延。</li><li>请确认收款账户的实名信息与账号一致，信息有误导致的退回将原路返还至钱包余额。</li></ol>'
 
 declare module './index' {
   interface World {
@@ -104,6 +126,20 @@ export function move(world: World, ...moves: Move[]): boolean {
     world.bank.rows.push({ id: world.nextId('ledger'), uid: m.uid, ledger: m.ledger, amount: m.amount, action: m.action, content: m.content, at })
   }
   return true
+}
+
+export function payoutOf(world: World, uid: number): PayoutAccount {
+  let p = world.bank.payout.get(uid)
+  if (!p) {
+    p = { alipay: '', full_name: '', bank_card: '', bank_name: '', firm_name: '' }
+    world.bank.payout.set(uid, p)
+  }
+  return p
+}
+
+/** the accounts as the service shows them: account numbers masked, names as they are */
+export function payoutShown(p: PayoutAccount): PayoutAccount {
+  return { ...p, alipay: maskTail(p.alipay), bank_card: maskTail(p.bank_card) }
 }
 
 /** the signed total of a user's ledger; equals `balanceOf` at every moment */
@@ -184,8 +220,20 @@ const OTHER_ROWS = 6
 /** 辉贝 balances of the seed; hosts earn most */
 const SEED_EARN: Record<number, number> = { 10001: 1234, 10004: 5600, 10006: 8800, 10007: 2300, 10008: 36500 }
 
+/** holders' names of the seeded Alipay accounts, and the seeded company accounts */
+const SEED_NAMES: Record<number, string> = { 10004: '王建国' }
+const SEED_BANKS: Record<number, Partial<PayoutAccount>> = {
+  10007: { bank_card: '6222021001123456789', bank_name: '中国工商银行长沙五一路支行', firm_name: '长沙橙子数码科技有限公司' },
+}
+
 export default function seed(world: World): void {
-  world.bank = { rows: [], earn: new Map() }
+  world.bank = { rows: [], earn: new Map(), payout: new Map() }
+  for (const u of world.users) {
+    const p = payoutOf(world, u.userid)
+    p.alipay = u.alipay
+    p.full_name = SEED_NAMES[u.userid] ?? ''
+    Object.assign(p, SEED_BANKS[u.userid] ?? {})
+  }
   const start = Date.now() - 90 * 86_400_000
   for (const u of world.users) {
     world.bank.earn.set(u.userid, SEED_EARN[u.userid] ?? 0)
