@@ -7,6 +7,7 @@ import type { User } from '../world/index'
 import { fansOf } from '../world/users'
 import { videoItem } from '../world/videos'
 import { roomOfAnchor } from '../world/rooms'
+import { listable } from './duanshipin'
 
 const MAX_LIMIT = 50
 
@@ -23,7 +24,8 @@ export default function register(api: SandboxApi): void {
     const me = viewer(fields, ctx)
     const word = text(fields, 'keyword').trim().toLowerCase()
     if (!word) return ok([])
-    const found = ctx.world.videos.filter((v) => v.title.toLowerCase().includes(word)).sort((a, b) => b.addtime - a.addtime)
+    // a private work stays out of search as it stays out of every public list
+    const found = ctx.world.videos.filter((v) => listable(ctx.world, v) && v.title.toLowerCase().includes(word)).sort((a, b) => b.addtime - a.addtime)
     return ok(pageOf(found, fields).map((v) => videoItem(ctx.world, v, me, ctx.abs)))
   })
 

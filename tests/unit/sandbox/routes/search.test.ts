@@ -7,6 +7,15 @@ const sandbox = useSandbox()
 const post = sandbox.callOk
 
 describe('the video search', () => {
+  it('finds no work its author has made private, not even for its author', async () => {
+    const owner = sandbox.tokenOf(10002)
+    const find = async (uid: string) => (await post('duanshipin/searchDuanshipin', { uid, page: 1, limit: 20, keyword: '九眼桥' })).data.map((v: any) => v.id)
+    expect(await find('')).toContain(501)
+    await post('duanshipin/privateVideo', { videoId: 501, uid: owner })
+    expect(await find('')).not.toContain(501)
+    expect(await find(owner)).not.toContain(501)
+  })
+
   it('pages a keyword by its limit without repeating a row and ends with an empty page', async () => {
     const uid = sandbox.tokenOf(DEMO_USER_ID)
     const seen: number[] = []
