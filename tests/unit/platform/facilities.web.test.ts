@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform } from '@/platform/test'
 import { createWebDownload } from '@/platform/download/web'
 import { createWebShare } from '@/platform/share/web'
+import { fakeDownload } from '@/platform/download/test'
 import { createWebLocation } from '@/platform/location/web'
 import { createWebScreen } from '@/platform/screen/web'
 import { cityOf } from '@/platform/location/cities'
@@ -63,6 +64,74 @@ describe('web share', () => {
     expect(r).toEqual({ ok: true, via: 'clipboard' })
     expect(p.rec.clipboard).toBe(`${card.title} ${card.href}`)
     expect(p.lastToast()).toBe('链接已复制，打开微信粘贴到朋友圈即可分享')
+  })
+})
+
+describe('saving a picture and sharing it as a file', () => {
+  const poster = 'http://sandbox.test/media/poster/VR10001.jpg'
+  const picture = { scene: 'WXSceneSession' as const, type: 2 as const, imageUrl: poster, fallback: 'download' as const }
+  const jpeg = () => new Response(new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), { status: 200 })
+
+  /** a document whose anchors record the downloads they were clicked for */
+  function fakeDocument() {
+    const clicked: Array<{ href: string; download: string }> = []
+    vi.stubGlobal('document', {
+      createElement: () => {
+        const a = { href: '', download: '', target: '', rel: '', style: {} as Record<string, string>, click: () => clicked.push({ href: a.href, download: a.download }), remove: () => undefined }
+        return a
+      },
+      body: { appendChild: () => undefined },
+    })
+    return clicked
+  }
+
+  it('offers the fetched picture as a download under its own name; a refused fetch offers the address; other statuses and schemes fail', async () => {
+    const clicked = fakeDocument()
+    vi.stubGlobal('fetch', vi.fn(async () => jpeg()))
+    const d = createWebDownload()
+    expect(await d.saveImageToAlbum(poster)).toEqual({ ok: true })
+    expect(clicked[0]).toMatchObject({ href: expect.stringMatching(/^blob:/), download: 'VR10001.jpg' })
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('cors'))))
+    expect(await d.saveImageToAlbum(poster)).toEqual({ ok: true })
+    expect(clicked[1]).toEqual({ href: poster, download: 'VR10001.jpg' })
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('gone', { status: 404 })))
+    expect((await d.saveImageToAlbum(poster)).ok).toBe(false)
+    expect((await d.saveImageToAlbum('javascript:alert(1)')).ok).toBe(false)
+    expect(clicked).toHaveLength(2)
+  })
+
+  it('shares the picture as a file through the share sheet where files can be shared', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => jpeg()))
+    const share = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { share, canShare: () => true })
+    vi.stubGlobal('location', { href: 'http://sandbox.test/' })
+    const p = createTestPlatform()
+    expect(await createWebShare(p).share(picture)).toEqual({ ok: true, via: 'system' })
+    const sent = (share.mock.calls[0] as unknown as [ShareData])[0]
+    expect(sent.files![0]!.name).toBe('VR10001.jpg')
+    expect(sent.url).toBeUndefined()
+    expect(fakeDownload(p).album).toEqual([])
+  })
+
+  it.each([
+    ['no share sheet', {}],
+    ['a sheet without files', { share: async () => undefined, canShare: () => false }],
+  ])('with %s downloads the picture and says so', async (_n, nav) => {
+    vi.stubGlobal('fetch', vi.fn(async () => jpeg()))
+    vi.stubGlobal('navigator', nav)
+    const p = createTestPlatform()
+    expect(await createWebShare(p).share(picture)).toEqual({ ok: true, via: 'download' })
+    expect(fakeDownload(p).album).toEqual([poster])
+    expect(p.lastToast()).toBe('图片已下载，打开微信发送给好友即可分享')
+    expect(p.rec.clipboard).toBe('')
+  })
+
+  it('says so when the picture could not be downloaded either', async () => {
+    vi.stubGlobal('navigator', {})
+    const p = createTestPlatform()
+    fakeDownload(p).albumAnswer = 'fail'
+    expect((await createWebShare(p).share(picture)).ok).toBe(false)
+    expect(p.lastToast()).toBe('分享失败，请稍后重试')
   })
 })
 
