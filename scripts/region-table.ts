@@ -5,7 +5,7 @@
 // 儋州市 (460400) as a prefecture-level city. The table is written once and
 // committed; the app never reads the package.
 //
-//   node scripts/region-table.mjs      writes src/static/data/regions.json
+//   npx tsx scripts/region-table.ts      writes src/static/data/regions.json
 //
 // Levels by code: a first-level code ends in "0000", a second-level one in
 // "00", any other is third-level. Every list is sorted by code; a first-level
@@ -22,8 +22,19 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 export const EDITION_FILE = 'gb2260/lib/201607.json'
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'data', 'regions.json')
 
+export interface District {
+  name: string
+  code: string
+}
+export interface City extends District {
+  area: District[]
+}
+export interface Province extends District {
+  city?: City[]
+}
+
 /** the code list of the edition: code → name */
-export function editionCodes() {
+export function editionCodes(): Record<string, string> {
   return JSON.parse(readFileSync(createRequire(import.meta.url).resolve(EDITION_FILE), 'utf8'))
 }
 
@@ -31,22 +42,22 @@ export function editionCodes() {
  * The three levels of a flat code list: [{name, code, city?: [{name, code, area: [{name, code}]}]}].
  * A code that fits no parent, or is not six digits, stops the conversion.
  */
-export function regionTable(codes) {
-  const first = []
-  const byFirst = new Map()
-  const bySecond = new Map()
+export function regionTable(codes: Record<string, string>): Province[] {
+  const first: Province[] = []
+  const byFirst = new Map<string, Province>()
+  const bySecond = new Map<string, City>()
   const sorted = Object.keys(codes).sort()
   for (const code of sorted) {
     if (!/^\d{6}$/.test(code)) throw new Error(`not a division code: ${code}`)
     const name = String(codes[code]).trim()
     if (code.endsWith('0000')) {
-      const entry = { name, code }
+      const entry: Province = { name, code }
       first.push(entry)
       byFirst.set(code.slice(0, 2), entry)
     } else if (code.endsWith('00')) {
       const parent = byFirst.get(code.slice(0, 2))
       if (!parent) throw new Error(`no first-level entry for ${code}`)
-      const entry = { name, code, area: [] }
+      const entry: City = { name, code, area: [] }
       ;(parent.city ??= []).push(entry)
       bySecond.set(code.slice(0, 4), entry)
     } else {
@@ -59,8 +70,8 @@ export function regionTable(codes) {
 }
 
 /** the table as JSON with one third-level entry a line, so a change of the edition reads as a plain diff */
-export function tableJson(table) {
-  const one = (e) => JSON.stringify({ name: e.name, code: e.code })
+export function tableJson(table: Province[]): string {
+  const one = (e: District) => JSON.stringify({ name: e.name, code: e.code })
   const lines = ['[']
   table.forEach((p, i) => {
     const last = i === table.length - 1 ? '' : ','
@@ -69,8 +80,9 @@ export function tableJson(table) {
       return
     }
     lines.push(`  {"name":${JSON.stringify(p.name)},"code":"${p.code}","city":[`)
-    p.city.forEach((c, j) => {
-      const lastCity = j === p.city.length - 1 ? '' : ','
+    const cities = p.city
+    cities.forEach((c, j) => {
+      const lastCity = j === cities.length - 1 ? '' : ','
       if (!c.area.length) {
         lines.push(`    {"name":${JSON.stringify(c.name)},"code":"${c.code}","area":[]}${lastCity}`)
         return
