@@ -14,11 +14,12 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { Readable } from 'node:stream'
-import { fail, notSignedIn, sniff, SNIFF_BYTES, text } from './api'
+import { fail, notSignedIn, sniff, SNIFF_BYTES, text, wholeText } from './api'
 import type { ApiReply, FileKind, FileStore, Fields, Handler, HandlerContext, RawHandler, SandboxApi, SandboxSettings, StoredFile, UploadRule, UploadRules, WsConn, WsHub } from './api'
 import { createWorld, discoverSeeders, type SeederModule, type World } from './world/index'
 import { userByToken } from './world/users'
 import { endAllPushes, openIngest, PUSH_PATH } from './world/livePush'
+import { reviewApplication } from './world/merchants'
 import { WEB_PAGES } from './pages'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -618,6 +619,20 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   admin('settings', (b) => {
     if (b.auditMode !== undefined) settings.auditMode = b.auditMode === '1' || b.auditMode === 'true'
     return { ...settings }
+  })
+  // the service's back office reviewing a merchant application: `userid`
+  // the applicant, `decision` "approve" or "refuse", `reason` for a refusal
+  app.post('/__sandbox/merchant-review', async (req, reply) => {
+    if (!isLoopback(req.socket.remoteAddress)) return reply.code(403).send({ code: 403, msg: 'forbidden' })
+    const b: Fields = {}
+    toFields(req.query, b)
+    toFields(req.body, b)
+    const uid = wholeText(typeof b.userid === 'string' ? b.userid : '', { min: 1 })
+    const decision = b.decision
+    if (uid === null || (decision !== 'approve' && decision !== 'refuse')) return reply.send({ code: 400, msg: '参数错误' })
+    const r = reviewApplication(world, uid, decision === 'approve', typeof b.reason === 'string' ? b.reason : '')
+    if (typeof r === 'string') return reply.send({ code: 400, msg: r })
+    return reply.send({ code: 200, msg: 'ok', data: { status: r.status, merchantId: r.merchantId ?? null } })
   })
   app.get('/__sandbox/health', async () => ({ code: 200, msg: 'ok', data: { ws: hub.running, wsPort: hub.port } }))
 

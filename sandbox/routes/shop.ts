@@ -22,6 +22,7 @@ import {
   type ShopOrderRecord,
 } from '../world/shop'
 import { move, type Move } from '../world/wallet'
+import { applicationOf } from '../world/merchants'
 
 // ---- helpers ---------------------------------------------------------------------
 
@@ -116,7 +117,8 @@ export default function register(api: SandboxApi): void {
     const user = caller(fields, ctx)
     if (!user) return notSignedIn()
     const merchant = ctx.world.shop.merchants.find((m) => m.userid === user.userid)
-    return ok({ merchant_status: merchant ? 1 : -1 })
+    // an application under review is 0
+    return ok({ merchant_status: merchant ? 1 : applicationOf(ctx.world, user.userid)?.status === 0 ? 0 : -1 })
   })
 
   api.route('shop/getTuijian', (_fields, ctx) =>

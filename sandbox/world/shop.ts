@@ -468,8 +468,17 @@ export function shopGoods(world: World, id: unknown): { goods: Goods; detail: Sh
 /** the description as HTML, with the picture addresses of the request's origin */
 export function goodsContent(goods: Goods, detail: ShopGoods, abs: (p: string) => string): string {
   const seedOf = SELF_GOODS.find((s) => s.id === goods.goods_id)?.detail ?? CORE_DETAILS[goods.goods_id]
-  if (!seedOf) return ''
+  if (!seedOf) return merchantContent(goods, detail, abs)
   return detailHtml(seedOf, goods.title, detail.images.slice(1), abs)
+}
+
+/** a merchant's own goods: the introduction the merchant wrote (as text) over its pictures */
+function merchantContent(goods: Goods, detail: ShopGoods, abs: (p: string) => string): string {
+  const own = goods.ext.content
+  if (typeof own !== 'string') return ''
+  const esc = (t: string) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
+  const pics = detail.images.map((p) => `<p><img src="${esc(abs(p))}" alt=""></p>`).join('')
+  return (own ? `<p>${esc(own)}</p>` : '') + pics
 }
 
 export function walletOf(world: World, uid: number): Wallet {
