@@ -50,8 +50,6 @@ export const ROUTE = {
   earnings: '/pages/member/earnings/index',
   coin: '/pages/member/coin/index',
   coinPay: '/pages/member/coin/pay',
-  /** the coin ledger of the money records */
-  coinLogs: '/pages/member/wallet/logs?index=2',
   watchHistory: '/pages/member/read/index',
   effectShop: '/pages/member/effect/index',
   myEffects: '/pages/member/effect/order',

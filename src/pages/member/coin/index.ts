@@ -70,7 +70,7 @@ export default definePage({
     },
 
     toLogs() {
-      void nav.navigateTo({ url: ROUTE.coinLogs })
+      void nav.navigateTo({ url: routeUrl(ROUTE.walletLogs, { index: 2 }) })
     },
 
     back() {
