@@ -4,6 +4,7 @@
 // from the "me" tab, shows the showcase and takes a goods out of it.
 
 import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO, TOP, api, onTop, openApp, resetSandbox, screenshot, seededToken, type OpenedApp } from './browser'
@@ -25,17 +26,22 @@ afterAll(async () => {
   await resetSandbox()
 })
 
+/** the middle button opens the go-live form, whose "拍视频" leads to posting; there, the goods row */
+async function openGoodsRow(page: Page): Promise<void> {
+  const top = page.locator(TOP)
+  await page.locator('[data-tab="mid"]').click()
+  await onTop(page, 'pages/zhibo/liveshow/liveshow')
+  await top.getByText('拍视频', { exact: true }).click()
+  await onTop(page, 'pages/duanshipin/index/index')
+  await top.getByText('添加商品链接').click()
+}
+
 describe('showcase', () => {
   it('a creator picks a showcase goods for a new video, and the posted video shows it', async () => {
     app = await openApp('/', { user: true, args: CAMERA })
     const { page } = app
     const top = page.locator(TOP)
-    // the middle button opens the go-live form, whose "拍视频" leads to posting
-    await page.locator('[data-tab="mid"]').click()
-    await onTop(page, 'pages/zhibo/liveshow/liveshow')
-    await top.getByText('拍视频', { exact: true }).click()
-    await onTop(page, 'pages/duanshipin/index/index')
-    await top.getByText('添加商品链接').click()
+    await openGoodsRow(page)
 
     // the demo user is an ordinary creator: the goods picker of their own showcase
     await onTop(page, 'pages/duanshipin/chuchuang/haowu')
@@ -78,16 +84,12 @@ describe('showcase', () => {
     app = await openApp('/', { user: 10007, args: CAMERA })
     const { page } = app
     const top = page.locator(TOP)
-    await page.locator('[data-tab="mid"]').click()
-    await onTop(page, 'pages/zhibo/liveshow/liveshow')
-    await top.getByText('拍视频', { exact: true }).click()
-    await onTop(page, 'pages/duanshipin/index/index')
-    await top.getByText('添加商品链接').click()
+    await openGoodsRow(page)
 
     // a seller's goods row opens the showcase page, which answers the posting page too
     await onTop(page, 'pages/duanshipin/chuchuang/index')
     await top.getByText('大橙子的橱窗').first().waitFor()
-    const rows = top.locator('.cc__pane[data-pane="0"] .cc__row')
+    const rows = top.locator('.show__pane[data-pane="0"] .show-row')
     await expect.poll(() => rows.count()).toBe(4)
     await top.getByRole('button', { name: /价格/ }).click()
     const prices = async () => (await rows.locator('.cc__price').allInnerTexts()).map((t) => Number(t.replace('￥', '')))
@@ -112,7 +114,7 @@ describe('showcase', () => {
     await onTop(page, 'pages/duanshipin/zhuye/chuchuang')
     await top.getByText('橱窗商品(6)').waitFor()
     await top.getByText('ID:' + DEMO.userid).waitFor()
-    const rows = top.locator('.sc__pane[data-pane="0"] .sc__row')
+    const rows = top.locator('.show__pane[data-pane="0"] .show-row')
     await expect.poll(() => rows.count()).toBe(6)
     await page.waitForTimeout(400)
     await screenshot(page, 'showcase-centre')
