@@ -58,7 +58,7 @@ const STATE_TIP: Record<number, [string, string]> = {
 }
 
 /** the order list's tabs: 全部, 待付款, 待发货, 待收货, 已完成 */
-const TAB_STATUS: Record<number, OrderStatus | null> = { 0: null, 1: 2, 2: 3, 3: 4, 4: 5 }
+export const TAB_STATUS: Record<number, OrderStatus | null> = { 0: null, 1: 2, 2: 3, 3: 4, 4: 5 }
 
 function orderRecord(world: World, o: ShopOrderRecord): Record<string, unknown> {
   const held = refundedUnits(world, o)
@@ -105,7 +105,7 @@ function orderRecord(world: World, o: ShopOrderRecord): Record<string, unknown> 
 }
 
 /** an order row with its pictures as absolute addresses */
-function shown(ctx: HandlerContext, o: ShopOrderRecord): Record<string, unknown> {
+export function shown(ctx: HandlerContext, o: ShopOrderRecord): Record<string, unknown> {
   const r = orderRecord(ctx.world, o)
   r.goodsList = (r.goodsList as Array<Record<string, unknown>>).map((l) => ({ ...l, goods_logo: ctx.abs(String(l.goods_logo)) }))
   return r

@@ -37,6 +37,11 @@ export interface ShopMerchant {
   details: string
   /** the merchant's account; 0 for the self-run shop */
   userid: number
+  /** the shop's phone and place, where buyers find it (the merchant list sorts by distance) */
+  tel?: string
+  address?: string
+  latitude?: string
+  longitude?: string
 }
 
 export interface GoodsSpec {
@@ -153,6 +158,9 @@ export interface ShopOrderRecord {
   /** the express company and waybill once shipped */
   express_company?: string
   express_no?: string
+  /** the id of the express company in the shipping list, and when the merchant shipped */
+  express_id?: number
+  sendtime?: string
   /** removed from the buyer's list (closed orders only) */
   deleted?: boolean
   /** 1 once the buyer has rated the shop for this order */
@@ -457,6 +465,11 @@ export function merchantOf(world: World, id: number): ShopMerchant {
  */
 export function shopOfUser(world: World, uid: number): ShopMerchant | null {
   return world.shop.merchants.find((m) => m.id !== 0 && m.userid === uid) ?? null
+}
+
+/** the shop an order was bought from: the seller of its first line, as the buyer's order shows it */
+export function orderSellerId(o: ShopOrderRecord): number {
+  return o.lines[0]?.merchantId ?? 0
 }
 
 export function shopGoods(world: World, id: unknown): { goods: Goods; detail: ShopGoods } | null {
