@@ -110,3 +110,44 @@ export function yuanText(v: unknown, fallback = '0.00'): string {
   const f = fen(v)
   return f === null ? fallback : yuan(f)
 }
+
+/**
+ * A yuan amount as it stands while it is being typed: digits, at most one
+ * ".", at most two decimals ("", "10", "10.", "10.0", "10.05"). The input
+ * keeps the text as typed, so the "." and a trailing 0 are not lost between
+ * keystrokes; `fen` reads it when it is compared.
+ */
+export function yuanTyping(s: string): boolean {
+  return /^\d*(?:\.\d{0,2})?$/.test(s)
+}
+
+/**
+ * What `units` of a currency are worth in money when one unit is worth
+ * `ratePercent` per cent of a yuan (辉贝 at the exchange rate): the value in
+ * fen, rounded to the nearest fen with halves up, and the whole yuan it
+ * covers (the fraction dropped, never more than the value). Both inputs may
+ * be decimal texts; the product is taken before anything is divided, so
+ * 100 units at 29 % are 29 yuan, not 28.99…. No amount, or a negative one,
+ * is worth 0.
+ */
+export function exchangeValue(units: unknown, ratePercent: unknown): { fen: Fen; wholeYuan: number } {
+  const u = fen(units)
+  const r = fen(ratePercent)
+  if (u === null || r === null || u <= 0 || r <= 0) return { fen: 0, wholeYuan: 0 }
+  // hundredths of a unit × hundredths of a per cent = fen × 10 000
+  const scaled = BigInt(u) * BigInt(r)
+  const value = (scaled + 5000n) / 10000n
+  return { fen: Number(value), wholeYuan: Number(scaled / 1000000n) }
+}
+
+/**
+ * An amount the user typed, in fen, read exactly: digits with at most two
+ * decimals and no sign ("12", "12.5", "12.", "0.05"). Anything else (a third
+ * decimal, a sign, an exponent, a blank text) is null: a typed price is
+ * refused, never rounded.
+ */
+export function typedFen(v: unknown): Fen | null {
+  const s = typeof v === 'string' ? v.trim() : typeof v === 'number' ? numberText(v) : null
+  if (s === null || !/^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/.test(s)) return null
+  return fen(s)
+}

@@ -17,6 +17,8 @@ export const ROUTE = {
   privacy: '/pages/member/ucenter/webview?type=privacy',
   teenMode: '/pages/member/ucenter/info/qingshaonian',
   userInfo: '/pages/member/ucenter/info/user_info',
+  saveTag: '/pages/member/ucenter/info/save_tag',
+  avatarCrop: '/pages/member/ucenter/canvas/canvas',
   // feeds and posting
   videoList: '/pages/duanshipin/list',
   videoSearch: '/pages/duanshipin/search/search',
@@ -73,6 +75,14 @@ export const ROUTE = {
   merchantHome: '/pages/merchant/index',
   business: '/pages/business/index',
   businessApply: '/pages/business/apply',
+  businessGoods: '/pages/business/mygoods',
+  businessPublish: '/pages/business/fabugoods',
+  businessOrders: '/pages/business/order/order',
+  walletCash: '/pages/member/wallet/cash',
+  /** the nickname and payout account forms (query `type`, `title`) */
+  saveNick: '/pages/member/ucenter/info/save_nick',
+  bindPhone: '/pages/member/ucenter/info/bind_phone',
+  businessOrderInfo: '/pages/business/order/orderInfo',
   // orders and refunds
   orderInfo: '/pages/order/orderInfo',
   shopRating: '/pages/order/commentdp',

@@ -66,6 +66,8 @@ export const SMS_MEMBERS = {
   updatePhone: { sendAction: 'updatePhone', phoneTest: 'none', sendsPhone: false, sendsUid: true, successText: SENT },
   newPhone: { sendAction: 'bindphone', phoneTest: 'none', sendsPhone: true, sendsUid: true, successText: SENT },
   updatePwd: { sendAction: 'updatePwd', phoneTest: 'none', sendsPhone: false, sendsUid: true, successText: SENT },
+  /** the payout forms: the code goes to the account's own phone */
+  bindAlipay: { sendAction: 'bindalipay', phoneTest: 'none', sendsPhone: false, sendsUid: true, successText: SENT },
 } satisfies Record<string, SmsMember>
 
 /** what the sender needs of its page */

@@ -291,7 +291,47 @@ export interface ShopOrder {
   express_area?: string
   express_address?: string
   goodsList: OrderGoodsLine[]
+  /** the buyer's name and user id, on the merchant's orders */
+  buyuser?: string
+  mid?: number | string
   [field: string]: unknown
+}
+
+/** a shop's public record, as buyers see it (numbers may come as text) */
+export interface ShopMerchant {
+  id: number | string
+  name: string
+  picture: string
+  /** the description */
+  details: string
+  /** goods sold */
+  sales: number | string
+  /** the rating, 0 to 5 */
+  comment_score: number | string
+  tel: string
+  [field: string]: unknown
+}
+
+/** a buyer's review of a shop */
+export interface ShopReview {
+  id: number | string
+  headimg: string
+  nickname: string
+  /** 1 to 5 */
+  score: number | string
+  createtime: string
+  content: string
+  /** the picture addresses; the empty text when the review has none */
+  content_pic: string[] | ''
+  /** the merchant's answer; empty for none */
+  reply_content: string
+  [field: string]: unknown
+}
+
+/** an express company a merchant ships with */
+export interface ExpressCompany {
+  id: number | string
+  express_title: string
 }
 
 /** a refund request: a row of the refund list and the refund details */
@@ -399,4 +439,63 @@ export interface MentionUser {
   id: number | string
   nickname: string
   headimg: string
+}
+
+/**
+ * the signed-in user's merchant state: the approved merchant of
+ * "merchants/getinfo" (counts may come as text)
+ */
+export interface MerchantAccount {
+  picture: string
+  name: string
+  tel: string
+  goodscount: number | string
+  ordercount: number | string
+}
+
+/** a merchant's own goods, as the merchant routes answer it; prices in yuan, as texts */
+export interface MerchantGoods {
+  id: number | string
+  title: string
+  logo: string
+  /** the picture addresses in display order ("merchants/getgoodsinfo") */
+  image?: string[]
+  cate_id?: number | string
+  /** the category's title ("merchants/getgoodsinfo") */
+  cate_name?: string
+  sell_price: number | string
+  market_price?: number | string
+  price_express?: number | string
+  number_stock?: number | string
+  number_sales?: number | string
+  content?: string
+  /** 0 not on sale, 1 on sale */
+  status: number | string
+}
+
+/** the balances of "wallet/index": money in yuan, coins and points, shown as sent */
+export interface WalletSummary {
+  money?: string | number
+  coin?: string | number
+  score?: string | number
+}
+
+/** one ledger entry of "ucenter/walletList"; `type` 1 is income, anything else a deduction */
+export interface WalletLogRow {
+  content: string
+  addtime: string
+  type: number | string
+  /** the amount, always positive, in the ledger's unit */
+  score: string | number
+  /** the kind of entry as a display text */
+  action: string
+}
+
+/** the payout accounts of "ucenter/loadAliPayInfo"; the service answers the account numbers masked */
+export interface PayoutAccount {
+  alipay?: string
+  full_name?: string
+  bank_card?: string
+  bank_name?: string
+  firm_name?: string
 }

@@ -62,3 +62,9 @@ export function hasId(v: unknown): boolean {
 export function plainCopy<T>(v: T): T {
   return JSON.parse(JSON.stringify(toRaw(v) ?? null))
 }
+
+/** an account number or ID as shown: every character but the last four as "*" */
+export function maskTail(v: unknown): string {
+  const chars = Array.from(text(v))
+  return chars.map((c, i) => (i < chars.length - 4 ? '*' : c)).join('')
+}
