@@ -13,7 +13,7 @@ import type { FollowRow } from '@/common/types'
 import { createStatusList, type ListStatus, type StatusList } from '@/components/chat/statusList'
 import { toggleFollow } from '@/components/chat/followRow'
 
-export const LIMIT = 20
+const LIMIT = 20
 
 interface RelationTab {
   title: string
