@@ -7,7 +7,7 @@ import { findUser, type User } from '../world/users'
 import { findRoom, type Room } from '../world/rooms'
 import { ownUpload } from '../world/posts'
 import { GIFT_LINE_MS, viewersOf } from './zhibo'
-import { ENTRANCE, bagView, hasEntrance, isManager, liveOf, roomLive } from '../world/live'
+import { bagView, entranceOf, hasEntrance, isManager, liveOf, roomLive } from '../world/live'
 import {
   chatOf,
   conversationById,
@@ -334,8 +334,10 @@ function roomLine(ctx: HandlerContext, content: string, user: User, room: Room):
     case '11': {
       if (fields.length !== 7) return { refused: '消息格式错误' }
       if (fields[0] !== me.id) return { refused: '不能以他人的身份发送消息' }
-      if (!hasEntrance(user)) return { refused: '暂无进场特效' }
-      return { kind, payload: [me.id, me.name, me.avatar, me.level, lineAddress(ENTRANCE.jinchangxfxUrl), ENTRANCE.margintop, ENTRANCE.marginleft].join(',') }
+      if (!hasEntrance(ctx.world, user)) return { refused: '暂无进场特效' }
+      const entrance = entranceOf(ctx.world, user.userid)
+      const file = entrance.jinchangxfxUrl ? ctx.abs(entrance.jinchangxfxUrl) : ''
+      return { kind, payload: [me.id, me.name, me.avatar, me.level, lineAddress(file), entrance.margintop, entrance.marginleft].join(',') }
     }
     case '10': {
       const likes = wholeText(payload, { min: 1, max: MAX_LIKES })

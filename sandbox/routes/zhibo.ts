@@ -10,7 +10,7 @@ import { goodsCard, findGoods } from '../world/goods'
 import { liveRoom, roomOfAnchor, findRoom, type Room } from '../world/rooms'
 import { findUser } from '../world/users'
 import { deliverToRoom, joinRoom, leaveRoom } from '../world/chat'
-import { ENTRANCE, ENTRANCE_LEVEL, audienceOf, bagView, broadcastFigures, currentBroadcast, endBroadcast, isManager, liveOf, roomLive, startBroadcast } from '../world/live'
+import { ENTRANCE_LEVEL, entranceOf, type Entrance, audienceOf, bagView, broadcastFigures, currentBroadcast, endBroadcast, isManager, liveOf, roomLive, startBroadcast } from '../world/live'
 import { endPush, pushAddressFor, relayPlayPath } from '../world/livePush'
 import type { World } from '../world/index'
 import { registerLiveStreams } from '../world/liveStream'
@@ -35,6 +35,11 @@ const LEVEL_RULE = '<p>用户等级由在平台内的消费与互动累积而来
 const FAN_CLUB_RULE = '<p>加入主播的粉丝团即可获得专属灯牌：</p><p>1. 每日送出粉丝团爱心可提升亲密值；</p><p>2. 亲密值达到一定数值后灯牌升级，解锁粉丝团礼物。</p>'
 /** experience from one level to the next */
 const LEVEL_STEP = 1000
+
+/** a user's entrance as the live settings answer it: the effect's file as an address of this origin */
+function entranceView(e: Entrance, abs: (p: string) => string): Entrance {
+  return { ...e, jinchangxfxUrl: e.jinchangxfxUrl ? abs(e.jinchangxfxUrl) : '' }
+}
 const REPORT_TYPES = ['违法违禁', '淫秽色情', '抽烟饮酒', '录像/盗播', '未成年人相关', '危险行为', '引导私下交易', '侮辱谩骂', '其他']
 
 /** viewers of a live room now: its audience list's count */
@@ -136,7 +141,7 @@ export default function register(api: SandboxApi): void {
       avatarUrl: ctx.abs(me.headimg),
       level: me.level,
       coin: me.coin,
-      ...ENTRANCE,
+      ...entranceView(entranceOf(ctx.world, me.userid), ctx.abs),
       userLevelJinchangTexiao: ENTRANCE_LEVEL,
       userLevelRule: LEVEL_RULE,
       fanClubRule: FAN_CLUB_RULE,

@@ -168,12 +168,30 @@ export function audienceOf(world: World, zhuboid: number): User[] {
 /** the level from which an arrival shows its entrance band without an effect */
 export const ENTRANCE_LEVEL = 30
 
-/** every user's entrance effect and its placement: none is sold on the sandbox */
-export const ENTRANCE: { jinchangxfxUrl: string; margintop: number; marginleft: number } = { jinchangxfxUrl: '', margintop: 0, marginleft: 0 }
+/** a user's entrance: the effect in use (a media path of the sandbox) and its placement; empty without one */
+export interface Entrance {
+  jinchangxfxUrl: string
+  margintop: number
+  marginleft: number
+}
 
-/** whether a user's arrival shows an entrance band: an effect, or a high enough level */
-export function hasEntrance(user: User): boolean {
-  return ENTRANCE.jinchangxfxUrl !== '' || user.level >= ENTRANCE_LEVEL
+/**
+ * The entrance effect a user has bought and is still within its days: the one
+ * bought last wins when spans overlap. Without one the entrance is empty.
+ */
+export function entranceOf(world: World, uid: number, at = Date.now()): Entrance {
+  let best: { end: number; id: number; effectId: number } | null = null
+  for (const o of world.coinShop?.effectOrders ?? []) {
+    if (o.uid !== uid || o.start > at || o.end <= at) continue
+    if (!best || o.id > best.id) best = o
+  }
+  const effect = best ? world.coinShop.effects.find((e) => e.id === best.effectId) : undefined
+  return effect ? { jinchangxfxUrl: effect.file, margintop: effect.margintop, marginleft: effect.marginleft } : { jinchangxfxUrl: '', margintop: 0, marginleft: 0 }
+}
+
+/** whether a user's arrival shows an entrance band: an effect in use, or a high enough level */
+export function hasEntrance(world: World, user: User): boolean {
+  return entranceOf(world, user.userid).jinchangxfxUrl !== '' || user.level >= ENTRANCE_LEVEL
 }
 
 export default function seed(world: World): void {

@@ -78,3 +78,18 @@ describe('effect/getOrderList', () => {
     expect((await call('effect/getOrderList', { uid: sandbox.tokenOf(10002), page: 1, limit: 20 })).data.list).toEqual([])
   })
 })
+
+describe('the entrance a bought effect gives', () => {
+  it('is what the live settings answer while its days run, and nothing before one is bought', async () => {
+    const other = sandbox.tokenOf(10002)
+    const entrance = async () => {
+      const d = (await call('zhibo/config', { uid: other })).data
+      return [d.jinchangxfxUrl, d.margintop, d.marginleft]
+    }
+    expect(await entrance()).toEqual(['', 0, 0])
+    expect(await call('effect/pay', { uid: other, id: 2, days: 1 })).toMatchObject({ code: 200 })
+    expect(await entrance()).toEqual([expect.stringMatching(/^http.*\/media\/gifts\/fireworks\.svga$/), 200, 80])
+    for (const o of world().coinShop.effectOrders) if (o.uid === 10002) o.end = Date.now() - 1
+    expect(await entrance()).toEqual(['', 0, 0])
+  })
+})

@@ -93,6 +93,9 @@ describe('room lines', () => {
     ['an entrance below the entrance level, without an effect', `11|${VIEWER},小鹿斑比,,12,,0,0`, '暂无进场特效'],
     ['another viewer\'s entrance', `11|10004,老王美食记,,33,,0,0`, '不能以他人的身份发送消息'],
   ])('a viewer\'s line is refused: %s', async (_what, line, msg) => {
+    // this viewer's bought effect is over: below the entrance level, no entrance
+    const shop = sandbox.sb.api.world.coinShop
+    shop.effectOrders = shop.effectOrders.filter((o) => o.uid !== VIEWER)
     const watcher = await client(10003)
     await Promise.all([join(VIEWER), join(10003)])
     expect(await push(VIEWER, line)).toMatchObject({ code: 403, msg })

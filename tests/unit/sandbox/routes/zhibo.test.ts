@@ -72,7 +72,8 @@ describe('live settings and rooms', () => {
   it('the configuration is the signed-in user\'s; it needs an account', async () => {
     expect((await post('zhibo/config', { uid: '' })).code).toBe(401)
     const c = (await post('zhibo/config', { uid: tokenOf(DEMO_USER_ID) })).data
-    expect(c).toMatchObject({ userId: DEMO_USER_ID, nickName: '小鹿斑比', level: 12, roomid: DEMO_USER_ID, jinchangxfxUrl: '' })
+    // the demo account's bought effect is in use: its file is the entrance
+    expect(c).toMatchObject({ userId: DEMO_USER_ID, nickName: '小鹿斑比', level: 12, roomid: DEMO_USER_ID, jinchangxfxUrl: expect.stringMatching(/^http.*\.svga$/) })
     expect(c.avatarUrl).toMatch(/^http:\/\//)
     expect(Number(c.userLevelJinchangTexiao)).toBeGreaterThan(0)
   })
