@@ -2,7 +2,7 @@
 // in their order (the binding before the amount), the balance of submit
 // time, one request per tap, and the reload after a lost reply.
 import { describe, expect, it, vi } from 'vitest'
-import { bootQuiet, type Booted } from '@tests/harness'
+import { bootQuiet } from '@tests/harness'
 import type { ScriptedReply } from '@/platform/test'
 
 type Cash = typeof import('@/pages/member/wallet/cash').default
@@ -20,12 +20,10 @@ async function open(reply: ScriptedReply = info()) {
 }
 
 const type = (page: { changeAmount(v: string): void; cashAmount: string }, keys: string) => {
-  let v = ''
   const seen: string[] = []
   for (const k of keys) {
     // the input holds what the page kept, plus the key
-    v = page.cashAmount + k
-    page.changeAmount(v)
+    page.changeAmount(page.cashAmount + k)
     seen.push(page.cashAmount)
   }
   return seen
