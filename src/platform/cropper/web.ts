@@ -18,7 +18,7 @@ const defineElements = () => (elements ??= import('cropperjs'))
 
 const NOT_READY = '图片还没有加载好，请稍候'
 const LOAD_FAILED = '图片加载失败，请重新选择'
-const EXPORT_FAILED = '封面生成失败，请重试'
+const EXPORT_FAILED = '图片生成失败，请重试'
 
 interface Parts {
   canvas: HTMLElement
