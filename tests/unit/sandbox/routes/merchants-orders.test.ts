@@ -51,10 +51,10 @@ describe('merchant orders', () => {
   })
 
   it.each([
-    ['no token', {}, 401],
-    ['a buyer who runs no shop', { uid: 'demo' }, 403],
-  ])('refuses %s', async (_what, f, code) => {
-    const uid = f.uid === 'demo' ? sandbox.tokenOf(DEMO_USER_ID) : ''
+    ['no token', 0, 401],
+    ['a buyer who runs no shop', DEMO_USER_ID, 403],
+  ])('refuses %s', async (_what, caller, code) => {
+    const uid = caller ? sandbox.tokenOf(caller) : ''
     for (const route of ['merchants/getOrderList', 'merchants/orderinfo', 'merchants/fahuo']) {
       expect((await post(route, { uid, state: 0, orderid: 1, expressid: 1, danhao: 'SF123456789' })).code).toBe(code)
     }
