@@ -328,7 +328,7 @@ const TS_AND_VUE = ['**/*.ts', '**/*.mts', '**/*.vue']
 
 export default defineConfig([
   {
-    ignores: ['dist/', 'node_modules/', 'sandbox/media/', 'test-results/', 'bench/results/', 'bench/.dist/', '.tmp/', 'src/static/'],
+    ignores: ['dist/', 'node_modules/', 'sandbox/media/', 'test-results/', 'bench/results/', 'bench/.dist/', '.tmp/', 'src/static/', 'android/', 'ios/'],
   },
   {
     files: ['**/*.{js,mjs,cjs,ts,mts,vue}'],
