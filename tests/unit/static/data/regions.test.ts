@@ -46,7 +46,7 @@ describe('region table', () => {
   })
 
   it('names the province-administered groupings last, and the three regions without cities last of all', () => {
-    for (const [province, code, name] of [
+    for (const [province, code, name] of <Array<[string, string, string]>>[
       ['130000', '139000', '省直辖县级行政区划'],
       ['410000', '419000', '省直辖县级行政区划'],
       ['420000', '429000', '省直辖县级行政区划'],
