@@ -19,8 +19,6 @@ export const ROUTE = {
   userInfo: '/pages/member/ucenter/info/user_info',
   saveTag: '/pages/member/ucenter/info/save_tag',
   avatarCrop: '/pages/member/ucenter/canvas/canvas',
-  saveTag: '/pages/member/ucenter/info/save_tag',
-  avatarCrop: '/pages/member/ucenter/canvas/canvas',
   // feeds and posting
   videoList: '/pages/duanshipin/list',
   videoSearch: '/pages/duanshipin/search/search',
