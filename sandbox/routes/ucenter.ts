@@ -29,10 +29,23 @@ interface SigninState {
   phoneProven: Map<number, number>
 }
 
-function signinState(world: World): SigninState {
+export function signinState(world: World): SigninState {
   world.ext.signin ??= { usedWxCodes: new Set(), links: new Map(), phoneProven: new Map() } satisfies SigninState
   return world.ext.signin as SigninState
 }
+
+/** the simulated WeChat account a development code stands for, the code then spent; null for a bad or used code */
+export function exchangeWxCode(world: World, code: string): { openid: string; unionid: string; device: string } | null {
+  const m = WX_CODE.exec(code)
+  const s = signinState(world)
+  if (!m || s.usedWxCodes.has(code)) return null
+  s.usedWxCodes.add(code)
+  const device = m[1]!
+  return { openid: `devwx-open-${device}`, unionid: `devwx-union-${device}`, device }
+}
+
+/** the key an outside WeChat account is linked to an account under: its union id, as WeChat sign-in sends it */
+export const wechatLinkKey = (unionid: string) => 'weixin:' + unionid
 
 function signedIn(ctx: HandlerContext, u: User, token: string, msg: string): ApiReply {
   return ok(signedInUser(ctx.world, u, ctx.abs, token), msg)
@@ -144,16 +157,13 @@ export default function register(api: SandboxApi): void {
   })
 
   api.route('ucenter/wxaccess_token', (fields, ctx) => {
-    const code = text(fields, 'code')
-    const m = WX_CODE.exec(code)
-    const s = signinState(ctx.world)
-    if (!m || s.usedWxCodes.has(code)) return fail('授权码无效或已使用，请重新授权')
-    s.usedWxCodes.add(code)
-    const device = m[1]!
+    const wx = exchangeWxCode(ctx.world, text(fields, 'code'))
+    if (!wx) return fail('授权码无效或已使用，请重新授权')
+    const device = wx.device
     return ok(
       {
-        openid: `devwx-open-${device}`,
-        unionid: `devwx-union-${device}`,
+        openid: wx.openid,
+        unionid: wx.unionid,
         nickname: `微信用户${device.slice(0, 4)}`,
         sex: 1,
         headimgurl: ctx.abs(`media/avatars/u${(device.charCodeAt(0) % 8) + 1}.png`),
@@ -171,7 +181,7 @@ export default function register(api: SandboxApi): void {
 
     if (type === 'weixin') {
       if (!openid) return fail('微信账号信息缺失')
-      const key = 'weixin:' + openid
+      const key = wechatLinkKey(openid)
       let user = findUser(world, s.links.get(key))
       if (!user) {
         user = createAccount(world, {

@@ -217,6 +217,17 @@ export async function yuxiazailiwu(o: PreDownloadOptions = {}): Promise<void> {
   await Promise.all(runs)
 }
 
+/**
+ * Forgets every kept gift file: the keys of this cache's namespace go, so
+ * each gift is fetched again the first time it plays. The files themselves
+ * are the downloader's to remove.
+ */
+export function clearGiftFiles(): void {
+  for (const key of platform.storage.keys()) {
+    if (key.startsWith(GIFT_KEY_PREFIX)) platform.storage.removeSync(key)
+  }
+}
+
 // ---- readers --------------------------------------------------------------------
 
 export interface PlayableGift {

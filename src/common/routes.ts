@@ -64,6 +64,13 @@ export const ROUTE = {
   feedback: '/pages/member/ucenter/feedback',
   about: '/pages/member/ucenter/about',
   settings: '/pages/member/ucenter/setting',
+  /** the teen-mode password form (query `type`: 0 set, 1 enter) */
+  teenPassword: '/pages/member/ucenter/info/qingshaonianmima',
+  messageNotice: '/pages/member/ucenter/info/message_notice',
+  editPwd: '/pages/member/ucenter/info/editpwd',
+  savePhone: '/pages/member/ucenter/info/save_phone',
+  loginDevices: '/pages/member/ucenter/login_devices',
+  blacklist: '/pages/member/ucenter/heimingdan',
   // shop buying road
   shopSearch: '/pages/shop/search',
   shopCategory: '/pages/shop/category/category',

@@ -73,7 +73,19 @@ function login(user: SignedInUser): void {
   cache.put('token', state.openid)
 }
 
-function logout(): void {
+interface LogoutOptions {
+  /**
+   * the user signs out: the service is told too, so the token stops working
+   * there and not only on this phone (a refused account's sign-out has no
+   * token left to tell of)
+   */
+  tellService?: boolean
+}
+
+function logout(o?: LogoutOptions): void {
+  const token = state.openid
+  // sent, not awaited: signing out never waits for the network or fails with it
+  if (o?.tellService && token) post('ucenter/logout', { uid: token }).catch(() => undefined)
   epoch++
   state.hasLogin = false
   state.openid = null

@@ -74,6 +74,9 @@ export function createFakeDownload(): FakeDownloadApi {
     async toPlayableUrl(filename) {
       return api.files.has(filename) ? `file:///device/${filename}` : null
     },
+    async clear() {
+      api.files.clear()
+    },
     async saveImageToAlbum(url) {
       if (!isHttpUrl(url) || api.albumAnswer === 'fail') return { ok: false, reason: 'saveImageToPhotosAlbum:fail' }
       api.album.push(url)

@@ -22,6 +22,8 @@ export interface DownloadApi {
   toPlayableUrl(filename: string): Promise<string | null>
   /** saves the picture at `url` (http or https) to the photo album; never rejects */
   saveImageToAlbum(url: string): Promise<AlbumResult>
+  /** removes every kept file (the user clears the app's cache); never rejects */
+  clear(): Promise<void>
 }
 
 export interface AlbumResult {

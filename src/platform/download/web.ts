@@ -10,6 +10,7 @@ import { baseNameOf, isHttpUrl, localName, type AlbumResult, type DownloadApi } 
 interface Store {
   put(name: string, blob: Blob): Promise<void>
   get(name: string): Promise<Blob | null>
+  clear(): Promise<void>
 }
 
 const CACHE = 'vorelle-downloads'
@@ -25,6 +26,9 @@ function cacheStore(): Store {
       const c = await caches.open(CACHE)
       const r = await c.match(cacheKey(name))
       return r ? r.blob() : null
+    },
+    async clear() {
+      await caches.delete(CACHE)
     },
   }
 }
@@ -53,6 +57,7 @@ function idbStore(): Store {
   return {
     put: (name, blob) => run('readwrite', (s) => s.put(blob, name)).then(() => undefined),
     get: (name) => run<Blob | undefined>('readonly', (s) => s.get(name) as IDBRequest<Blob | undefined>).then((b) => b ?? null),
+    clear: () => run('readwrite', (s) => s.clear()).then(() => undefined),
   }
 }
 
@@ -64,6 +69,9 @@ function memoryStore(): Store {
     },
     async get(name) {
       return m.get(name) ?? null
+    },
+    async clear() {
+      m.clear()
     },
   }
 }
@@ -88,6 +96,10 @@ function chain(stores: Store[]): Store {
         undefined as void,
       ),
     get: (name) => attempt((s) => s.get(name), null),
+    // every store: a file may have gone to any of them before one failed
+    clear: async () => {
+      for (const s of live) await s.clear().catch(() => undefined)
+    },
   }
 }
 
@@ -188,6 +200,11 @@ export function createWebDownload(): DownloadApi {
       return u
     },
     saveImageToAlbum: saveToDownloads,
+    async clear() {
+      for (const u of urls.values()) URL.revokeObjectURL(u)
+      urls.clear()
+      await store.clear()
+    },
   }
 }
 
