@@ -1,7 +1,7 @@
 // The test position: a scripted answer (Beijing by default) or a failure.
 
 import type { Platform } from '../types'
-import { LocationError, wgs84ToGcj02, type LocationApi, type LocationFailure, type LocationOptions } from './types'
+import { LocationError, wgs84ToGcj02, type ChosenPlace, type LocationApi, type LocationFailure, type LocationOptions } from './types'
 
 export interface ScriptedPosition {
   latitude: number
@@ -15,14 +15,27 @@ export interface FakeLocationApi extends LocationApi {
   readonly calls: LocationOptions[]
   /** the answer of the next calls: a place, or a failure ("denied" = the user refused) */
   answer: ScriptedPosition | LocationFailure
+  /** the place chooser's next answer: a place, or "cancel" */
+  place: ChosenPlace | 'cancel'
+  /** how often the place chooser was opened */
+  chooserOpened: number
 }
 
 export const BEIJING: ScriptedPosition = { latitude: 39.9042, longitude: 116.4074, city: '北京', province: '北京市' }
+
+/** the place chooser's default answer */
+export const CHOSEN_PLACE: ChosenPlace = { name: '望京SOHO', address: '北京市朝阳区阜通东大街6号', latitude: 39.996, longitude: 116.481 }
 
 export function install(p: Platform): void {
   const api: FakeLocationApi = {
     calls: [],
     answer: BEIJING,
+    place: CHOSEN_PLACE,
+    chooserOpened: 0,
+    async chooseLocation() {
+      api.chooserOpened++
+      return api.place === 'cancel' ? null : { ...api.place }
+    },
     async getLocation(o = {}) {
       api.calls.push({ ...o })
       const a = api.answer

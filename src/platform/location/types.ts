@@ -42,9 +42,20 @@ export class LocationError extends Error {
   }
 }
 
+/** a place the user chose on the map (coordinates in the datum maps in China use, "gcj02") */
+export interface ChosenPlace {
+  /** the place's name; may be empty */
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
 export interface LocationApi {
   /** rejects with a LocationError when the user refuses or no position can be had */
   getLocation(o?: LocationOptions): Promise<Position>
+  /** the map place chooser: resolves with the chosen place, or null when the user cancelled */
+  chooseLocation(): Promise<ChosenPlace | null>
 }
 
 declare module '../types' {

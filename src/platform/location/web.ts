@@ -6,7 +6,7 @@ import { cityOf } from './cities'
 import { LocationError, wgs84ToGcj02, type LocationApi } from './types'
 
 export function createWebLocation(): LocationApi {
-  return {
+  const api: LocationApi = {
     getLocation(o = {}) {
       const type = o.type ?? 'wgs84'
       const timeout = o.timeout ?? 10000
@@ -27,7 +27,15 @@ export function createWebLocation(): LocationApi {
         )
       })
     },
+    // no map service is reachable from the web build: the chooser is a sheet
+    // of ours over the current position, with the place's name and address
+    // to edit (loaded on first use)
+    async chooseLocation() {
+      const { choosePlace } = await import('./placeSheet')
+      return choosePlace(api)
+    },
   }
+  return api
 }
 
 export function install(p: Platform): void {
