@@ -13,8 +13,12 @@ export interface ScriptedPosition {
 
 export interface FakeLocationApi extends LocationApi {
   readonly calls: LocationOptions[]
-  /** the answer of the next calls: a place, or a failure ("denied" = the user refused) */
-  answer: ScriptedPosition | LocationFailure
+  /**
+   * the answer of the next calls: a place, a failure ("denied" = the user
+   * refused), or "silent": no answer, as a permission prompt left open (a
+   * call with a `timeout` then fails with "timeout" once it has passed)
+   */
+  answer: ScriptedPosition | LocationFailure | 'silent'
   /** the place chooser's next answer: a place, or "cancel" */
   place: ChosenPlace | 'cancel'
   /** how often the place chooser was opened */
@@ -39,6 +43,11 @@ export function install(p: Platform): void {
     async getLocation(o = {}) {
       api.calls.push({ ...o })
       const a = api.answer
+      if (a === 'silent') {
+        return new Promise((_resolve, reject) => {
+          if (o.timeout !== undefined) setTimeout(() => reject(new LocationError('timeout')), o.timeout)
+        })
+      }
       if (typeof a === 'string') throw new LocationError(a)
       const type = o.type ?? 'wgs84'
       const c = type === 'gcj02' ? wgs84ToGcj02(a.latitude, a.longitude) : { latitude: a.latitude, longitude: a.longitude }

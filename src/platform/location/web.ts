@@ -13,13 +13,18 @@ export function createWebLocation(): LocationApi {
       return new Promise((resolve, reject) => {
         const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
         if (!geo) return reject(new LocationError('unavailable', 'getLocation:fail no geolocation'))
+        // the browser's own time-out starts only once the user has allowed the
+        // position: a prompt left open must not hold the caller past its time-out
+        const cap = setTimeout(() => reject(new LocationError('timeout')), timeout)
         geo.getCurrentPosition(
           (pos) => {
+            clearTimeout(cap)
             const { latitude, longitude, accuracy } = pos.coords
             const c = type === 'gcj02' ? wgs84ToGcj02(latitude, longitude) : { latitude, longitude }
             resolve({ ...c, accuracy, type, address: o.geocode === false ? null : cityOf(latitude, longitude) })
           },
           (err) => {
+            clearTimeout(cap)
             const code = err.code === err.PERMISSION_DENIED ? 'denied' : err.code === err.TIMEOUT ? 'timeout' : 'unavailable'
             reject(new LocationError(code, `getLocation:fail ${err.message || code}`))
           },
