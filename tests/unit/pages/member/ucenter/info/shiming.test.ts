@@ -54,8 +54,8 @@ describe('the record', () => {
     page.idcardBlur()
     expect(page.idcard).toBe('330106200001011424')
     page.idcardFocus()
-    page.idcardInput('11010519880311203X')
-    expect(page.idcardShown()).toBe('11010519880311203X')
+    page.idcardInput('11010519880311102X')
+    expect(page.idcardShown()).toBe('11010519880311102X')
   })
 })
 
