@@ -54,7 +54,7 @@ function personRow(ctx: HandlerContext, me: User, u: User, time: number): Record
 }
 
 /** a time as Beijing time "YYYY-MM-DD HH:mm" */
-function dateTimeText(seconds: number): string {
+export function dateTimeText(seconds: number): string {
   const d = new Date((seconds + 8 * 3600) * 1000)
   const two = (x: number) => String(x).padStart(2, '0')
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`

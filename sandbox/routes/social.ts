@@ -55,20 +55,29 @@ function interactionsOf(world: World, me: User): Interaction[] {
 /** the reasons a video report may give */
 const REPORT_REASONS = new Set(['色情低俗', '时政不实信息', '违法犯罪', '垃圾广告', '造谣传谣', '涉嫌欺诈', '侮辱谩骂', '其他'])
 const MAX_FEEDBACK = 500
+/** the kinds of the feedback form */
+const FEEDBACK_KINDS = new Set(['软件问题', '投诉举报', '商务合作', '其他问题'])
+const MAX_CONTACT = 64
 
 export default function register(api: SandboxApi): void {
   // feedback; with `videoid` it is a video report, which carries no account
   api.route('ucenter/feedback', (fields, ctx) => {
     const words = text(fields, 'textarea')
-    if (words === '') return fail('请输入详细描述举报理由')
-    if (words.length > MAX_FEEDBACK) return fail('描述太长了')
     const videoid = text(fields, 'videoid')
+    const contact = text(fields, 'contact')
+    if (words === '') return fail(videoid !== '' ? '请输入详细描述举报理由' : '请输入错误描述/反馈建议')
+    if (words.length > MAX_FEEDBACK) return fail('描述太长了')
     if (videoid !== '') {
       if (!findVideo(ctx.world, videoid)) return fail('视频不存在或已删除', 404)
       if (!REPORT_REASONS.has(text(fields, 'type'))) return fail('请选择举报类型')
+    } else {
+      // the feedback form: one of its kinds and a way to reach the sender
+      if (!FEEDBACK_KINDS.has(text(fields, 'type'))) return fail('请选择要反馈的问题')
+      if (contact === '') return fail('请输入联系方式')
+      if (contact.length > MAX_CONTACT) return fail('联系方式太长了')
     }
     const list = (ctx.world.ext.feedback ??= []) as Array<Record<string, unknown>>
-    list.push({ videoid, type: text(fields, 'type'), textarea: words, time: Math.floor(Date.now() / 1000) })
+    list.push({ videoid, type: text(fields, 'type'), textarea: words, contact: videoid !== '' ? '' : contact, time: Math.floor(Date.now() / 1000) })
     return ok(null, '提交成功')
   })
 

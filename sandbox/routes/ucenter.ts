@@ -8,10 +8,11 @@
 //   Apple:  "ucenter/oauthlogin" type "apple" takes an identity
 //           "devapple.<device>" with an access token "devapple-<nonce>".
 
-import { fail, int, notSignedIn, ok, text, type ApiReply, type HandlerContext, type SandboxApi } from '../api'
+import { fail, int, notSignedIn, ok, text, type ApiReply, type Fields, type HandlerContext, type SandboxApi } from '../api'
 import type { User, World } from '../world/index'
 import { findUser, findUserByPhone, issueToken, signedInUser, userByToken } from '../world/users'
 import { PHONE_PATTERN, SMS_TEXT, takeSmsCode } from './sendsms'
+import { recordSignIn } from '../world/ucenterCare'
 
 const DIGEST = /^[0-9a-f]{64}$/
 const WX_CODE = /^devwx\.([a-z0-9]{1,16})\.([0-9a-f]{16})$/
@@ -49,6 +50,14 @@ export const wechatLinkKey = (unionid: string) => 'weixin:' + unionid
 
 function signedIn(ctx: HandlerContext, u: User, token: string, msg: string): ApiReply {
   return ok(signedInUser(ctx.world, u, ctx.abs, token), msg)
+}
+
+/** a sign-in: the account's login devices record the device it came from */
+function signedInFrom(fields: Fields, ctx: HandlerContext, u: User, token: string, msg: string): ApiReply {
+  const header = ctx.headers.deviceid
+  const deviceId = (Array.isArray(header) ? header[0] : header) || text(fields, 'deviceId')
+  recordSignIn(ctx.world, u.userid, token, { deviceId: deviceId ?? '', deviceBrand: text(fields, 'deviceBrand') || text(fields, 'vendor'), model: text(fields, 'model') })
+  return signedIn(ctx, u, token, msg)
 }
 
 /** the inviter a code names: an invitation code, a user id or a phone */
@@ -120,13 +129,13 @@ export default function register(api: SandboxApi): void {
       const digest = text(fields, 'password')
       // one answer for an unknown phone and a wrong password
       if (!user || !user.passwordSha256 || !DIGEST.test(digest) || digest !== user.passwordSha256) return fail('账号或密码错误')
-      return signedIn(ctx, user, issueToken(world, user), '登录成功')
+      return signedInFrom(fields, ctx, user, issueToken(world, user), '登录成功')
     }
     if (loginType === 1) {
       if (!user) return fail('该手机号尚未注册')
       const refused = smsRefusal(takeSmsCode(world, 'smslogin', phone, text(fields, 'smscode')))
       if (refused) return refused
-      return signedIn(ctx, user, issueToken(world, user), '登录成功')
+      return signedInFrom(fields, ctx, user, issueToken(world, user), '登录成功')
     }
     return fail('不支持的登录方式')
   })
@@ -153,7 +162,7 @@ export default function register(api: SandboxApi): void {
       provider: 'phone',
       inviter: inviterOf(world, text(fields, 'yqcode')),
     })
-    return signedIn(ctx, user, user.token, '注册成功')
+    return signedInFrom(fields, ctx, user, user.token, '注册成功')
   })
 
   api.route('ucenter/wxaccess_token', (fields, ctx) => {
@@ -192,9 +201,9 @@ export default function register(api: SandboxApi): void {
           inviter: inviterOf(world, text(fields, 'yquserid')),
         })
         s.links.set(key, user.userid)
-        return signedIn(ctx, user, user.token, '登录成功')
+        return signedInFrom(fields, ctx, user, user.token, '登录成功')
       }
-      return signedIn(ctx, user, issueToken(world, user), '登录成功')
+      return signedInFrom(fields, ctx, user, issueToken(world, user), '登录成功')
     }
 
     if (type === 'apple') {
@@ -204,9 +213,9 @@ export default function register(api: SandboxApi): void {
       if (!user) {
         user = createAccount(world, { nickname: text(fields, 'nickname'), gender: int(fields, 'gender'), provider: 'apple' })
         s.links.set(key, user.userid)
-        return signedIn(ctx, user, user.token, '登录成功')
+        return signedInFrom(fields, ctx, user, user.token, '登录成功')
       }
-      return signedIn(ctx, user, issueToken(world, user), '登录成功')
+      return signedInFrom(fields, ctx, user, issueToken(world, user), '登录成功')
     }
 
     return fail('不支持的登录方式')

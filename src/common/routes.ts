@@ -63,6 +63,7 @@ export const ROUTE = {
   realName: '/pages/member/ucenter/info/shiming',
   feedback: '/pages/member/ucenter/feedback',
   about: '/pages/member/ucenter/about',
+  help: '/pages/member/ucenter/help',
   settings: '/pages/member/ucenter/setting',
   /** the teen-mode password form (query `type`: 0 set, 1 enter) */
   teenPassword: '/pages/member/ucenter/info/qingshaonianmima',

@@ -70,6 +70,18 @@ export interface HelpItem {
   type?: unknown
 }
 
+/** a help item's details ("ucenter/helpdetail"): `content` the body as HTML, `videourl` the video of a help video */
+export interface HelpDetail {
+  id: number | string
+  title: string
+  content?: string
+  videourl?: string
+  /** the video's poster */
+  cover?: string
+  addtime?: string
+  [field: string]: unknown
+}
+
 /** a followed anchor who is live now */
 export interface FollowedLiveRow {
   headimg: string

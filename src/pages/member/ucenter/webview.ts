@@ -1,9 +1,14 @@
-// The in-app web view: shows the address of the query `url`, or for a `type`
-// ("agreement", "privacy") the matching web page of the configuration. Only
-// http(s) addresses are shown; anything else gets a short notice instead.
+// The in-app web view: shows one address, decided once on load by the first
+// of the query's `token` (the app's own local page), `pddurl`, `wphurl`,
+// `url` and `type` (the web page of the configuration's "html5." entry:
+// "agreement", "privacy", "bindAlipay") that is present. Only http(s)
+// addresses are shown; anything else gets a short notice instead (the app
+// ships no local page, so the `token` form shows the notice too).
 
 import { definePage } from '@/platform/page'
 import { config } from '@/common/httpRequest'
+import { buildQuery } from '@/platform/url'
+import type { Query } from '@/platform/types'
 
 /** true for an absolute http or https address */
 function isWebAddress(address: string): boolean {
@@ -16,6 +21,19 @@ function isWebAddress(address: string): boolean {
   }
 }
 
+/** the local page the `token` form opens, under the app's own files */
+const LOCAL_PAGE = '/hybrid/html/index.html'
+
+/** the address the query asks for, by the order of precedence (an empty parameter counts as absent) */
+function addressOf(query: Query): string {
+  const given = (key: string) => String(query[key] ?? '').trim()
+  if (given('token')) return LOCAL_PAGE + '?' + buildQuery({ token: given('token') })
+  for (const key of ['pddurl', 'wphurl', 'url']) if (given(key)) return given(key)
+  if (!given('type')) return ''
+  const configured = config('html5.' + given('type'))
+  return typeof configured === 'string' ? configured.trim() : ''
+}
+
 export default definePage({
   data: () => ({
     /** the address shown, "" until loaded */
@@ -24,11 +42,7 @@ export default definePage({
     allowed: false,
   }),
   onLoad(query) {
-    let address = String(query.url ?? '').trim()
-    if (!address && query.type) {
-      const configured = config('html5.' + query.type)
-      address = typeof configured === 'string' ? configured.trim() : ''
-    }
+    const address = addressOf(query)
     this.allowed = isWebAddress(address)
     this.url = this.allowed ? address : ''
   },
