@@ -56,7 +56,7 @@ describe('submitting', () => {
     ['a masked number of no record', { idcard: '**************102X' }, '身份证号格式不正确'],
     ['a photo from elsewhere', { card_front_image: 'http://example.com/a.png' }, '请上传身份证正面'],
     ['the same photo twice', { card_back_image: 'same' }, '身份证正面和反面不能是同一张照片'],
-  ])('refuses %s', async (_n, over, msg) => {
+  ] as Array<[string, Record<string, string>, string]>)('refuses %s', async (_n, over, msg) => {
     const fields = await form()
     Object.assign(fields, over)
     if (over.card_back_image === 'same') fields.card_back_image = fields.card_front_image

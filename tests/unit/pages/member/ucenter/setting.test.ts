@@ -2,6 +2,7 @@
 // road (event, token, socket, conversations, badges, the service told),
 // clearing the caches, and the rows audit mode hides.
 
+import type { ScriptedReply } from '@/platform/test'
 import { describe, expect, it, vi } from 'vitest'
 import store from '@/store/index'
 import socket from '@/common/_mixins'
@@ -123,7 +124,7 @@ describe('clearing the cache', () => {
     b.p.storage.setSync('gift:rose', '_downloads/1/rose.svga')
     b.p.storage.setSync('yquserid', 'VR10002')
     await b.p.download.download('http://sb/media/gifts/rose.svga')
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: ScriptedReply) => void = () => undefined
     b.p.http.on('config/getinfo', () => new Promise((r) => (answer = r)))
     const run = page.clearRunTime()
     await b.flush()

@@ -2,6 +2,7 @@
 // five, a change the service does not take goes back; the phone's permission
 // read at every show.
 
+import type { ScriptedReply } from '@/platform/test'
 import { describe, expect, it } from 'vitest'
 import { fakeNotification } from '@/platform/notification/test'
 import { DEMO, boot } from '@tests/fixtures/signin'
@@ -26,7 +27,7 @@ async function showAgain(b: Awaited<ReturnType<typeof boot>>) {
   await b.flush()
 }
 
-const state = (page: { user_config: Record<string, boolean> }) => ({ ...page.user_config })
+const state = (page: { user_config: object }) => ({ ...page.user_config })
 
 describe('loading the stored choice', () => {
   it('opens with the switches the service holds', async () => {
@@ -81,7 +82,7 @@ describe('a switch', () => {
 
   it('shows the new state at once and takes no second change while one is out', async () => {
     const { b, page } = await open()
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: ScriptedReply) => void = () => undefined
     b.p.http.on('ucenter/updatePushApp', () => new Promise((r) => (answer = r)))
     const first = page.SwitchFans()
     await b.flush()

@@ -2,6 +2,7 @@
 // through the picture upload (the local files let go), the masked number and
 // the submit checks in their order, sent once.
 
+import type { ScriptedReply } from '@/platform/test'
 import { describe, expect, it, vi } from 'vitest'
 import { testPictures } from '@/platform/pictures/test'
 import { DEMO, boot } from '@tests/fixtures/signin'
@@ -105,7 +106,7 @@ describe('submitting', () => {
 
   it('sends the uploaded addresses once, and goes back a second after success', async () => {
     const { b, page } = await filled()
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: ScriptedReply) => void = () => undefined
     b.p.http.on('renzheng/realVerified', () => new Promise((r) => (answer = r)))
     const first = page.submit()
     await b.flush()
