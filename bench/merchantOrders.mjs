@@ -1,0 +1,253 @@
+// The merchant order list benchmark: the app built for the bench (its own
+// folder, a free websocket port) on a sandbox of its own, in Chromium at a
+// 375x812 phone viewport with the CPU slowed 4x, signed in as the seeded
+// merchant 老王 (10004). The shop's order list is answered in the browser
+// with 500 made-up orders (pages of 6, pictures of the sandbox's goods).
+// Each run is a fresh browser context that opens the home page, lets it
+// settle, goes through the shop tab's "商家中心" to the back office, then:
+//   list-open    a tap on "商家订单" to the first rows painted: the first two
+//                order cards in the DOM with their goods pictures decoded,
+//                taken at the next animation frame (ms)
+// The floor (bench/merchantOrders-floor.html) asks the same route on a tap
+// and draws the first two orders bare, measured the same way in the same run.
+// After the runs, one context loads all 500 orders (CPU at full speed), goes
+// back to the top and, slowed again, scrolls the list to its end with the
+// wheel at 4000 px/s while every frame is timed:
+//   frame-max    longest frame (ms)
+//   long-frames  frames over 50 ms
+// It prints min/median/max against the levels with the floor's median and
+// the ratio, and writes bench/results/merchantOrders.json.
+//   node bench/merchantOrders.mjs [--keep] [--no-build] [--runs N]
+//   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
+
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { CPU_RATE, KEPT_DIST, VIEWPORT, benchBuild, ensureBuild, fmt, launch, numberArg, resetSandbox, root, runMain, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf } from './lib.mjs'
+
+const args = process.argv.slice(2)
+const RUNS = Math.max(1, numberArg(args, '--runs', 7))
+const MERCHANT = 10004
+const LIST_SIZE = 500
+const SCROLL_SPEED = 4000
+const LEVELS = {
+  'list-open': { max: 300, unit: 'ms', of: 'median' },
+  'frame-max': { max: 50, unit: 'ms', of: 'max' },
+  'long-frames': { max: 0, unit: '', of: 'max' },
+}
+const TOP = '.vp-page[data-top="1"]'
+const PANE = `${TOP} .mo__pane[data-pane="0"]`
+
+/** the made-up orders of one page of the list */
+function ordersOf(base, page, limit) {
+  const rows = []
+  for (let i = (page - 1) * limit; i < Math.min(LIST_SIZE, page * limit); i++) {
+    const g = 1 + (i % 8)
+    rows.push({
+      id: 90000 - i,
+      order_no: `SO20261231${String(i).padStart(6, '0')}`,
+      create_at: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 1${i % 10}:2${i % 6}:0${i % 10}`,
+      status: 2 + (i % 4),
+      stateTip: ['待付款', '待发货', '待收货', '已完成'][i % 4],
+      stateTipColor: '#fa436a',
+      orderType: 1,
+      totalnum: 1 + (i % 3),
+      price_total: `${(29 + (i % 90)).toFixed(2)}`,
+      refundMoneySum: i % 7 === 0 ? '12.50' : '0.00',
+      buyuser: ['阿杰爱旅行', '甜甜的糖', '晨曦舞蹈', '夜猫子阿哲'][i % 4],
+      mid: 10002 + (i % 4),
+      goodsList: [{ id: i * 10 + 1, goods_id: g, goods_logo: `${base}media/goods/g${g}.jpg`, goods_title: `测试商品 ${i + 1} 号 手工礼盒 多口味可选`, price_selling: `${(29 + (i % 90)).toFixed(2)}`, number: 1 + (i % 3), jifen: '0.00' }],
+    })
+  }
+  return rows
+}
+
+async function answerOrders(page, base) {
+  await page.route(/[?&]r=merchants(%2F|\/)getOrderList/, async (route) => {
+    const body = new URLSearchParams(route.request().postData() ?? '')
+    const rows = ordersOf(base, Number(body.get('page')) || 1, Number(body.get('limit')) || 6)
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data: rows }) })
+  })
+}
+
+/** taps what `find()` answers and answers the ms from the tap to the frame after `ready()` holds */
+function tapUntil(page, find, ready) {
+  return page.evaluate(
+    ({ find, ready }) =>
+      new Promise((resolve, reject) => {
+        const check = new Function('return (' + ready + ')()')
+        const el = new Function('return (' + find + ')()')()
+        if (!el) return reject(new Error('nothing to tap'))
+        const t0 = performance.now()
+        el.click()
+        const frame = () => {
+          if (check()) return requestAnimationFrame(() => resolve(performance.now() - t0))
+          if (performance.now() - t0 > 15000) return reject(new Error('not painted in 15 s'))
+          requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
+    { find: find.toString(), ready: ready.toString() },
+  )
+}
+
+const ordersCell = () => [...document.querySelectorAll('.vp-page[data-top="1"] .bo__cell')].find((c) => c.textContent.includes('商家订单'))
+const listPainted = () => {
+  const cards = [...document.querySelectorAll('.vp-page[data-top="1"][data-route="pages/business/order/order"] .mo__pane[data-pane="0"] [data-order]')].slice(0, 2)
+  return cards.length === 2 && cards.every((c) => [...c.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0) && c.querySelector('img'))
+}
+const floorGo = () => document.getElementById('go')
+const floorPainted = () => {
+  const imgs = [...document.querySelectorAll('#list img')]
+  return imgs.length === 2 && imgs.every((i) => i.complete && i.naturalWidth > 0)
+}
+
+/** home, then the shop tab's "商家中心" to the back office home */
+async function toBackOffice(page, base) {
+  await page.goto(base)
+  await page.waitForSelector('.vp-page[data-route="pages/duanshipin/index"]', { state: 'visible', timeout: 20000 })
+  await sleep(2500)
+  await page.click('[data-tab="pages/shop/index"]')
+  await page.locator(`${TOP} .shop__entry`, { hasText: '商家中心' }).click()
+  await page.locator(`${TOP} .bo__cell`, { hasText: '商家订单' }).waitFor({ timeout: 15000 })
+  await sleep(800)
+}
+
+async function appRun(browser, base) {
+  const { context, page } = await signedInPhoneAs(browser, base, MERCHANT)
+  try {
+    await answerOrders(page, base)
+    await toBackOffice(page, base)
+    return await tapUntil(page, ordersCell, listPainted)
+  } finally {
+    await context.close()
+  }
+}
+
+async function floorRun(browser, base) {
+  const { context, page } = await signedInPhoneAs(browser, base, MERCHANT)
+  try {
+    await answerOrders(page, base)
+    await page.goto(`${base}merchantOrders-floor.html?uid=${tokenOf(MERCHANT)}`)
+    await sleep(500)
+    return await tapUntil(page, floorGo, floorPainted)
+  } finally {
+    await context.close()
+  }
+}
+
+async function scrollRun(browser, base) {
+  const { context, page, cdp } = await signedInPhoneAs(browser, base, MERCHANT)
+  try {
+    await answerOrders(page, base)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await toBackOffice(page, base)
+    await page.locator(`${TOP} .bo__cell`, { hasText: '商家订单' }).click()
+    await page.waitForSelector(`${PANE} [data-order]`)
+    for (let i = 0; i < 200; i++) {
+      const n = await page.locator(`${PANE} [data-order]`).count()
+      if (n >= LIST_SIZE) break
+      // leave the bottom and arrive again: each arrival asks for one more page
+      await page.evaluate((sel) => {
+        const el = document.querySelector(sel)
+        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 600)
+        el.dispatchEvent(new Event('scroll'))
+      }, PANE)
+      await sleep(30)
+      await page.evaluate((sel) => {
+        const el = document.querySelector(sel)
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+      }, PANE)
+      await sleep(120)
+    }
+    const rows = await page.locator(`${PANE} [data-order]`).count()
+    if (rows < LIST_SIZE) throw new Error(`only ${rows} orders loaded`)
+    const height = await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      el.scrollTop = 0
+      return el.scrollHeight - el.clientHeight
+    }, PANE)
+    await sleep(1500)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      window.__frames = []
+      window.__maxTop = 0
+      let last = performance.now()
+      const tick = (t) => {
+        window.__maxTop = Math.max(window.__maxTop, el.scrollTop)
+        window.__frames.push(t - last)
+        last = t
+        if (window.__recording) requestAnimationFrame(tick)
+      }
+      window.__recording = true
+      requestAnimationFrame((t) => {
+        last = t
+        requestAnimationFrame(tick)
+      })
+    }, PANE)
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 600,
+      yDistance: -(height + 2000),
+      speed: SCROLL_SPEED,
+      // headless Chromium does not scroll for a synthesised touch gesture: the wheel drives the same scroller
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
+    })
+    const frames = await page.evaluate(() => {
+      window.__recording = false
+      return window.__frames
+    })
+    const scrolled = await page.evaluate(() => window.__maxTop)
+    return { 'frame-max': Math.max(...frames), 'long-frames': frames.filter((f) => f > 50).length, frames: frames.length, scrolled, height, rows }
+  } finally {
+    await context.close()
+  }
+}
+
+async function main() {
+  const keep = args.includes('--keep') || args.includes('--no-build')
+  const build = keep ? { dir: KEPT_DIST, wsPort: await ensureBuild(KEPT_DIST, { reuse: args.includes('--no-build') }), remove() {} } : await benchBuild('merchantOrders')
+  cpSync(join(root, 'bench/merchantOrders-floor.html'), join(build.dir, 'merchantOrders-floor.html'))
+  const sandbox = await sandboxFor(build)
+  const base = sandbox.url
+  const app = []
+  const floor = []
+  let scroll
+  const browser = await launch()
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      await resetSandbox(base)
+      app.push(await appRun(browser, base))
+      floor.push(await floorRun(browser, base))
+      console.log(`run ${run}: app ${fmt(app.at(-1))} ms  floor ${fmt(floor.at(-1))} ms`)
+    }
+    scroll = await scrollRun(browser, base)
+    console.log(`scroll: ${scroll.rows} orders, ${scroll.frames} frames over ${fmt(scroll.scrolled)} of ${fmt(scroll.height)} px`)
+  } finally {
+    await browser.close()
+    await sandbox.stop()
+    build.remove()
+  }
+  const s = stats(app)
+  const fs = stats(floor)
+  const ratio = s.median !== null && fs.median ? s.median / fs.median : null
+  const figures = { 'list-open': { ...s, floor: fs, ratio }, 'frame-max': stats([scroll['frame-max']]), 'long-frames': stats([scroll['long-frames']]) }
+  let failed = 0
+  const rows = [['figure', 'min', 'median', 'max', 'level', 'floor', 'ratio', '']]
+  for (const [name, f] of Object.entries(figures)) {
+    const lv = LEVELS[name]
+    const ok = f[lv.of] !== null && f[lv.of] <= lv.max
+    if (!ok) failed++
+    const withFloor = name === 'list-open'
+    rows.push([name, fmt(f.min), fmt(f.median), fmt(f.max), `${lv.of} ≤ ${lv.max} ${lv.unit}`, withFloor ? fmt(fs.median) : '-', withFloor && ratio !== null ? fmt(ratio) + '×' : '-', ok ? 'ok' : 'OVER'])
+  }
+  console.log(`\nmerchant order list, ${RUNS} runs, ${LIST_SIZE} orders, CPU ${CPU_RATE}x, ${VIEWPORT.width}x${VIEWPORT.height}`)
+  table(rows)
+  mkdirSync(join(root, 'bench/results'), { recursive: true })
+  writeFileSync(join(root, 'bench/results/merchantOrders.json'), JSON.stringify({ runs: RUNS, figures, app, floor, scroll }, null, 2) + '\n')
+  return failed ? 1 : 0
+}
+
+runMain(main)
