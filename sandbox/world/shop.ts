@@ -540,19 +540,22 @@ export function orderLineId(orderId: number, index: number): number {
   return orderId * 100 + index + 1
 }
 
+/** a seeded order's line: `number` units of the goods' SKU at `skuAt` (its first when there is none there) */
+export function seedOrderLine(world: World, goodsId: number, skuAt: number, number: number): OrderLine | null {
+  const g = findGoods(world, goodsId)
+  const d = world.shop.goods.get(goodsId)
+  const sku = d?.skus[skuAt] ?? d?.skus[0]
+  if (!g || !d || !sku) return null
+  return { goodsId, skuId: sku.id, merchantId: d.merchantId, title: g.title, image: g.img, options: optionText(sku), price: sku.price, score: sku.score, number, freight: d.freight }
+}
+
 /** a few orders of the demo account in every state, and one refund already paid out */
 function seedOrders(world: World): void {
   const shop = world.shop
   const address = shop.addresses.find((a) => a.uid === 10001)
   if (!address) return
   const { uid: _uid, ...snapshot } = address
-  const lineOf = (goodsId: number, skuAt: number, number: number): OrderLine | null => {
-    const g = findGoods(world, goodsId)
-    const d = shop.goods.get(goodsId)
-    const sku = d?.skus[skuAt] ?? d?.skus[0]
-    if (!g || !d || !sku) return null
-    return { goodsId, skuId: sku.id, merchantId: d.merchantId, title: g.title, image: g.img, options: optionText(sku), price: sku.price, score: sku.score, number, freight: d.freight }
-  }
+  const lineOf = (goodsId: number, skuAt: number, number: number) => seedOrderLine(world, goodsId, skuAt, number)
   // oldest first, so the newest has the highest id
   const plan: Array<{ status: OrderStatus; day: string; lines: Array<[number, number, number]>; express?: [string, string] }> = [
     { status: 0, day: '2026-12-12 11:26:40', lines: [[114, 1, 1]] },

@@ -6,8 +6,7 @@
 // shop.ts, whose shop, goods and SKUs it reads.
 
 import type { World } from './index'
-import { findGoods } from './goods'
-import { optionText, type OrderLine, type OrderStatus, type ShopAddress } from './shop'
+import { seedOrderLine, type OrderLine, type OrderStatus, type ShopAddress } from './shop'
 
 /** an express company a merchant ships with */
 export interface ExpressCompany {
@@ -99,17 +98,10 @@ export default function seed(world: World): void {
   for (const b of BUYERS) {
     if (!shop.addresses.some((a) => a.uid === b.uid)) shop.addresses.push({ ...b, id: world.nextId('address'), is_default: 1 })
   }
-  const lineOf = (goodsId: number, skuAt: number, number: number): OrderLine | null => {
-    const g = findGoods(world, goodsId)
-    const d = shop.goods.get(goodsId)
-    const sku = d?.skus[skuAt] ?? d?.skus[0]
-    if (!g || !d || !sku) return null
-    return { goodsId, skuId: sku.id, merchantId: d.merchantId, title: g.title, image: g.img, options: optionText(sku), price: sku.price, score: sku.score, number, freight: d.freight }
-  }
   let n = 0
   for (const p of ORDERS) {
     const address = shop.addresses.find((a) => a.uid === p.uid)
-    const lines = p.lines.map(([g, k, units]) => lineOf(g, k, units)).filter((l): l is OrderLine => l !== null)
+    const lines = p.lines.map(([g, k, units]) => seedOrderLine(world, g, k, units)).filter((l): l is OrderLine => l !== null)
     if (!address || !lines.length) continue
     const { uid: _uid, ...snapshot } = address
     const goodsTotal = lines.reduce((s, l) => s + l.price * l.number, 0)
