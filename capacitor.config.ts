@@ -3,16 +3,13 @@
 // development server address is ever written here, so no release can load
 // its code from a machine on the network. The service root is the same
 // build setting as the web build's (VORELLE_SERVICE, built into dist/); this
-// file only reads it to let an http root through the web view on Android.
+// file only reads it to let an http root through the web view on Android,
+// so the sync takes the same setting as the build.
 // Nothing secret goes here: the file is copied into both projects as it is.
 
 import type { CapacitorConfig } from '@capacitor/cli'
 
 const service = (process.env.VORELLE_SERVICE ?? '').trim()
-if (!service && !process.env.VORELLE_WEB_DIR) {
-  // without a root the app asks its own web view's host, which answers no route
-  console.warn('VORELLE_SERVICE 未设置: 手机版本需要服务地址 (the phone build needs the service root set at `npm run build`)')
-}
 // an http root (the sandbox on the same network) is plain traffic from the
 // https page the web view serves; a release service is https and needs neither
 const plainService = /^http:\/\//i.test(service)
@@ -30,10 +27,9 @@ const config: CapacitorConfig = {
     ...(plainService ? { allowMixedContent: true } : {}),
   },
   plugins: {
-    // hidden by the app once its first frame is drawn
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#000000' },
-    // the app keeps its input bars above the keyboard itself (platform.keyboard)
-    Keyboard: { resize: 'none' },
+    // hidden by the app once its first frame is drawn; the time is only the
+    // longest it stays should the app never draw
+    SplashScreen: { launchShowDuration: 5000, backgroundColor: '#000000' },
   },
 }
 

@@ -1,5 +1,6 @@
-// npm test: type check, unit tests, build, browser tests. Every step runs
-// (the browser tests need the build); the run fails when any step fails.
+// npm test: type check, unit tests, build, the phone projects synced with
+// that build, browser tests. Every step runs (the browser tests need the
+// build); the run fails when any step fails.
 // The build is made for a free websocket port into a folder of its own, and
 // the browser tests serve it on that port: dist/ and the default ports stay
 // free for a running `npm start`.
@@ -34,6 +35,9 @@ console.log(`\n━━ 构建 build ━━ (websocket ${wsPort})`)
 const tb = Date.now()
 const built = buildApp(dist, wsPort) === 0
 results.push({ name: '构建 build', status: built ? 'ok' : 'FAILED', ms: Date.now() - tb })
+// the phone projects take that build
+if (built) step('手机工程同步 phone sync', [join(root, 'scripts/phone-sync.mjs'), dist])
+else results.push({ name: '手机工程同步 phone sync', status: 'FAILED (no build)', ms: 0 })
 
 console.log('\n━━ 浏览器测试 e2e ━━')
 const t = Date.now()
