@@ -114,9 +114,7 @@ describe('merchant orders', () => {
     await shot(m, 'merchant-shipped')
 
     // the buyer's order shows it shipped with that number
-    await b.locator('[data-tab="pages/shop/index"]').click()
-    await onTop(b, 'pages/shop/index')
-    await b.locator(TOP).locator('.shop__entry', { hasText: '商城订单' }).click()
+    await b.locator(TOP).getByRole('button', { name: '查看订单' }).click()
     await onTop(b, 'pages/order/order')
     await b.locator(TOP).getByRole('tab', { name: '待收货' }).click()
     const mine = b.locator(TOP).locator('.ol__pane[data-pane="3"]').locator(`[data-order="${orderId}"]`)
