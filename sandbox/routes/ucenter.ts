@@ -54,7 +54,7 @@ function signedIn(ctx: HandlerContext, u: User, token: string, msg: string): Api
 
 /** a sign-in: the account's login devices record the device it came from */
 function signedInFrom(fields: Fields, ctx: HandlerContext, u: User, token: string, msg: string): ApiReply {
-  const header = ctx.headers.deviceid
+  const header = ctx.headers?.deviceid
   const deviceId = (Array.isArray(header) ? header[0] : header) || text(fields, 'deviceId')
   recordSignIn(ctx.world, u.userid, token, { deviceId: deviceId ?? '', deviceBrand: text(fields, 'deviceBrand') || text(fields, 'vendor'), model: text(fields, 'model') })
   return signedIn(ctx, u, token, msg)

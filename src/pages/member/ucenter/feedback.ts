@@ -16,6 +16,8 @@ const CLOSE_MS = 500
 export default definePage({
   data: () => ({
     sendData: { type: KINDS[0] as string, textarea: '', contact: '' },
+    /** thanked: the page closes in a moment */
+    closing: false,
   }),
 
   methods: {
@@ -37,10 +39,11 @@ export default definePage({
     },
 
     formSubmit() {
+      // sent and closing: a second success would close the page below too
+      if (this.closing) return
       const f = this.sendData
       if (f.textarea === '') return toast('请输入错误描述/反馈建议')
       if (f.contact === '') return toast('请输入联系方式')
-      // one send at a time: a second success would close the page below too
       return this.$guard('submit', async () => {
         let reply: unknown
         try {
@@ -54,8 +57,8 @@ export default definePage({
           return
         }
         toast('感谢您的反馈，客服会及时处理的哦~')
-        await new Promise<void>((done) => this.$setTimeout(done, CLOSE_MS))
-        void nav.navigateBack({ delta: 1 })
+        this.closing = true
+        this.$setTimeout(() => void nav.navigateBack({ delta: 1 }), CLOSE_MS)
       })
     },
   },

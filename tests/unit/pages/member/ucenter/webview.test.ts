@@ -33,3 +33,17 @@ describe('in-app web view', () => {
     expect(await open(query)).toMatchObject({ allowed: false, url: '' })
   })
 })
+
+describe('web view address order', () => {
+  it.each([
+    [{ token: 'abc', url: 'https://given.test/' }, false],
+    [{ pddurl: 'https://pdd.test/p', wphurl: 'https://wph.test/w', url: 'https://given.test/' }, 'https://pdd.test/p'],
+    [{ wphurl: 'https://wph.test/w', url: 'https://given.test/', type: 'privacy' }, 'https://wph.test/w'],
+    [{ type: 'bindAlipay' }, 'http://sandbox.test/help/bindalipay'],
+    [{ url: '', type: 'agreement' }, 'http://sandbox.test/html5/agreement'],
+    [{ pddurl: 'javascript:alert(1)', url: 'https://given.test/' }, false],
+  ] as Array<[Record<string, string>, string | false]>)('%j shows %s', async (query, shown) => {
+    // the local page of the token form is not shipped: it shows the notice, and never the later `url`
+    expect(await open(query)).toMatchObject(shown === false ? { allowed: false, url: '' } : { allowed: true, url: shown })
+  })
+})
