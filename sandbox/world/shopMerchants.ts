@@ -55,7 +55,7 @@ const PLACES: Record<number, { tel: string; address: string; latitude: string; l
 const REVIEWS: Array<Omit<MerchantReview, 'id'>> = [
   { merchantId: 1, uid: 10002, score: 5, content: '牛轧糖很新鲜，草莓味一点都不腻，包装也很用心，下次还来。', pictures: ['media/goods/g3.jpg', 'media/shop/g3-b.jpg', 'media/shop/g3-c.jpg'], reply: '谢谢亲的喜欢，老王会一直保持这个品质！', createtime: '2026-12-21 19:32' },
   { merchantId: 1, uid: 10003, score: 4, content: '杯子颜色很温柔，就是快递慢了一天。', pictures: ['media/goods/g4.jpg'], reply: '', createtime: '2026-12-19 10:05' },
-  { merchantId: 1, uid: 10005, score: 5, content: '滇红茶香气很足，泡了五六泡还有味道。', pictures: [], reply: '喜欢就好，冲泡水温 90℃ 左右最合适哦。', createtime: '2026-12-16 08:47' },
+  { merchantId: 1, uid: 10005, score: 5, content: '滇红茶香气很足，泡了五六泡还有味道。', pictures: [], reply: '喜欢就好，冲泡水温九十度左右最合适哦。', createtime: '2026-12-16 08:47' },
   { merchantId: 1, uid: 10006, score: 3, content: 'T恤版型不错，但洗了一次有点缩水。', pictures: ['media/goods/g1.jpg', 'media/shop/g1-b.jpg'], reply: '抱歉给您带来不便，建议冷水手洗，有问题随时联系客服。', createtime: '2026-12-12 21:14' },
   { merchantId: 1, uid: 10008, score: 4, content: '袖套很凉快，夏天骑车必备。', pictures: [], reply: '', createtime: '2026-12-08 13:26' },
   { merchantId: 1, uid: 10001, score: 5, content: '老王推荐的东西就没踩过雷。', pictures: [], reply: '感谢老粉支持！', createtime: '2026-12-02 17:50' },
