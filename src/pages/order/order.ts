@@ -112,7 +112,8 @@ export default definePage({
       return createPagedList<ShopOrder>({
         state: tab,
         limit: 6,
-        end: 'empty',
+        // "没有更多了" is no end: reaching the bottom again asks the following page
+        end: 'never',
         texts: ORDER_LIST_TEXTS,
         fetch: async (page, limit) => {
           const reply = await fetchOrderPage('shop/getOrderList', { state: tab.state, page, limit })

@@ -58,11 +58,13 @@ describe('order list loading', () => {
     expect(pages(b)).toEqual([[tab, 1], [tab, 2]])
   })
 
-  it('an empty first page shows the empty list with nothing more to load, and asks nothing more at the bottom', async () => {
+  it('an empty first page shows the empty list with nothing more to load; the bottom still asks the following page', async () => {
     const { b, page } = await open('/pages/order/order?state=1')
     expect(page.navList[1]).toMatchObject({ loaded: true, data: [], loadingText: '没有更多了' })
     await page.reachBottom(1)
-    expect(pages(b)).toEqual([[1, 1]])
+    await page.reachBottom(1)
+    expect(pages(b)).toEqual([[1, 1], [1, 2], [1, 3]])
+    expect(page.navList[1]!.loadingText).toBe('没有更多了')
   })
 
   it('a tab already loaded asks nothing on a tab change; its page number stays', async () => {
