@@ -1,13 +1,16 @@
-// The app's start in the browser: the web platform, the application (which
-// opens the entry page), the shell that draws the page stack, and the
-// platform's lifecycle calls (foreground, background, uncaught errors).
+// The app's start: the web platform in the browser (the native one inside the
+// phone build, loaded only there), the application (which opens the entry
+// page), the shell that draws the page stack, and the platform's lifecycle
+// calls (foreground, background, uncaught errors).
 
 import './theme.css'
 import { createWebPlatform } from '@/platform/web'
 import { appMain, getApp } from '@/App'
-import { nav } from '@/platform'
+import { nav, type Platform } from '@/platform'
 import { leaveApp, mountShell } from '@/shell'
 import { takeOverSentAhead } from '@/common/httpRequest'
+import { insideCapacitor } from '@/platform/native/inside'
+import type { NativeStart } from '@/platform/native'
 import { preloadPages } from '@/pageRegistry'
 // The entry page (and its comments sub-view) ride in the main bundle: loaded
 // on demand, their code would arrive with the bundle but only run a round of
@@ -30,7 +33,25 @@ function reportError(e: unknown): void {
   }
 }
 
-const started = appMain(createWebPlatform(), { autoReady: false, onExit: leaveApp })
+function begin(p: Platform, onExit: () => void) {
+  const s = appMain(p, { autoReady: false, onExit })
+  setTimeout(() => {
+    if (!opened) mount()
+  }, 0)
+  return s
+}
+let native: NativeStart | null = null
+async function startNative() {
+  try {
+    native = await (await import('@/platform/native')).createNativePlatform()
+  } catch (e) {
+    // a plugin that does not answer at start: the app still runs on the web's facilities
+    console.error(e)
+    return begin(createWebPlatform(), leaveApp)
+  }
+  return begin(native.platform, native.exit)
+}
+const started = insideCapacitor() ? startNative() : begin(createWebPlatform(), leaveApp)
 // The shell draws whatever the page stack holds, so it may come second: the
 // entry page opens first (its logic is at hand, so that takes only promise
 // reactions) and its first requests leave before the shell's first render.
@@ -40,7 +61,7 @@ const started = appMain(createWebPlatform(), { autoReady: false, onExit: leaveAp
 // kept lean and off the screen, so the first clip starts loading before the
 // whole screen is laid out and painted, see src/shell/firstDraw.ts). Should the
 // entry page take longer to open (code loaded on demand in development), the
-// shell does not wait past the next task.
+// shell does not wait past the next task (begin's timer).
 const PAGES_AHEAD_MS = 1500
 let shellMounted = false
 let opened = false
@@ -48,6 +69,7 @@ const mount = (lean = false) => {
   if (shellMounted) return
   shellMounted = true
   mountShell('#app', { onError: reportError, tabBarLater: lean })
+  native?.drawn()
   // the other pages' addresses, once the first screen is out, before a tap needs them
   setTimeout(() => void preloadPages().catch(() => undefined), PAGES_AHEAD_MS)
 }
@@ -60,12 +82,10 @@ started.then(
   },
   () => mount(),
 )
-setTimeout(() => {
-  if (!opened) mount()
-}, 0)
 
 started.then(
   (app) => {
+    if (native) return native.listen(app)
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') app.onHide()
       else app.onShow()
