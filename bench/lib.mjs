@@ -182,6 +182,28 @@ export function table(rows) {
 
 export const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))
 
+/**
+ * The figures of a bench's runs against its levels ({ name: { max, unit, of } }),
+ * each with the floor's median and the ratio to it, printed as a table;
+ * answers the figures and how many levels were missed.
+ */
+export function againstFloor(levels, app, floor) {
+  const figures = {}
+  const lines = [['figure', 'min', 'median', 'max', 'level', 'floor', 'ratio', '']]
+  let failed = 0
+  for (const [name, lv] of Object.entries(levels)) {
+    const s = stats(app.map((r) => r[name]))
+    const fs = stats(floor.map((r) => r[name]))
+    const ratio = s.median !== null && fs.median ? s.median / fs.median : null
+    const ok = lv.max === undefined || s[lv.of] <= lv.max
+    if (!ok) failed++
+    figures[name] = { ...s, level: lv.max ?? null, of: lv.of ?? null, floor: fs, ratio }
+    lines.push([name, fmt(s.min), fmt(s.median), fmt(s.max), lv.max === undefined ? '-' : `${lv.of} ≤ ${lv.max} ${lv.unit}`, fmt(fs.median), ratio === null ? '-' : fmt(ratio) + '×', lv.max === undefined ? '' : ok ? 'ok' : 'OVER'])
+  }
+  table(lines)
+  return { figures, failed }
+}
+
 // ---- the sandbox and the browser, from this side ------------------------------------------
 
 /** the sandbox's fixed token of a seeded user */
