@@ -80,15 +80,15 @@ export function removeDevice(world: World, device: LoginDevice): void {
   for (const t of device.tokens) world.tokens.delete(t)
 }
 
-const HOUR = 3600
-const DAY = 24 * HOUR
+const HOUR_MS = 3600 * 1000
+const DAY = 24 * 3600
 
 /** [user, brand, model, hours ago] of earlier sign-ins on other phones */
 const DEVICES: Array<[number, string, string, number]> = [
   [DEMO_USER_ID, 'Xiaomi', 'Redmi K70', 3],
-  [DEMO_USER_ID, 'HUAWEI', 'Mate 60 Pro', 2 * DAY + 5],
-  [DEMO_USER_ID, 'Apple', 'iPad Air', 9 * DAY + 2],
-  [DEMO_USER_ID, 'OPPO', 'Reno11', 37 * DAY],
+  [DEMO_USER_ID, 'HUAWEI', 'Mate 60 Pro', 2 * 24 + 5],
+  [DEMO_USER_ID, 'Apple', 'iPad Air', 9 * 24 + 2],
+  [DEMO_USER_ID, 'OPPO', 'Reno11', 37 * 24],
   [10002, 'vivo', 'X100', 20],
   [10004, 'HONOR', 'Magic6', 50],
 ]
@@ -167,7 +167,7 @@ export default function seed(world: World): void {
     // a token of its own per seeded device, so that removing one signs out only that device
     const token = sha256Hex(`vorelle-sandbox-device-${userid}-${model}`).slice(0, 32)
     world.tokens.set(token, userid)
-    recordSignIn(world, userid, token, { deviceId: sha256Hex(`device-${userid}-${model}`).slice(0, 16), deviceBrand, model }, now - hoursAgo * HOUR * 1000)
+    recordSignIn(world, userid, token, { deviceId: sha256Hex(`device-${userid}-${model}`).slice(0, 16), deviceBrand, model }, now - hoursAgo * HOUR_MS)
   }
 
   const social = socialOf(world)

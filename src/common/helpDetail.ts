@@ -10,6 +10,7 @@ import { post } from './httpRequest'
 import { replyOk, replyRecord, toastMsg } from './reply'
 import { text } from './values'
 import type { HelpDetail } from './types'
+import type { VideoController } from '@/platform/video/types'
 
 /** how long a refused item's message shows before the page closes */
 const REFUSED_CLOSE_MS = 1500
@@ -24,6 +25,8 @@ export function helpDetailPage(o: { withToken: boolean }) {
       scrollTop: 0,
       /** the video's height: the screen's (px) */
       videoHeight: platform.system.info().windowHeight,
+      /** the video stands paused (its play mark shows) */
+      paused: true,
     }),
 
     onLoad(query) {
@@ -53,6 +56,19 @@ export function helpDetailPage(o: { withToken: boolean }) {
         this.detail = record as HelpDetail
         this.$setTitle(text(record.title))
         this.scrollTop = LOADED_SCROLL_TOP
+      },
+
+      /** a tap on the video: plays it when paused, else pauses it */
+      togglePlay() {
+        const video = this.$control<VideoController>('helpVideo')
+        if (!video) return
+        if (video.playing) video.pause()
+        else void video.play()
+      },
+
+      /** the video's own reports */
+      played(on: boolean) {
+        this.paused = !on
       },
     },
   })

@@ -65,6 +65,9 @@ describe('login devices', () => {
     const rows = (await call('ucenter/getLoginDevices', { uid: token })).data
     expect(rows[0]).toMatchObject({ deviceBrand: 'google', model: 'Pixel 8', deviceId: 'web-device-1', current: 1, last_login_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) })
     expect(rows.slice(1).map((r: any) => [r.model, r.current])).toEqual([['Redmi K70', 0], ['Mate 60 Pro', 0], ['iPad Air', 0], ['Reno11', 0]])
+    // the seeded sign-ins are of the last weeks, in Beijing time
+    const daysAgo = rows.map((r: any) => Math.round((Date.now() - Date.parse(r.last_login_time.replace(' ', 'T') + ':00+08:00')) / 86400000))
+    expect(daysAgo).toEqual([0, 0, 2, 9, 37])
     // signing in again from the same device refreshes its row
     await signInFrom('web-device-1', 'Pixel 8')
     expect((await call('ucenter/getLoginDevices', { uid: token })).data).toHaveLength(5)

@@ -32,7 +32,7 @@ describe('help detail screens', () => {
     expect(body.querySelector('img')!.getAttribute('src')).toBe('http://sandbox.test/media/goods/g2.jpg')
   })
 
-  it('draws the video at the screen\'s height with its poster and controls, its controller reachable by the page', async () => {
+  it('draws the video at the screen\'s height with its poster, its controller reachable by the page', async () => {
     const b = await bootQuiet({ system: { windowHeight: 812 } })
     b.p.http.on('ucenter/helpdetail', { code: 200, data: { id: 2, title: '新手主播开播指南', videourl: 'http://sandbox.test/media/videos/clip5.mp4', cover: 'http://sandbox.test/media/videos/clip5.jpg' } })
     const page = await b.open('/pages/member/ucenter/bangzhu/videodetail?id=2')
@@ -41,12 +41,13 @@ describe('help detail screens', () => {
     await nextTick()
     expect(page.$control('helpVideo')).toBeTruthy()
     const v = el.querySelector('video')!
-    expect([v.getAttribute('src'), v.getAttribute('poster'), v.hasAttribute('controls'), v.style.height]).toEqual([
+    expect([v.getAttribute('src'), v.getAttribute('poster'), (v.parentElement as HTMLElement).style.height]).toEqual([
       'http://sandbox.test/media/videos/clip5.mp4',
       'http://sandbox.test/media/videos/clip5.jpg',
-      true,
       '812px',
     ])
+    // the browser's own controls stay off: the page's tap plays and pauses
+    expect(v.hasAttribute('controls')).toBe(false)
   })
 })
 

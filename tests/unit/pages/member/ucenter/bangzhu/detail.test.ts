@@ -48,6 +48,22 @@ describe('help detail pages', () => {
     expect([b.toasts(), b.top(), page.detail]).toEqual([[], VIDEO, null])
   })
 
+  it('a tap on the video plays it when paused and pauses it when playing; its reports move the play mark', async () => {
+    const { b, page } = await open(VIDEO, { code: 200, data: { id: 3, title: '视频剪辑小技巧', videourl: 'http://sandbox.test/media/videos/clip12.mp4' } })
+    const calls: string[] = []
+    const video = { playing: false, play: async () => (calls.push('play'), true), pause: () => void calls.push('pause') }
+    b.nav.top()!.controls.set('helpVideo', video)
+    page.togglePlay()
+    video.playing = true
+    page.togglePlay()
+    expect(calls).toEqual(['play', 'pause'])
+    expect(page.paused).toBe(true)
+    page.played(true)
+    expect(page.paused).toBe(false)
+    page.played(false)
+    expect(page.paused).toBe(true)
+  })
+
   it.each([ARTICLE, VIDEO])('%s opened without an id closes at once and asks nothing', async (route) => {
     const { b } = await open(route, { code: 200, data: {} }, '')
     expect([b.top(), b.sent('ucenter/helpdetail')]).toEqual(['pages/duanshipin/index', []])
