@@ -82,7 +82,7 @@ export default function register(api: SandboxApi): void {
         id: shop.id,
         picture: ctx.abs(shop.picture),
         name: shop.name,
-        tel: a?.status === 1 && a.phone ? a.phone : user.phone,
+        tel: shop.tel || (a?.status === 1 && a.phone ? a.phone : user.phone),
         goodscount: goodsOfShop(ctx.world, shop.id).length,
         ordercount: orders.length,
       })

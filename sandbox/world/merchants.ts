@@ -80,7 +80,8 @@ export function reviewApplication(world: World, uid: number, approve: boolean, r
   if (!a || a.status !== 0) return '该用户没有待审核的入驻申请'
   if (approve) {
     const id = Math.max(0, ...world.shop.merchants.map((m) => m.id)) + 1
-    const shop: ShopMerchant = { id, name: a.title, picture: a.shopImg, details: a.details, userid: a.uid }
+    // the shop's phone and place are those of the application, where buyers find it
+    const shop: ShopMerchant = { id, name: a.title, picture: a.shopImg, details: a.details, userid: a.uid, tel: a.phone, address: `${a.address}${a.area}`, latitude: a.latitude, longitude: a.longitude }
     world.shop.merchants.push(shop)
     a.status = 1
     a.merchantId = id

@@ -64,7 +64,8 @@ describe('merchant state', () => {
   it('answers an approved merchant its shop, phone and counts; the shop tab sees the review state', async () => {
     const r = await post('merchants/getinfo', { uid: sandbox.tokenOf(LAOWANG) })
     expect(r.code).toBe(200)
-    expect(r.data).toMatchObject({ name: '老王优选小铺', tel: '13600136003', goodscount: 6 })
+    const shop = sandbox.sb.api.world.shop.merchants.find((m) => m.userid === LAOWANG)!
+    expect(r.data).toMatchObject({ name: '老王优选小铺', tel: shop.tel || '13600136003', goodscount: 6 })
     expect(r.data.picture).toMatch(/^http:/)
     expect((await post('merchants/getinfo', {})).code).toBe(401)
     const status = async (uid: number) => (await post('shop/index', { uid: sandbox.tokenOf(uid) })).data.merchant_status
@@ -82,7 +83,7 @@ describe('application and review', () => {
     expect(r.code).toBe(200)
     const info = await post('merchants/getinfo', { uid: fields.uid })
     expect(info).toMatchObject({ code: 200, data: { name: '小鹿手作', goodscount: 0, ordercount: 0 } })
-    expect(sandbox.sb.api.world.shop.merchants.some((m) => m.userid === DEMO_USER_ID && m.id === r.data.merchantId)).toBe(true)
+    expect(sandbox.sb.api.world.shop.merchants.find((m) => m.userid === DEMO_USER_ID)).toMatchObject({ id: r.data.merchantId, tel: '', latitude: '39.996', longitude: '116.481', address: '北京市朝阳区阜通东大街6号T3 1201' })
     expect((await review(DEMO_USER_ID, 'approve')).code).toBe(400)
     expect((await post('merchants/addMerchants', fields)).msg).toBe('您目前是商家')
   })
