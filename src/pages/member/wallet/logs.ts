@@ -9,6 +9,7 @@ import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import store from '@/store/index'
 import { post } from '@/common/httpRequest'
+import { replyRows } from '@/common/reply'
 import { appData } from '@/common/appData'
 import { flagIs } from '@/common/values'
 import { createPagedList, type PagedList, type PullReport } from '@/common/pagedList'
@@ -49,6 +50,8 @@ export default definePage({
           emptyKeepsPage: true,
           texts: { loading: '数据加载中...' },
           pullLockMs: 500,
+          // rows are shown, never changed: a long ledger keeps no watchers on them
+          rows: (reply) => replyRows<WalletLogRow>(reply).map((r) => markRaw(r)),
         }),
       ),
     )

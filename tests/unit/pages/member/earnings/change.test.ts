@@ -50,8 +50,8 @@ describe('earnings exchange', () => {
 
   it('exchanges once per tap, shows the service’s balance after it and empties the amount', async () => {
     const { b, page } = await open()
-    let answer = (_r: unknown) => {}
-    b.p.http.on('earnings/change', () => new Promise((ok) => (answer = ok)))
+    let answer: (r: unknown) => void = () => {}
+    b.p.http.on('earnings/change', () => new Promise<ScriptedReply>((ok) => (answer = ok as (r: unknown) => void)))
     page.inputPrice('12.')
     const first = page.confirm()
     void page.confirm()

@@ -107,8 +107,8 @@ describe('cash-out', () => {
 
   it('files once per tap until the reply, sends the amount in yuan, and goes back 500 ms after a success', async () => {
     const { b, page } = await open()
-    let answer = (_r: unknown) => {}
-    b.p.http.on('ucenter/pushCash', () => new Promise((ok) => (answer = ok)))
+    let answer: (r: unknown) => void = () => {}
+    b.p.http.on('ucenter/pushCash', () => new Promise<ScriptedReply>((ok) => (answer = ok as (r: unknown) => void)))
     page.changeAmount('10.')
     const first = page.pushCashSubmit()
     void page.pushCashSubmit()

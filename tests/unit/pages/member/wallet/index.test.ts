@@ -3,6 +3,7 @@
 // signs of the rows, and a failed page asked again at the next scroll.
 import { describe, expect, it } from 'vitest'
 import { bootQuiet, type Booted } from '@tests/harness'
+import type { ScriptedReply } from '@/platform/test'
 
 type Wallet = typeof import('@/pages/member/wallet/index').default
 type Score = typeof import('@/pages/member/wallet/score').default
@@ -61,8 +62,8 @@ describe('wallet', () => {
 
   it('sends nothing more while a page is on its way', async () => {
     const { b, page, asked } = await open('/pages/member/wallet/index', { 0: [{ code: 200, data: rows(3) }] })
-    let answer = (_r: unknown) => {}
-    b.p.http.on('ucenter/walletList', () => new Promise((ok) => (answer = ok)))
+    let answer: (r: unknown) => void = () => {}
+    b.p.http.on('ucenter/walletList', () => new Promise<ScriptedReply>((ok) => (answer = ok as (r: unknown) => void)))
     void page.reachBottom(0)
     void page.reachBottom(0)
     await b.flush()
