@@ -9,22 +9,15 @@
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import type { PayChannel } from '@/platform/payment/types'
-import { PAY_CANCELLED } from '@/platform/payment/types'
-import store from '@/store/index'
-import { post } from '@/common/httpRequest'
-import { replyData, replyMsg, replyOk, replyRecord, toast } from '@/common/reply'
+import { toast } from '@/common/reply'
 import { ROUTE } from '@/common/routes'
 import { compareFen, fenOr, yuanText } from '@/common/money'
 import { flagIs, isRecord } from '@/common/values'
+import { PAY_BALANCE, PAY_WECHAT, loadChannels, payThroughChannel, readPayOrder, sendPay } from '@/components/shop/channelPay'
 
-/** the pay types as "shop/pay" takes them */
-export const PAY_WECHAT = 1
-const PAY_ALIPAY = 2
-export const PAY_BALANCE = 3
+export { PAY_BALANCE, PAY_WECHAT }
 /** a reply's `payType` when the service settled the order itself */
 const SETTLED = 99
-
-const CHANNEL_OF: Record<number, string> = { [PAY_WECHAT]: 'wxpay', [PAY_ALIPAY]: 'alipay' }
 
 /** order states from "paid" on: paid, shipped, completed */
 const PAID_STATES = new Set([3, 4, 5])
@@ -56,33 +49,19 @@ export default definePage({
   },
 
   methods: {
-    async listChannels() {
-      const r = await platform.payment.channels()
-      if (r.ok) this.channels = r.channels
-      else void alert('获取支付通道列表失败：' + r.message)
+    listChannels() {
+      return loadChannels(this, alert)
     },
 
     /** the order and the user's balance and points; answers the order's state ("" when unknown) */
     async getorder(orderNo: string): Promise<number | null> {
-      let reply: unknown
-      try {
-        reply = await post('shop/getorderinfo', { order_no: orderNo, uid: store.state.openid })
-      } catch {
-        toast('请求错误')
-        return null
-      }
-      if (!replyOk(reply)) {
-        toast(replyMsg(reply))
-        return null
-      }
-      const d = replyRecord(reply)
-      const user = isRecord(d?.user) ? d.user : {}
-      const o = isRecord(d?.orderinfo) ? d.orderinfo : {}
-      this.money = (user.money ?? 0) as number | string
-      this.score = (user.score ?? 0) as number | string
+      const got = await readPayOrder('shop/getorderinfo', orderNo)
+      if (!got) return null
+      const o = got.order
+      this.money = (got.user.money ?? 0) as number | string
+      this.score = (got.user.score ?? 0) as number | string
       this.orderInfo = { price: text(o.price_total), order_no: text(o.order_no, orderNo), score: (o.score ?? 0) as number | string }
-      const status = Number(o.status)
-      return Number.isFinite(status) ? status : null
+      return got.status
     },
 
     changePayType(type: number) {
@@ -123,18 +102,9 @@ export default definePage({
         toast('积分不足')
         return
       }
-      let reply: unknown
-      try {
-        reply = await post('shop/pay', { order_no: order.order_no, payType: type, uid: store.state.openid })
-      } catch {
-        toast('请求错误')
-        return
-      }
-      if (!replyOk(reply)) {
-        toast(replyMsg(reply))
-        return
-      }
-      const data = replyData(reply)
+      const r = await sendPay('shop/pay', order.order_no, type)
+      if (!r.ok) return
+      const data: unknown = r.data
       if ((isRecord(data) && flagIs(data.payType, SETTLED)) || type === PAY_BALANCE) {
         const d = isRecord(data) ? data : {}
         if (d.money !== undefined) this.money = d.money as number | string
@@ -146,27 +116,15 @@ export default definePage({
     },
 
     async payByChannel(type: number, orderData: unknown) {
-      if (!this.channels.length) {
-        // the list asked for at load has not come (or failed): ask once more, quietly
-        const r = await platform.payment.channels()
-        if (r.ok) this.channels = r.channels
-      }
-      const channel = this.channels.find((c) => c.id === CHANNEL_OF[type])
-      if (!channel) {
-        await alert('支付失败：' + '暂不支持该支付方式')
-        return
-      }
-      const r = await platform.payment.requestPayment(channel, orderData)
-      if (!r.ok) {
-        await alert('支付失败：' + (r.code === PAY_CANCELLED ? '中途取消支付' : r.message || '支付未完成'))
-        return
-      }
-      // the channel's word is not enough: the service must have the order paid
-      const status = await this.getorder(this.orderInfo.order_no)
-      if (status === null || !PAID_STATES.has(status)) {
-        await alert('支付结果待确认，请稍后在订单中查看')
-        return
-      }
+      const paid = await payThroughChannel(this, type, orderData, {
+        alert,
+        confirmPaid: async () => {
+          const status = await this.getorder(this.orderInfo.order_no)
+          return status !== null && PAID_STATES.has(status)
+        },
+        pendingText: '支付结果待确认，请稍后在订单中查看',
+      })
+      if (!paid) return
       if (type === PAY_WECHAT) {
         this.paid = true
         await alert('支付成功！')

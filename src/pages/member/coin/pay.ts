@@ -8,24 +8,21 @@
 
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
-import { PAY_CANCELLED, type PayChannel } from '@/platform/payment/types'
-import store from '@/store/index'
-import { post } from '@/common/httpRequest'
-import { replyData, replyMsg, replyOk, replyRecord, toast } from '@/common/reply'
+import type { PayChannel } from '@/platform/payment/types'
+import { replyRecord, toast } from '@/common/reply'
 import { compareFen, fen, yuanText } from '@/common/money'
-import { isRecord, text } from '@/common/values'
+import { text } from '@/common/values'
+import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT, loadChannels, payThroughChannel, readPayOrder, sendPay } from '@/components/shop/channelPay'
 
-/** the pay types as "coin/pay" takes them */
-export const PAY_WECHAT = 1
-const PAY_ALIPAY = 2
-export const PAY_BALANCE = 3
-
-const CHANNEL_OF: Record<number, string> = { [PAY_WECHAT]: 'wxpay', [PAY_ALIPAY]: 'alipay' }
+export { PAY_BALANCE, PAY_WECHAT }
 
 /** the order state once paid */
 const PAID = 3
 /** from the balance payment's toast to going back */
 export const BACK_AFTER_MS = 500
+
+// the phone's alert, not waited for: the button is free again at once
+const alert = (content: string) => void platform.alert.show(content)
 
 export default definePage({
   data: () => ({
@@ -47,32 +44,18 @@ export default definePage({
   },
 
   methods: {
-    async listChannels() {
-      const r = await platform.payment.channels()
-      if (r.ok) this.channels = r.channels
-      else void platform.alert.show('获取支付通道列表失败：' + r.message)
+    listChannels() {
+      return loadChannels(this, alert)
     },
 
     /** the order and the balance; answers the order's state, or null when unknown */
     async getorder(orderNo: string): Promise<number | null> {
-      let reply: unknown
-      try {
-        reply = await post('coin/getorderinfo', { order_no: orderNo, uid: store.state.openid })
-      } catch {
-        toast('请求错误')
-        return null
-      }
-      if (!replyOk(reply)) {
-        toast(replyMsg(reply))
-        return null
-      }
-      const d = replyRecord(reply)
-      const user = isRecord(d?.user) ? d.user : {}
-      const o = isRecord(d?.orderinfo) ? d.orderinfo : {}
-      this.money = (user.money ?? 0) as number | string
+      const got = await readPayOrder('coin/getorderinfo', orderNo)
+      if (!got) return null
+      const o = got.order
+      this.money = (got.user.money ?? 0) as number | string
       this.orderInfo = { price: text(o.price_total), order_no: text(o.order_no) || orderNo }
-      const status = Number(o.status)
-      return o.status !== undefined && Number.isFinite(status) ? status : null
+      return got.status
     },
 
     changePayType(type: number) {
@@ -106,51 +89,30 @@ export default definePage({
         toast('余额不足')
         return
       }
-      let reply: unknown
-      try {
-        reply = await post('coin/pay', { order_no: order.order_no, payType: type, uid: store.state.openid })
-      } catch {
-        toast('请求错误')
-        // the payment may have gone through all the same: the service knows
-        await this.recheck()
-        return
-      }
-      if (!replyOk(reply)) {
-        toast(replyMsg(reply))
+      const r = await sendPay('coin/pay', order.order_no, type)
+      if (!r.ok) {
+        // after a lost reply the payment may have gone through all the same: the service knows
+        if (!r.refused) await this.recheck()
         return
       }
       if (type === PAY_BALANCE) {
-        const d = replyRecord(reply) ?? {}
+        const d = replyRecord(r.reply) ?? {}
         if (d.money !== undefined) this.money = d.money as number | string
         this.paid = true
         toast('支付成功')
         this.$setTimeout(() => void nav.navigateBack({ delta: 1 }), BACK_AFTER_MS)
         return
       }
-      await this.payByChannel(type, replyData(reply))
+      await this.payByChannel(type, r.data)
     },
 
     async payByChannel(type: number, orderData: unknown) {
-      if (!this.channels.length) {
-        // the list asked for at load has not come (or failed): ask once more, quietly
-        const r = await platform.payment.channels()
-        if (r.ok) this.channels = r.channels
-      }
-      const channel = this.channels.find((c) => c.id === CHANNEL_OF[type])
-      if (!channel) {
-        void platform.alert.show('支付失败：暂不支持该支付方式')
-        return
-      }
-      const r = await platform.payment.requestPayment(channel, orderData)
-      if (!r.ok) {
-        void platform.alert.show('支付失败：' + (r.code === PAY_CANCELLED ? '中途取消支付' : r.message || '支付未完成'))
-        return
-      }
-      // the channel's word is not enough: the service must have the order paid
-      if ((await this.getorder(this.orderInfo.order_no)) !== PAID) {
-        void platform.alert.show('支付结果待确认，请稍后查看金币余额')
-        return
-      }
+      const paid = await payThroughChannel(this, type, orderData, {
+        alert,
+        confirmPaid: async () => (await this.getorder(this.orderInfo.order_no)) === PAID,
+        pendingText: '支付结果待确认，请稍后查看金币余额',
+      })
+      if (!paid) return
       this.paid = true
       if (type === PAY_WECHAT) void platform.alert.show('支付成功！', () => void nav.navigateBack({ delta: 1 }))
       else void nav.navigateBack({ delta: 1 })
