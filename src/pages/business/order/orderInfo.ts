@@ -10,12 +10,11 @@ import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import { post } from '@/common/httpRequest'
 import { replyMsg, replyOk, replyRows, toast, toastMsg } from '@/common/reply'
-import { ROUTE, routeUrl } from '@/common/routes'
-import { yuanText } from '@/common/money'
 import { text } from '@/common/values'
 import type { ExpressCompany, ShopOrder } from '@/common/types'
 import store from '@/store/index'
 import { loadOrderRecord } from '@/components/shop/orderRecord'
+import { ORDER_STATES, orderDetailMethods, stateNote } from '@/components/shop/orderDetail'
 
 /** the shipping dialog's company row before a company is picked */
 export const EXPRESS_PROMPT = '请选择快递公司'
@@ -26,14 +25,8 @@ interface StateView {
   button: '' | '发货' | '查看物流'
 }
 
-const STATES: Record<number, StateView> = {
-  0: { title: '订单已取消', row: '已取消', button: '' },
-  1: { title: '预订单待补全', row: '待补全', button: '' },
-  2: { title: '等待买家付款', row: '待付款', button: '' },
-  3: { title: '已成功付款', row: '已付款', button: '发货' },
-  4: { title: '订单已发货', row: '已发货', button: '查看物流' },
-  5: { title: '订单已完成', row: '已完成', button: '' },
-}
+/** the action of each state that has one */
+const BUTTONS: Record<number, StateView['button']> = { 3: '发货', 4: '查看物流' }
 const NO_STATE: StateView = { title: '', row: '', button: '' }
 
 export default definePage({
@@ -76,6 +69,8 @@ export default definePage({
   },
 
   methods: {
+    ...orderDetailMethods,
+
     async getInfo() {
       const got = await loadOrderRecord('merchants/orderinfo', { orderid: this.itemid }, this.$turn('info'))
       if (got?.record) this.detail = got.record as ShopOrder
@@ -93,34 +88,20 @@ export default definePage({
     },
 
     state(): StateView {
-      return STATES[Number(this.detail.status)] ?? NO_STATE
+      const s = Number(this.detail.status)
+      const words = ORDER_STATES[s]
+      return words ? { ...words, button: BUTTONS[s] ?? '' } : NO_STATE
     },
 
     /** the line under the state: what to do now, or how it was shipped */
     note(): string {
-      const s = Number(this.detail.status)
-      if (s === 3) return '请尽快发货'
-      if (s === 4) return '发货信息：' + text(this.detail.express_company_title) + '\u00a0' + text(this.detail.express_send_no)
-      return ''
+      return stateNote(this.detail, '请尽快发货')
     },
 
     /** the action button: none once this order has been shipped from here */
     button(): StateView['button'] {
       const b = this.state().button
       return b === '发货' && this.shipped ? '' : b
-    },
-
-    consignee(): string {
-      return text(this.detail.express_name) + '\u00a0\u00a0' + text(this.detail.express_phone)
-    },
-
-    address(): string {
-      const d = this.detail
-      return '地址：' + text(d.express_province) + text(d.express_city) + text(d.express_area) + text(d.express_address)
-    },
-
-    price(v: unknown): string {
-      return yuanText(v)
     },
 
     act() {
@@ -171,10 +152,6 @@ export default definePage({
         content: text(this.detail.express_company_title) + '\u00a0' + text(this.detail.express_send_no),
         showCancel: false,
       })
-    },
-
-    togoodsdetail(goodsId: unknown) {
-      void nav.navigateTo({ url: routeUrl(ROUTE.goodsDetails, { itemid: goodsId }) })
     },
   },
 })
