@@ -2,37 +2,43 @@
 // websocket port) on a sandbox of its own, in Chromium at a 375x812 phone
 // viewport with the CPU slowed 4x. A conversation of 5,000 messages between
 // two seeded users is made through the service first. Figures:
-//   open-paint     a tap on the conversation's row in the messages tab to its
-//                  newest message painted at the end of the room (ms), each run
-//                  a fresh browser context
+//   open-paint     a finger's tap on the conversation's row in the messages tab
+//                  to its newest message painted at the end of the room (ms),
+//                  each run a fresh browser context
 //   history-frame-max  the longest frame while the room is scrolled to its top
-//                  again and again, loading older messages page by page (ms)
-//   history-long-frames  frames over 50 ms meanwhile
+//                  again and again, loading older messages page by page until
+//                  all 5,000 are in (ms, raw frame times; under 50 meets it),
+//                  in each of the first three runs
+//   history-long-frames  frames of 50 ms or more meanwhile
 //   deliver-paint  a text sent in one browser ("发送") to its bubble painted in
 //                  the other browser's open room (ms; CPU not slowed, both on
 //                  the sandbox)
-// It prints min/median/max of each figure against its level and writes
-// test-results/bench-chat.json (not committed).
+// Taps are a finger's, through the touch input. It prints min/median/max of
+// each figure against its level with the machine's load average (1 minute)
+// over the runs, and writes test-results/bench-chat.json (not committed).
 //   node bench/chat.mjs [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { CPU_RATE, ensureBuild, launch, lowerStats, phone, root, startSandbox, tokenOf } from './lib.mjs'
+import { CPU_RATE, ensureBuild, launch, loadNow, lowerStats, meets, phone, root, startSandbox, tokenOf, touchTap } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const at = args.indexOf('--runs')
-const RUNS = Math.max(1, Number(at >= 0 ? args[at + 1] : 5) || 5)
+// every figure from at least three runs
+const RUNS = Math.max(3, Number(at >= 0 ? args[at + 1] : 5) || 5)
 const MESSAGES = 5000
-const HISTORY_ROUNDS = 20
+const HISTORY_RUNS = 3
+/** a page of older messages that has not come by then ends the paging */
+const HISTORY_WAIT_MS = 5000
 const SENDS = 10
 const A = 10001
 const B = 10004
 
 const LEVELS = {
   'open-paint': { max: 300, unit: 'ms', of: 'median' },
-  'history-frame-max': { max: 50, unit: 'ms', of: 'max' },
+  'history-frame-max': { max: 50, unit: 'ms', of: 'max', strict: true },
   'history-long-frames': { max: 0, unit: '', of: 'max' },
   'deliver-paint': { max: 150, unit: 'ms', of: 'median' },
 }
@@ -63,6 +69,8 @@ async function makeConversation(url) {
 async function signedIn(browser, url, userid, slow) {
   const { context, page, cdp } = await phone(browser)
   if (!slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  // the moment of a finger's last touch, for the figures that start with one
+  await context.addInitScript(() => document.addEventListener('touchstart', (e) => (window.__touchAt = e.timeStamp), true))
   const token = tokenOf(userid)
   const user = (await call(url, 'ucenter/getUserinfo', { uid: token })).data
   await context.addInitScript(
@@ -77,20 +85,25 @@ async function signedIn(browser, url, userid, slow) {
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForSelector('[data-tab="pages/chat/index"]', { timeout: 30000 })
   await page.waitForTimeout(1500)
-  await page.click('[data-tab="pages/chat/index"]')
+  await page.tap('[data-tab="pages/chat/index"]')
   await page.waitForSelector(`${TOP}[data-route="pages/chat/index"] .msgs__row`, { timeout: 15000 })
-  return { context, page }
+  return { context, page, cdp }
 }
 
-/** taps the conversation row and answers the ms to the newest message painted at the room's end */
-function openRoom(page, name, newest) {
+/** a finger's tap on the conversation row; answers the ms from the touch to the newest message painted at the room's end */
+async function openRoom(page, cdp, name, newest) {
+  const box = await page.evaluate((name) => {
+    const row = [...document.querySelectorAll('.vp-page[data-top="1"] .msgs__row')].find((r) => r.textContent.includes(name))
+    if (!row) throw new Error('no conversation row of ' + name)
+    const r = row.getBoundingClientRect()
+    window.__touchAt = null
+    return { x: r.x, y: r.y, width: r.width, height: r.height }
+  }, name)
+  await touchTap(cdp, box)
   return page.evaluate(
-    ({ name, newest }) =>
+    ({ newest }) =>
       new Promise((resolve, reject) => {
-        const row = [...document.querySelectorAll('.vp-page[data-top="1"] .msgs__row')].find((r) => r.textContent.includes(name))
-        if (!row) return reject(new Error('no conversation row of ' + name))
-        const t0 = performance.now()
-        row.click()
+        const t0 = window.__touchAt ?? performance.now()
         const frame = () => {
           const area = document.querySelector('.vp-page[data-top="1"][data-route="pages/chat/chat"] .chat__area')
           const rows = area?.querySelectorAll('.chat__row')
@@ -107,10 +120,10 @@ function openRoom(page, name, newest) {
   )
 }
 
-/** scrolls the room to its top HISTORY_ROUNDS times, each after older messages came; answers the frames (ms) */
+/** scrolls the room to its top again and again, each time after older messages came, until all are in; answers the frames (ms) and the rows */
 function scrollHistory(page) {
   return page.evaluate(
-    (rounds) =>
+    ({ all, waitMs }) =>
       new Promise((resolve) => {
         const area = document.querySelector('.vp-page[data-top="1"] .chat__area')
         const frames = []
@@ -129,10 +142,12 @@ function scrollHistory(page) {
           area.scrollTop = 0
           area.dispatchEvent(new Event('scroll'))
           const wait = () => {
-            if (area.querySelectorAll('.chat__row').length > count || performance.now() - asked > 3000) {
-              if (++n >= rounds) {
+            const now = area.querySelectorAll('.chat__row').length
+            if (now > count || performance.now() - asked > waitMs) {
+              n++
+              if (now >= all || now === count) {
                 done = true
-                return setTimeout(() => resolve(frames.slice(2)), 50)
+                return setTimeout(() => resolve({ frames: frames.slice(2), rows: now, pages: n }), 50)
               }
               return setTimeout(step, 120)
             }
@@ -142,7 +157,7 @@ function scrollHistory(page) {
         }
         setTimeout(step, 400)
       }),
-    HISTORY_ROUNDS,
+    { all: MESSAGES, waitMs: HISTORY_WAIT_MS },
   )
 }
 
@@ -150,8 +165,8 @@ async function deliverRun(browser, url) {
   const a = await signedIn(browser, url, A, false)
   const b = await signedIn(browser, url, B, false)
   try {
-    await openRoom(a.page, '老王美食记', `#${MESSAGES}`)
-    await openRoom(b.page, '小鹿斑比', `#${MESSAGES}`)
+    await openRoom(a.page, a.cdp, '老王美食记', `#${MESSAGES}`)
+    await openRoom(b.page, b.cdp, '小鹿斑比', `#${MESSAGES}`)
     const out = []
     for (let i = 0; i < SENDS; i++) {
       const text = `延迟测试 ${Date.now()}-${i}`
@@ -168,11 +183,8 @@ async function deliverRun(browser, url) {
         text,
       )
       await a.page.fill(`${TOP} .chat__input`, text)
-      const sentAt = await a.page.evaluate(() => {
-        const t = Date.now()
-        document.querySelector('.vp-page[data-top="1"] .chat__send').click()
-        return t
-      })
+      const sentAt = Date.now()
+      await a.page.tap(`${TOP} .chat__send`)
       out.push((await seen) - sentAt)
       await a.page.waitForTimeout(200)
     }
@@ -189,24 +201,30 @@ async function main() {
   const sb = await startSandbox(dist, wsPort)
   const browser = await launch()
   const figures = { 'open-paint': [], 'history-frame-max': [], 'history-long-frames': [], 'deliver-paint': [] }
+  const load = { runs: [], deliver: [] }
   try {
     await makeConversation(sb.url)
     console.log('conversation made')
     for (let r = 0; r < RUNS; r++) {
-      const { context, page } = await signedIn(browser, sb.url, A, true)
+      load.runs.push(loadNow())
+      const { context, page, cdp } = await signedIn(browser, sb.url, A, true)
       try {
-        figures['open-paint'].push(await openRoom(page, '老王美食记', `#${MESSAGES}`))
+        figures['open-paint'].push(await openRoom(page, cdp, '老王美食记', `#${MESSAGES}`))
         console.log('open-paint', figures['open-paint'].at(-1))
-        if (r === 0) {
-          const frames = await scrollHistory(page)
-          figures['history-frame-max'].push(Math.max(...frames))
-          figures['history-long-frames'].push(frames.filter((f) => f > 50).length)
+        if (r < HISTORY_RUNS) {
+          const h = await scrollHistory(page)
+          figures['history-frame-max'].push(Math.max(...h.frames))
+          figures['history-long-frames'].push(h.frames.filter((f) => f >= 50).length)
+          console.log(`history: ${h.rows}/${MESSAGES} messages in ${h.pages} pages, longest frame ${Math.max(...h.frames).toFixed(1)} ms`)
         }
       } finally {
         await context.close()
       }
+      load.runs.push(loadNow())
     }
+    load.deliver.push(loadNow())
     figures['deliver-paint'] = await deliverRun(browser, sb.url)
+    load.deliver.push(loadNow())
   } finally {
     await browser.close()
     await sb.stop()
@@ -217,11 +235,14 @@ async function main() {
   console.log(`chat bench: ${MESSAGES} messages, CPU ${CPU_RATE}x, ${RUNS} runs`)
   for (const [name, level] of Object.entries(LEVELS)) {
     const s = lowerStats(figures[name])
-    out[name] = { ...s, values: figures[name], level }
+    const l = lowerStats(name === 'deliver-paint' ? load.deliver : load.runs)
+    out[name] = { ...s, values: figures[name], level, load: { min: l.min, max: l.max } }
     const value = s[level.of]
-    const ok = value <= level.max
+    const ok = meets(value, level)
     if (!ok) failed = true
-    console.log(`${ok ? 'ok  ' : 'FAIL'} ${name.padEnd(22)} min ${s.min.toFixed(1)} median ${s.median.toFixed(1)} max ${s.max.toFixed(1)} ${level.unit} (${level.of} ≤ ${level.max})`)
+    console.log(
+      `${ok ? 'ok  ' : 'FAIL'} ${name.padEnd(22)} min ${s.min.toFixed(1)} median ${s.median.toFixed(1)} max ${s.max.toFixed(1)} ${level.unit} (${level.of} ${level.strict ? '<' : '≤'} ${level.max}; load ${l.min.toFixed(2)}–${l.max.toFixed(2)})`,
+    )
   }
   mkdirSync(join(root, 'test-results'), { recursive: true })
   writeFileSync(join(root, 'test-results/bench-chat.json'), JSON.stringify(out, null, 2))

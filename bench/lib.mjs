@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { createInterface } from 'node:readline'
 import { createServer } from 'node:net'
 import { createHash } from 'node:crypto'
+import { loadavg } from 'node:os'
 import { chromium } from 'playwright-core'
 import { findChromium, freePort } from '../scripts/e2e.mjs'
 
@@ -136,9 +137,15 @@ export function launch() {
   })
 }
 
-/** a phone's window (375x812 at 2x, touch) with the probe, CPU slowed; answers { context, page, cdp } */
-export async function phone(browser, probe) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+/** the user agent of an Android phone's browser, as the app meets it on a phone */
+export const PHONE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
+
+/**
+ * a phone's window (375x812 at 2x, touch) with the probe, CPU slowed; answers { context, page, cdp };
+ * `userAgent`: the browser's own unless given (PHONE_UA: a phone's)
+ */
+export async function phone(browser, probe, { userAgent } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...(userAgent ? { userAgent } : {}) })
   if (probe) await context.addInitScript(probe)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -152,6 +159,12 @@ export const VSYNC = 1000 / 60
 
 /** a frame length as the 60 Hz intervals it covered (at least one) */
 export const onGrid = (ms) => Math.max(1, Math.round(ms / VSYNC)) * VSYNC
+
+/** the machine's load (1 minute average) now */
+export const loadNow = () => Math.round(loadavg()[0] * 100) / 100
+
+/** a level's test: "at most" levels of frames are strict (a 50.0 ms frame misses "under 50") */
+export const meets = (value, level) => (level.strict ? value < level.max : value <= level.max)
 
 /** the p-th percentile of an ascending list (0 for an empty one) */
 export function percentile(sorted, p) {
@@ -237,6 +250,13 @@ export async function fling(cdp, page, y0) {
     await page.waitForTimeout(16)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - dist * Math.pow(i / moves, 1.6) }] })
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** a finger's tap at the middle of `box` ({ x, y, width, height } in the viewport), through the touch input */
+export async function touchTap(cdp, box) {
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 

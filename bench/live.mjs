@@ -19,9 +19,8 @@
 // first room, the sandbox relays 50 chat lines a second for 60 s, posted with
 // "im/pushzhiboMessage" by five viewers who joined the room, while every
 // frame is timed:
-//   flood-frame-max    longest frame (ms)
-//   flood-frame-p95    95th percentile frame, each frame taken as the whole
-//                      number of 60 Hz intervals it lasted (raw: -raw)
+//   flood-frame-max    longest frame (ms; under 50 meets its level)
+//   flood-frame-p95    95th percentile frame, from the raw frame times
 //   flood-rows-max     most chat rows (.cr-row) in the DOM at once
 //   flood-heap-growth  JS heap at second 60 less that at second 10, both
 //                      after a garbage collection (MB); the frames of the two
@@ -43,7 +42,7 @@
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
-import { benchBuild, CPU_RATE, ensureBuild, fling, fmt, heapMB, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf, withBrowser } from './lib.mjs'
+import { benchBuild, CPU_RATE, ensureBuild, fling, fmt, heapMB, loadNow, meets, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf, touchTap, withBrowser } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const num = (name, fallback) => {
@@ -51,8 +50,9 @@ const num = (name, fallback) => {
   const n = at >= 0 ? Number(args[at + 1]) : NaN
   return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback
 }
-const RUNS = Math.max(1, num('--runs', 5))
-const FLOOD_RUNS = num('--flood-runs', 3)
+// every figure from at least three runs
+const RUNS = Math.max(3, num('--runs', 5))
+const FLOOD_RUNS = num('--flood-runs', 3) && Math.max(3, num('--flood-runs', 3))
 const FLOOD_S = Math.max(12, num('--flood-s', 60))
 const FLOOD_RATE = 50
 /** --trace: a trace of five seconds of the flood, summarised (it slows the page: its frames are not for the levels) */
@@ -76,9 +76,8 @@ const LEVELS = {
   'tap-ratio': { unit: '×', of: 'median' },
   'swipe-play': { max: 600, unit: 'ms', of: 'median' },
   'swipe-kept': { max: 0, unit: '', of: 'max' },
-  'flood-frame-max': { max: 50, unit: 'ms', of: 'max' },
+  'flood-frame-max': { max: 50, unit: 'ms', of: 'max', strict: true },
   'flood-frame-p95': { max: 16.7, unit: 'ms', of: 'max' },
-  'flood-frame-p95-raw': { unit: 'ms', of: 'max' },
   'flood-long-frames': { unit: '', of: 'max' },
   'flood-rows-max': { max: 200, unit: '', of: 'max' },
   'flood-heap-growth': { max: 3, unit: 'MB', of: 'max' },
@@ -323,24 +322,26 @@ async function liveTab(page, url) {
   await page.waitForTimeout(2500)
 }
 
-/** a tap on the first live tile; answers t0 (page time) */
-function tapFirstTile(page) {
-  return page.evaluate(() => {
+/** a finger's tap on the first live tile; answers t0 (page time, as the finger comes down) */
+async function tapFirstTile(page, cdp) {
+  const { t0, box } = await page.evaluate(() => {
     const tile = [...document.querySelectorAll('.vp-page[data-top="1"] .home-tile')].find((t) => t.querySelector('.home-tile-live'))
     if (!tile) throw new Error('no live tile')
+    const r = tile.getBoundingClientRect()
     const t0 = performance.now()
     window.__live.arm('cell0', t0)
     window.__live.roomOnTop = null
-    tile.click()
-    return t0
+    return { t0, box: { x: r.x, y: r.y, width: r.width, height: r.height } }
   })
+  await touchTap(cdp, box)
+  return t0
 }
 
 async function appRun(browser, url) {
   const { context, page, cdp, media, errors } = await signedInPhone(browser)
   try {
     await liveTab(page, url)
-    const t0 = await tapFirstTile(page)
+    const t0 = await tapFirstTile(page, cdp)
     const tap = await awaitAdvance(page)
     const tapRoad = await roadOf(page, t0)
     const tapEvents = await eventsOf(page, t0)
@@ -598,7 +599,7 @@ async function floodRun(browser, url) {
       quiet: {
         fps: (qd.length * 1000) / QUIET_MS,
         frameMax: qs.at(-1) ?? 0,
-        frameP95: percentile(qd.map(onGrid).sort((a, b) => a - b), 95),
+        frameP95: percentile([...qd].sort((a, b) => a - b), 95),
         longTasks: quiet.longTasks.length,
         longTaskMsPerS: (taskSum(quiet.longTasks) * 1000) / QUIET_MS,
       },
@@ -607,9 +608,8 @@ async function floodRun(browser, url) {
       longTaskMsPerS: taskSum(got.longTasks) / FLOOD_S,
       longTaskMax: Math.max(0, ...got.longTasks.map(([, d]) => d)),
       'flood-frame-max': sorted.at(-1) ?? 0,
-      'flood-frame-p95': percentile(deltas.map(onGrid).sort((a, b) => a - b), 95),
-      'flood-frame-p95-raw': percentile(sorted, 95),
-      'flood-long-frames': deltas.filter((d) => d > 50).length,
+      'flood-frame-p95': percentile(sorted, 95),
+      'flood-long-frames': deltas.filter((d) => d >= 50).length,
       'flood-rows-max': got.rowsMax,
       'flood-heap-growth': h60.mb - h10.mb,
       heap10: h10.mb,
@@ -656,7 +656,9 @@ async function main() {
       const f = await withBrowser((b) => floorRun(b, sandbox.url))
       floors.push(f)
       await resetWorld()
+      const before = loadNow()
       const r = await withBrowser((b) => appRun(b, sandbox.url))
+      r.load = [before, loadNow()]
       runs.push(r)
       const tr = r.tapRoad
       const sr = r.swipeRoad
@@ -673,7 +675,9 @@ async function main() {
     for (const r of runs) r['tap-ratio'] = r.tap === null || !floorMedian ? null : r.tap / floorMedian
     for (let i = 0; i < FLOOD_RUNS; i++) {
       await resetWorld()
+      const before = loadNow()
       const f = await withBrowser((b) => floodRun(b, sandbox.url))
+      f.load = [before, loadNow()]
       floods.push(f)
       console.log(
         `flood ${i + 1}/${FLOOD_RUNS}: ${f.posted.ok}/${f.posted.sent} lines posted in ${fmt(f.posted.seconds)} s (${f.posted.refused} refused), ${f.linesArrived} arrived (delay median ${fmt(f.lag.median)} / p95 ${fmt(f.lag.p95)} / max ${fmt(f.lag.max)} ms); ` +
@@ -699,19 +703,29 @@ async function main() {
   const missedSwipes = runs.filter((r) => r.swipe === null || r.swipe === undefined).length
   const figures = {}
   let allMet = true
-  const rows = [['figure', 'min', 'median', 'max', 'level', 'met']]
+  const rows = [['figure', 'min', 'median', 'max', 'level', 'met', 'load']]
   for (const [name, level] of Object.entries(LEVELS)) {
     const s = stats(values[name] ?? floods.map((f) => f[name]))
     if (s.median === null) continue
-    const met = level.max === undefined ? null : s[level.of] <= level.max
+    const met = level.max === undefined ? null : meets(s[level.of], level)
     if (met === false) allMet = false
-    figures[name] = { ...s, level: level.max ?? null, unit: level.unit, judged: level.of, met }
-    rows.push([name + (level.unit ? ` (${level.unit})` : ''), fmt(s.min), fmt(s.median), fmt(s.max), level.max === undefined ? '' : `${level.of} ≤ ${level.max}`, met === null ? '' : met ? 'yes' : 'NO'])
+    // the load average over the runs the figure came from
+    const l = stats((name.startsWith('flood-') ? floods : runs).flatMap((r) => r.load ?? []))
+    figures[name] = { ...s, level: level.max ?? null, unit: level.unit, judged: level.of, strict: !!level.strict, met, load: l }
+    rows.push([
+      name + (level.unit ? ` (${level.unit})` : ''),
+      fmt(s.min),
+      fmt(s.median),
+      fmt(s.max),
+      level.max === undefined ? '' : `${level.of} ${level.strict ? '<' : '≤'} ${level.max}`,
+      met === null ? '' : met ? 'yes' : 'NO',
+      `${fmt(l.min)}–${fmt(l.max)}`,
+    ])
   }
   const floor = stats(floors.map((f) => f.ms))
   figures['floor-tap-play'] = { ...floor, unit: 'ms' }
-  rows.push(['floor tap-play (ms)', fmt(floor.min), fmt(floor.median), fmt(floor.max), '(the floor page)', ''])
-  if (figures['tap-play'] && floor.median) rows.push(['median tap / median floor', '', fmt(figures['tap-play'].median / floor.median), '', '', ''])
+  rows.push(['floor tap-play (ms)', fmt(floor.min), fmt(floor.median), fmt(floor.max), '(the floor page)', '', ''])
+  if (figures['tap-play'] && floor.median) rows.push(['median tap / median floor', '', fmt(figures['tap-play'].median / floor.median), '', '', '', ''])
   console.log('')
   table(rows)
   if (missedTaps || missedSwipes) console.log(`not played within ${PLAY_TIMEOUT_MS} ms: ${missedTaps} taps, ${missedSwipes} swipes`)

@@ -8,9 +8,11 @@
 // "im/pushzhiboMessage" by viewers who joined the room and have the coins,
 // while 20 chat lines a second flow from the same viewers until the gift
 // queue has drained. Every frame from the first gift to the drain is timed:
-//   gift-frame-max     longest frame (ms)
-//   gift-frame-p95     95th percentile frame, each frame taken as the whole
-//                      number of 60 Hz intervals it lasted (raw: -raw)
+//   gift-frame-max     longest frame (ms; under 50 meets its level)
+//   gift-frame-p95     95th percentile frame, from the raw frame times
+//   first-gift-frame-max  longest frame from the first gift sent to 2 s after
+//                      the first animation started: the room's first gift,
+//                      whose file is the first the players take (ms)
 //   svga-players-max   most SVGA players alive at once (a canvas of the
 //                      player library in an SVGA view)
 //   mp4-players-max    most mp4 animation players alive at once (an mp4
@@ -29,9 +31,8 @@
 //   CHROMIUM_PATH the browser (else chromium, chromium-browser or google-chrome on PATH)
 
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { loadavg } from 'node:os'
 import { join } from 'node:path'
-import { benchBuild, CPU_RATE, fmt, heapMB, launch, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf } from './lib.mjs'
+import { benchBuild, CPU_RATE, fmt, heapMB, launch, loadNow, meets, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf, touchTap } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const num = (name, fallback) => {
@@ -39,7 +40,8 @@ const num = (name, fallback) => {
   const n = at >= 0 ? Number(args[at + 1]) : NaN
   return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback
 }
-const RUNS = Math.max(1, num('--runs', 3))
+// every figure from at least three runs
+const RUNS = Math.max(3, num('--runs', 3))
 const GIFTS = Math.max(2, num('--gifts', 30))
 const SEND_MS = 10_000
 const CHAT_RATE = 20
@@ -52,9 +54,9 @@ const PEOPLE = [10002, 10003, 10005, 10006, 10007, 10008]
 const TOP = '.vp-page[data-top="1"]'
 
 const LEVELS = {
-  'gift-frame-max': { max: 50, unit: 'ms' },
+  'gift-frame-max': { max: 50, unit: 'ms', strict: true },
   'gift-frame-p95': { max: 16.7, unit: 'ms' },
-  'gift-frame-p95-raw': { unit: 'ms' },
+  'first-gift-frame-max': { max: 50, unit: 'ms', strict: true },
   'gift-long-frames': { unit: '' },
   'svga-players-max': { max: 1, unit: '' },
   'mp4-players-max': { max: 1, unit: '' },
@@ -235,16 +237,19 @@ async function signedInPhone(browser) {
 }
 
 /** the first room of the home page's live tab, open and settled */
-async function intoRoom(page, url) {
+async function intoRoom(page, cdp, url) {
   await page.goto(url, { waitUntil: 'load' })
   await page.locator('.home-title', { hasText: '直播' }).click({ timeout: 30000 })
   await page.waitForSelector(`${TOP} .home-tile .home-tile-live`, { timeout: 15000 })
   await page.waitForTimeout(1500)
-  await page.evaluate(() => {
+  // a finger's tap on the tile
+  const box = await page.evaluate(() => {
     const tile = [...document.querySelectorAll('.vp-page[data-top="1"] .home-tile')].find((t) => t.querySelector('.home-tile-live'))
     if (!tile) throw new Error('no live tile')
-    tile.click()
+    const r = tile.getBoundingClientRect()
+    return { x: r.x, y: r.y, width: r.width, height: r.height }
   })
+  await touchTap(cdp, box)
   await page.waitForSelector('.vp-page[data-top="1"][data-route="pages/zhibo/liveshow/index"] .rc-svga', { timeout: 15000 })
   // the greeting, the arrival line, the catalogue and the stream are in
   await page.waitForTimeout(5000)
@@ -253,7 +258,7 @@ async function intoRoom(page, url) {
 async function giftRun(browser, url) {
   const { context, page, cdp, errors } = await signedInPhone(browser)
   try {
-    await intoRoom(page, url)
+    await intoRoom(page, cdp, url)
     const rooms = await api('zhibo/zhibolist', { page: 1, limit: 20, currentcity: '北京', uid: tokenOf(VIEWER) })
     const room = rooms.data[0]
     const from = await people(room.zhuboid)
@@ -307,6 +312,13 @@ async function giftRun(browser, url) {
     const sendSorted = [...sendDeltas].sort((a, b) => a - b)
     const windowMs = (drainedAt ?? got.at) - t0
     const starts = got.starts.map((s) => ({ kind: s.kind, at: Math.round(s.at - t0) }))
+    // the first gift: from its sending to 2 s after the first animation started
+    const firstEnd = starts.length ? starts[0].at + 2000 : SEND_MS
+    let firstMax = 0
+    for (let i = 1; i < got.frames.length; i++) {
+      const [a, c] = [got.frames[i - 1], got.frames[i]]
+      if (a !== null && c !== null && c - t0 <= firstEnd) firstMax = Math.max(firstMax, c - a)
+    }
     // each frame over 33 ms and the long tasks, ms from the first gift, with the
     // animation that started last before them and how long before
     const since = (at) => {
@@ -321,9 +333,9 @@ async function giftRun(browser, url) {
     const tasks = got.longTasks.map(([at, ms]) => ({ at: Math.round(at - t0), ms, after: since(at - t0) }))
     return {
       'gift-frame-max': sorted.at(-1) ?? 0,
-      'gift-frame-p95': percentile(deltas.map(onGrid).sort((a, b) => a - b), 95),
-      'gift-frame-p95-raw': percentile(sorted, 95),
-      'gift-long-frames': deltas.filter((d) => d > 50).length,
+      'gift-frame-p95': percentile(sorted, 95),
+      'first-gift-frame-max': firstMax,
+      'gift-long-frames': deltas.filter((d) => d >= 50).length,
       'svga-players-max': got.svgaMax,
       'mp4-players-max': got.mp4Max,
       'heap-after-drain': heapEnd - heapStart,
@@ -334,7 +346,7 @@ async function giftRun(browser, url) {
       frames: deltas.length,
       over33: deltas.filter((d) => d > 33.4).length,
       longest: sorted.slice(-8).map((d) => Math.round(d * 10) / 10),
-      sending: { frameMax: sendSorted.at(-1) ?? 0, frameP95: percentile(sendDeltas.map(onGrid).sort((a, b) => a - b), 95), over50: sendDeltas.filter((d) => d > 50).length },
+      sending: { frameMax: sendSorted.at(-1) ?? 0, frameP95: percentile(sendSorted, 95), over50: sendDeltas.filter((d) => d >= 50).length },
       longTasks: got.longTasks.length,
       longTaskMax: Math.max(0, ...got.longTasks.map(([, d]) => d)),
       longTaskSumMs: got.longTasks.reduce((n, [, d]) => n + d, 0),
@@ -358,7 +370,7 @@ async function giftRun(browser, url) {
 
 async function main() {
   const build = await benchBuild('liveGifts')
-  const load = [loadavg()[0]]
+  const load = [loadNow()]
   const sandbox = await sandboxFor(build)
   base = sandbox.url
   const runs = []
@@ -369,7 +381,9 @@ async function main() {
       let r
       try {
         await sleep(500)
+        const before = loadNow()
         r = await giftRun(browser, sandbox.url)
+        r.load = [before, loadNow()]
       } finally {
         await browser.close()
       }
@@ -378,7 +392,7 @@ async function main() {
         `run ${i + 1}/${RUNS}: ${r.gifts.announced}/${GIFTS} gifts sent in ${fmt(r.gifts.seconds)} s${r.gifts.refused.length ? ` (refused: ${r.gifts.refused.join('; ')})` : ''}, ` +
           `${r.started.svga} SVGA + ${r.started.mp4} mp4 started (first at ${r.started.first ?? '-'} ms, last at ${r.started.last ?? '-'} ms), queue ${r.drained ? 'drained' : 'NOT drained'} after ${fmt(r.windowS)} s; ` +
           `chat ${r.chat.ok}/${r.chat.sent} lines posted (${r.chat.refused} refused), ${r.linesArrived} room lines arrived; ` +
-          `${r.frames} frames, max ${fmt(r['gift-frame-max'])} ms, p95 ${fmt(r['gift-frame-p95'])} (raw ${fmt(r['gift-frame-p95-raw'])}) ms, ${r['gift-long-frames']} over 50 ms, ${r.over33} over 33 ms, longest ${r.longest.join(' ')}; ` +
+          `${r.frames} frames, max ${fmt(r['gift-frame-max'])} ms (first gift ${fmt(r['first-gift-frame-max'])} ms), p95 ${fmt(r['gift-frame-p95'])} ms, ${r['gift-long-frames']} of 50 ms or more, ${r.over33} over 33 ms, longest ${r.longest.join(' ')}; ` +
           `first 10 s: max ${fmt(r.sending.frameMax)} ms, p95 ${fmt(r.sending.frameP95)} ms, ${r.sending.over50} over 50 ms; long tasks ${r.longTasks} (longest ${r.longTaskMax} ms, ${r.longTaskSumMs} ms in all); ` +
           `players at most ${r['svga-players-max']} SVGA / ${r['mp4-players-max']} mp4 (at the drain ${r.playersAtDrain.svga}/${r.playersAtDrain.mp4}, 20 s on ${r.playersAfter.svga}/${r.playersAfter.mp4}); ` +
           `heap ${fmt(r.heapStart)} → ${fmt(r.heapEnd)} MB${r.errors.length ? `; page errors: ${r.errors.slice(0, 3).join(' | ')}` : ''}`,
@@ -388,18 +402,28 @@ async function main() {
     await sandbox.stop()
     build.remove()
   }
-  load.push(loadavg()[0])
+  load.push(loadNow())
 
   const figures = {}
   let allMet = true
-  const rows = [['figure', 'min', 'median', 'max', 'level', 'met']]
+  const rows = [['figure', 'min', 'median', 'max', 'level', 'met', 'load']]
+  // the load average over the runs
+  const l = stats(runs.flatMap((r) => r.load))
   for (const [name, level] of Object.entries(LEVELS)) {
     const s = stats(runs.map((r) => r[name]))
     if (s.median === null) continue
-    const met = level.max === undefined ? null : s.max <= level.max
+    const met = level.max === undefined ? null : meets(s.max, level)
     if (met === false) allMet = false
-    figures[name] = { ...s, level: level.max ?? null, unit: level.unit, judged: 'max', met }
-    rows.push([name + (level.unit ? ` (${level.unit})` : ''), fmt(s.min), fmt(s.median), fmt(s.max), level.max === undefined ? '' : `max ≤ ${level.max}`, met === null ? '' : met ? 'yes' : 'NO'])
+    figures[name] = { ...s, level: level.max ?? null, unit: level.unit, judged: 'max', strict: !!level.strict, met, load: l }
+    rows.push([
+      name + (level.unit ? ` (${level.unit})` : ''),
+      fmt(s.min),
+      fmt(s.median),
+      fmt(s.max),
+      level.max === undefined ? '' : `max ${level.strict ? '<' : '≤'} ${level.max}`,
+      met === null ? '' : met ? 'yes' : 'NO',
+      `${fmt(l.min)}–${fmt(l.max)}`,
+    ])
   }
   const undrained = runs.filter((r) => !r.drained).length
   if (undrained) allMet = false

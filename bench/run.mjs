@@ -2,22 +2,22 @@
 // under bench/.dist, for a free websocket port) on a sandbox of its own on
 // free ports, its feed on the bench's own clips (bench/media: 720x1280,
 // 30 fps, H.264 + AAC, about 1 MB each), in Chromium at a 375x812 phone
-// viewport with the CPU slowed 4x. Each of the cold runs (a fresh browser
+// viewport with an Android phone's user agent and the CPU slowed 4x. Each of
+// the cold runs (a fresh browser
 // each) opens the floor page (bench/floor.html: the same first feed page
 // fetched and its first clip played in a bare <video>) and the app, then
-// swipes the app's feed ten times with a finger's fling. A long session of
-// 200 swipes follows. Figures:
+// swipes the app's feed ten times with a finger's fling. Long sessions of
+// 200 swipes follow (three, each in a browser of its own). Figures:
 //   first-play   navigation start to the first feed video whose time advances (ms)
 //   cold-ratio   first-play of a run over the floor page's median first-play
-//   start-kb     JS and CSS fetched before the first play, gzipped (KB of 1024 bytes)
+//   start-kb     JS and CSS fetched before the first play and the page's own
+//                scripts, gzipped (KB of 1024 bytes)
 //   swipe-play   the finger lifted at the end of a swipe up to the next video's
 //                time advancing (ms), every swipe of every run
-//   frame-max    longest frame during the swipes (ms)
-//   frame-p95    95th percentile frame during the swipes (ms), each frame taken
-//                as the whole number of 60 Hz intervals it lasted: the browser's
-//                timer grain (0.1 ms) and vsync jitter make one interval read
-//                16.6 to 16.8 ms; the raw figure is kept as frame-p95-raw
-//   long-frames  frames over 50 ms during the swipes
+//   frame-max    longest frame during the swipes (ms; under 50 meets its level)
+//   frame-p95    95th percentile frame during the swipes (ms), from the raw
+//                frame times (a 20 ms frame counts as 20 ms)
+//   long-frames  frames of 50 ms or more during the swipes
 //   videos-max   most <video> elements alive at once during the swipes
 //   heap-mb      JS heap in use after the swipes and a garbage collection (MB of 2^20 bytes)
 //   long-heap-growth  the long session's JS heap after 200 swipes less that after
@@ -28,20 +28,22 @@
 // rest on the next cell, the feed's change report (the old video paused),
 // the next video's play() call, its "playing" event and its time advancing;
 // with the next video's readiness when the finger lifted. It prints min/median/max of each
-// figure against its level and writes bench/results/latest.json.
-//   node bench/run.mjs [--keep | --no-build] [--runs N] [--long N]
+// figure against its level, its ratio to the floor where the floor page has
+// the same figure, and the machine's load average (1 minute) over the runs
+// it came from, and writes bench/results/latest.json.
+//   node bench/run.mjs [--keep | --no-build] [--runs N] [--long N] [--long-runs N]
 //   (default)    a fresh build in a folder of this run's own, removed at the end,
 //                so benches running side by side never share a build
 //   --keep       build into bench/.dist/kept and leave it there
 //   --no-build   run on bench/.dist/kept as it is (when its websocket port is free)
-//   --long N     swipes of the long session (default 200; 0 leaves it out)
+//   --long N     swipes of each long session (default 200; 0 leaves them out)
+//   --long-runs N  long sessions (default 3)
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { benchBuild, CPU_RATE, fling, fmt, heapMB, onGrid, percentile, phone, root, runMain, sandboxFor, stats, table, withBrowser } from './lib.mjs'
-import { loadavg } from 'node:os'
+import { benchBuild, CPU_RATE, fling, fmt, heapMB, loadNow, meets, percentile, phone, PHONE_UA, root, runMain, sandboxFor, stats, table, withBrowser } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const num = (name, fallback) => {
@@ -49,8 +51,10 @@ const num = (name, fallback) => {
   const n = at >= 0 ? Number(args[at + 1]) : NaN
   return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback
 }
-const RUNS = Math.max(1, num('--runs', 5))
+// every figure from at least three runs
+const RUNS = Math.max(3, num('--runs', 5))
 const LONG = num('--long', 200)
+const LONG_RUNS = Math.max(3, num('--long-runs', 3))
 const SWIPES = 10
 /** the long session's heap is first taken after this many swipes */
 const LONG_FIRST = 20
@@ -63,14 +67,14 @@ const SWIPE_TIMEOUT_MS = 5000
 const LEVELS = {
   'first-play': { max: 600, unit: 'ms', of: 'median' },
   'cold-ratio': { max: 1.5, unit: '×', of: 'median' },
-  'start-kb': { max: 120, unit: 'KB', of: 'max' },
-  'swipe-play': { max: 250, unit: 'ms', of: 'median' },
-  'frame-max': { max: 50, unit: 'ms', of: 'max' },
+  'start-kb': { max: 85, unit: 'KB', of: 'max' },
+  'swipe-play': { max: 130, unit: 'ms', of: 'median' },
+  'frame-max': { max: 50, unit: 'ms', of: 'max', strict: true },
   'frame-p95': { max: 16.7, unit: 'ms', of: 'max' },
   'long-frames': { max: 0, unit: '', of: 'max' },
   'videos-max': { max: 3, unit: '', of: 'max' },
   'heap-mb': { max: 10, unit: 'MB', of: 'max' },
-  'long-heap-growth': { max: 2, unit: 'MB', of: 'max' },
+  'long-heap-growth': { max: 1, unit: 'MB', of: 'max' },
   'long-videos-max': { max: 3, unit: '', of: 'max' },
 }
 
@@ -230,6 +234,13 @@ async function swipe(cdp, page) {
   }
 }
 
+/** the scripts written into the page itself, gzipped (KB): they run before the first play too */
+function inlineScriptsKB(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+  return inline.trim() ? gzipSync(inline, { level: 9 }).length / 1024 : 0
+}
+
 function gzipKB(url, base, dist) {
   const u = new URL(url)
   if (u.origin !== new URL(base).origin) return 0
@@ -267,7 +278,7 @@ function startOf(page) {
 }
 
 async function coldStart(browser, url) {
-  const { context, page, cdp } = await phone(browser, PROBE)
+  const { context, page, cdp } = await phone(browser, PROBE, { userAgent: PHONE_UA })
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__bench && window.__bench.firstPlay !== null, null, { timeout: 30000, polling: 50 })
   return { context, page, cdp, start: await startOf(page) }
@@ -282,7 +293,7 @@ async function floorRun(browser, url) {
 async function appRun(browser, url) {
   const { context, page, cdp, start } = await coldStart(browser, url)
   try {
-    const startKB = start.resources.reduce((sum, r) => sum + gzipKB(r, url, dist), 0)
+    const startKB = start.resources.reduce((sum, r) => sum + gzipKB(r, url, dist), 0) + inlineScriptsKB(dist)
     // let the start settle, then swipe with every frame recorded
     await page.waitForTimeout(1500)
     await page.evaluate(() => {
@@ -307,9 +318,8 @@ async function appRun(browser, url) {
       'first-play': start.firstPlay,
       'start-kb': startKB,
       'frame-max': deltas[deltas.length - 1] ?? 0,
-      'frame-p95': percentile(deltas.map(onGrid), 95),
-      'frame-p95-raw': percentile(deltas, 95),
-      'long-frames': deltas.filter((d) => d > 50).length,
+      'frame-p95': percentile(deltas, 95),
+      'long-frames': deltas.filter((d) => d >= 50).length,
       'videos-max': swiped.maxVideos,
       'heap-mb': await heapMB(cdp),
       swipes,
@@ -356,6 +366,7 @@ async function longSession(browser, url, count) {
       nodesLast: await nodes(),
       reached: swipes.at(-1)?.to ?? -1,
       missed: swipes.filter((s) => s.missed).length,
+      firstMissed: swipes.find((s) => s.missed) ?? null,
       swipeMs: stats(swipes.map((s) => s.ms)),
     }
   } finally {
@@ -369,18 +380,20 @@ let dist = ''
 async function main() {
   const reuse = args.includes('--no-build')
   const build = await benchBuild('run', { keep: reuse || args.includes('--keep'), reuse })
-  const load = [loadavg()[0]]
+  const load = [loadNow()]
   const sandbox = await sandboxFor(build)
   dist = build.dir
   const floors = []
   const runs = []
-  let long = null
+  const longs = []
   try {
     // floor and app by turns, so a slower stretch of the machine weighs on both alike
     for (let i = 0; i < RUNS; i++) {
+      const before = loadNow()
       const f = await withBrowser((b) => floorRun(b, sandbox.url))
       floors.push(f)
       const r = await withBrowser((b) => appRun(b, sandbox.url))
+      r.load = [before, loadNow()]
       runs.push(r)
       const ph = r.phases
       console.log(
@@ -391,38 +404,56 @@ async function main() {
     // each cold start against the floor's median
     const floorMedian = stats(floors.map((f) => f['first-play'])).median
     for (const r of runs) r['cold-ratio'] = r['first-play'] / floorMedian
-    if (LONG > 0) {
-      console.log(`long session: ${LONG} swipes`)
-      long = await withBrowser((b) => longSession(b, sandbox.url, LONG))
+    for (let i = 0; LONG > 0 && i < LONG_RUNS; i++) {
+      console.log(`long session ${i + 1}/${LONG_RUNS}: ${LONG} swipes`)
+      const before = loadNow()
+      const long = await withBrowser((b) => longSession(b, sandbox.url, LONG))
+      long.load = [before, loadNow()]
+      longs.push(long)
       console.log(
-        `long session: heap ${fmt(long.heapFirst)} MB after ${Math.min(LONG_FIRST, LONG)} swipes, ${fmt(long.heapLast)} MB after ${LONG}; elements ${long.nodesFirst} → ${long.nodesLast}; videos at most ${long['long-videos-max']}; reached cell${long.reached}; swipe to play ${fmt(long.swipeMs.min)}/${fmt(long.swipeMs.median)}/${fmt(long.swipeMs.max)} ms, ${long.missed} missed`,
+        `long session ${i + 1}/${LONG_RUNS}: heap ${fmt(long.heapFirst)} MB after ${Math.min(LONG_FIRST, LONG)} swipes, ${fmt(long.heapLast)} MB after ${LONG}; elements ${long.nodesFirst} → ${long.nodesLast}; videos at most ${long['long-videos-max']}; reached cell${long.reached}; swipe to play ${fmt(long.swipeMs.min)}/${fmt(long.swipeMs.median)}/${fmt(long.swipeMs.max)} ms, ${long.missed} missed${long.firstMissed ? ` (the first: ${JSON.stringify(long.firstMissed)})` : ''}`,
       )
     }
   } finally {
     await sandbox.stop()
     build.remove()
   }
-  load.push(loadavg()[0])
+  load.push(loadNow())
 
   const allSwipes = runs.flatMap((r) => r.swipes)
   const values = {
     'swipe-play': allSwipes.map((s) => s.ms),
-    'long-heap-growth': long ? [long['long-heap-growth']] : [],
-    'long-videos-max': long ? [long['long-videos-max']] : [],
+    'long-heap-growth': longs.map((l) => l['long-heap-growth']),
+    'long-videos-max': longs.map((l) => l['long-videos-max']),
   }
+  // the load average over the runs a figure came from
+  const loadOf = (name) => stats((name.startsWith('long-') ? longs : runs).flatMap((r) => r.load))
+  const floor = stats(floors.map((f) => f['first-play']))
+  // the figures the floor page has too, as a ratio to its median
+  const floorOf = { 'first-play': floor.median }
   const figures = {}
   let allMet = true
-  const rows = [['figure', 'min', 'median', 'max', 'level', 'met']]
+  const rows = [['figure', 'min', 'median', 'max', 'level', 'met', '× floor (median)', 'load']]
   for (const [name, level] of Object.entries(LEVELS)) {
     const s = stats(values[name] ?? runs.map((r) => r[name]))
     if (s.median === null) continue
-    const met = s[level.of] <= level.max
+    const met = meets(s[level.of], level)
     allMet &&= met
-    figures[name] = { ...s, level: level.max, unit: level.unit, judged: level.of, met }
-    rows.push([name + (level.unit ? ` (${level.unit})` : ''), fmt(s.min), fmt(s.median), fmt(s.max), `${level.of} ≤ ${level.max}`, met ? 'yes' : 'NO'])
+    const l = loadOf(name)
+    const ratio = floorOf[name] ? s.median / floorOf[name] : null
+    figures[name] = { ...s, level: level.max, unit: level.unit, judged: level.of, strict: !!level.strict, met, floorRatio: ratio, load: l }
+    rows.push([
+      name + (level.unit ? ` (${level.unit})` : ''),
+      fmt(s.min),
+      fmt(s.median),
+      fmt(s.max),
+      `${level.of} ${level.strict ? '<' : '≤'} ${level.max}`,
+      met ? 'yes' : 'NO',
+      ratio === null ? '' : fmt(ratio),
+      `${fmt(l.min)}–${fmt(l.max)}`,
+    ])
   }
-  const floor = stats(floors.map((f) => f['first-play']))
-  rows.push(['floor first-play (ms)', fmt(floor.min), fmt(floor.median), fmt(floor.max), '(the floor page)', ''])
+  rows.push(['floor first-play (ms)', fmt(floor.min), fmt(floor.median), fmt(floor.max), '(the floor page)', '', '', ''])
   console.log('')
   table(rows)
 
@@ -474,11 +505,12 @@ async function main() {
         runs: RUNS,
         swipes: SWIPES,
         longSwipes: LONG,
+        longRuns: longs.length,
         figures,
         floor: { 'first-play': floor, runs: floors },
         swipeRoad: road,
         readinessAtLift: readiness,
-        long,
+        long: longs,
         detail: runs,
       },
       null,
