@@ -68,7 +68,7 @@ describe('wallet', () => {
     await onTop(page, 'pages/member/wallet/index')
     expect(await money(token)).toBe('274.50')
     // the wallet shows the balance of its opening: opened anew, the new one and the row
-    await page.locator('.vp-page[data-top="1"] .wl__back').click()
+    await page.locator('.vp-page[data-top="1"] .th__back').click()
     await onTop(page, 'pages/duanshipin/index')
     await openWallet()
     await expect.poll(() => top.locator('.wl__money').innerText()).toBe('274.50')
