@@ -8,6 +8,7 @@ import { nav } from '@/platform'
 import store from '@/store/index'
 import { request, toast } from '@/common/reply'
 import { ROUTE } from '@/common/routes'
+import { earningsMethods } from '@/components/member/earnings'
 import { exchangeValue, fen, yuan, yuanTyping } from '@/common/money'
 import { recordOr, text } from '@/common/values'
 
@@ -26,18 +27,7 @@ export default definePage({
   },
 
   methods: {
-    async init() {
-      const r = await request('earnings/changeIndex', { uid: store.state.openid ?? '' }, { refused: '获取配置失败', noReply: '' })
-      if (!r.ok) return
-      const d = recordOr(r.data) ?? {}
-      this.earn_coin = text(d.earn_coin)
-      this.app_earncoin_exchange = text(d.app_earncoin_exchange)
-    },
-
-    /** the estimate in yuan, two decimals */
-    exchange(): string {
-      return yuan(exchangeValue(this.earn_coin, this.app_earncoin_exchange).fen)
-    },
+    ...earningsMethods('earnings/changeIndex'),
 
     /** every keystroke: an amount of at most two decimals, kept as typed */
     inputPrice(value: string) {

@@ -3,11 +3,8 @@
 
 import { definePage } from '@/platform/page'
 import { nav } from '@/platform'
-import store from '@/store/index'
-import { request } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
-import { exchangeValue, yuan } from '@/common/money'
-import { recordOr, text } from '@/common/values'
+import { earningsMethods } from '@/components/member/earnings'
 
 export default definePage({
   data: () => ({
@@ -20,18 +17,7 @@ export default definePage({
   },
 
   methods: {
-    async init() {
-      const r = await request('earnings/index', { uid: store.state.openid ?? '' }, { refused: '获取配置失败', noReply: '' })
-      if (!r.ok) return
-      const d = recordOr(r.data) ?? {}
-      this.earn_coin = text(d.earn_coin)
-      this.app_earncoin_exchange = text(d.app_earncoin_exchange)
-    },
-
-    /** the estimate in yuan, two decimals */
-    exchange(): string {
-      return yuan(exchangeValue(this.earn_coin, this.app_earncoin_exchange).fen)
-    },
+    ...earningsMethods('earnings/index'),
 
     change() {
       void nav.navigateTo({ url: './change' })
