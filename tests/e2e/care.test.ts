@@ -49,7 +49,7 @@ describe('help and account care in the browser', () => {
     await onTop(page, 'pages/member/ucenter/about')
     await page.locator(TOP).getByText(/^v\d+\.\d+\.\d+$/).waitFor()
     await screenshot(page, 'care-about')
-    await page.locator(`${TOP} .ab__row`, { hasText: '使用帮助' }).click()
+    await page.locator(`${TOP} .scell`, { hasText: '使用帮助' }).click()
     await onTop(page, 'pages/member/ucenter/help')
     const cell = page.locator(`${TOP} .hp__cell`, { hasText: '橱窗带货入门：添加商品' })
     await cell.waitFor()
