@@ -15,16 +15,11 @@ import { ROUTE, routeUrl } from '@/common/routes'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { countText, flagIs, flagOn, text } from '@/common/values'
 import type { FeedTab, UserProfile, VideoItem } from '@/common/types'
+import { explainPermission } from '@/components/member/authPopup'
 
 const LIMIT = 15
 /** the permission the album needs, named to the explanation popup */
 export const STORAGE_PERMISSION = 'WRITE_EXTERNAL_STORAGE'
-
-/** the explanation popup the view places under "authpup" */
-interface AuthPopup {
-  open(): void
-  close(): void
-}
 
 /** one entry of the right-hand drawer; a separator has no label */
 export interface DrawerEntry {
@@ -271,18 +266,9 @@ export default definePage({
       })
     },
 
-    /**
-     * Explains a permission: the popup opens a moment after the ask, over the
-     * system's question; answers a function that ends the explanation once
-     * the question is answered (a quick answer leaves it unshown).
-     */
+    /** explains the permission asked for; answers the end of the explanation */
     openAuth(id: string): () => void {
-      this.permissionID = id
-      const t = this.$setTimeout(() => this.$control<AuthPopup>('authpup')?.open(), 500)
-      return () => {
-        this.$clearTimer(t)
-        this.$control<AuthPopup>('authpup')?.close()
-      }
+      return explainPermission(this, id)
     },
 
     changeAuth() {

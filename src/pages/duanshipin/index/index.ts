@@ -16,12 +16,7 @@ import { ROUTE, routeUrl } from '@/common/routes'
 import { flagIs, isRecord } from '@/common/values'
 import store from '@/store/index'
 import type { PickedGoods } from '@/common/types'
-
-/** the permission explanation the view places under "authpup" */
-interface AuthPopup {
-  open(): void
-  close(): void
-}
+import { explainPermission } from '@/components/member/authPopup'
 
 export const PLACEHOLDER_COVER = '/static/img/paishe.png'
 /** the largest video accepted, bytes (30 MiB) */
@@ -119,18 +114,9 @@ export default definePage({
       return this.hasGoods() ? '已选择 \u00a0' + this.goods_title : '添加商品链接'
     },
 
-    /**
-     * Explains a permission: the popup opens a moment after the ask, over the
-     * system's question; answers a function that ends the explanation once
-     * the question is answered (a quick answer leaves it unshown).
-     */
+    /** explains the permission asked for; answers the end of the explanation */
     openAuth(id: string): () => void {
-      this.permissionID = id
-      const t = this.$setTimeout(() => this.$control<AuthPopup>('authpup')?.open(), 500)
-      return () => {
-        this.$clearTimer(t)
-        this.$control<AuthPopup>('authpup')?.close()
-      }
+      return explainPermission(this, id)
     },
 
     changeAuth() {
