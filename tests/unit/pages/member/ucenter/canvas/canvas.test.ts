@@ -3,36 +3,24 @@
 // whose address goes into the account store.
 import { describe, expect, it, vi } from 'vitest'
 import { bootQuiet } from '@tests/harness'
+import { openCrop, PHONE, phoneCropSettings, PICKED } from '@tests/fixtures/crop'
 import store from '@/store/index'
 import { testCropper } from '@/platform/cropper/test'
 import { testPictures } from '@/platform/pictures/test'
 
 type CanvasPage = typeof import('@/pages/member/ucenter/canvas/canvas').default
 const ROUTE = 'pages/member/ucenter/canvas/canvas'
-const SRC = 'blob:test/picked.jpg'
+const SRC = PICKED
 const AVATAR = 'http://sandbox/uploads/1/avatar.jpg'
 
-async function open(url = `/${ROUTE}?src=${encodeURIComponent(SRC)}`, system = { windowWidth: 375, windowHeight: 812, pixelRatio: 3 }) {
-  const b = await bootQuiet({ user: { token: 'tok1', userid: 10001, headimg: 'http://sandbox/media/avatars/u1.png' }, system })
-  const page = await b.open<CanvasPage>(url)
-  return { b, page, cropper: testCropper(b.p).created[0] }
+function open(url = `/${ROUTE}?src=${encodeURIComponent(SRC)}`, system = PHONE) {
+  return openCrop<CanvasPage>(url, { token: 'tok1', userid: 10001, headimg: 'http://sandbox/media/avatars/u1.png' }, system)
 }
 
 describe('avatar crop page', () => {
   it('creates the cropper for a 375 px window: a 200 × 200 frame as far from the top as from the sides', async () => {
     const { cropper } = await open()
-    expect(cropper!.settings).toEqual({
-      id: 'cropper',
-      targetId: 'targetCropper',
-      pixelRatio: 3,
-      width: 375,
-      height: 762,
-      scale: 2.5,
-      zoom: 8,
-      cut: { x: 87.5, y: 87.5, width: 200, height: 200 },
-      src: SRC,
-      boundStyle: { color: '#C20C0C', mask: 'rgba(0,0,0,0.8)', lineWidth: 1 },
-    })
+    expect(cropper!.settings).toEqual(phoneCropSettings({ x: 87.5, y: 87.5, width: 200, height: 200 }))
     expect([...cropper!.handlers.keys()]).toEqual(['ready', 'beforeImageLoad', 'imageLoad'])
   })
 

@@ -2,19 +2,17 @@
 // picture choice handed to it, the export, and the cover upload with the
 // event that hands the cover to the host page.
 import { describe, expect, it, vi } from 'vitest'
-import { bootQuiet } from '@tests/harness'
+import { openCrop, phoneCropSettings, PICKED } from '@tests/fixtures/crop'
 import { testCropper } from '@/platform/cropper/test'
 import { testPictures } from '@/platform/pictures/test'
 
 type CanvasPage = typeof import('@/pages/zhibo/liveshow/canvas/canvas').default
 const ROUTE = 'pages/zhibo/liveshow/canvas/canvas'
-const SRC = 'blob:test/picked.jpg'
+const SRC = PICKED
 const COVER = 'http://sandbox/uploads/1/cover.jpg'
 
 async function open(url = `/${ROUTE}?src=${encodeURIComponent(SRC)}`) {
-  const b = await bootQuiet({ user: { token: 'tok1', userid: 10001 }, system: { windowWidth: 375, windowHeight: 812, pixelRatio: 3 } })
-  const page = await b.open<CanvasPage>(url)
-  const cropper = testCropper(b.p).created[0]
+  const { b, page, cropper } = await openCrop<CanvasPage>(url, { token: 'tok1', userid: 10001 })
   const heard: unknown[] = []
   b.events.on('fengmian', (e) => heard.push({ event: e, toasts: b.toasts().length }))
   return { b, page, cropper, heard }
@@ -23,18 +21,7 @@ async function open(url = `/${ROUTE}?src=${encodeURIComponent(SRC)}`) {
 describe('cover crop page', () => {
   it('creates the cropper for a 375 px window with the frame near the top, its events registered', async () => {
     const { cropper } = await open()
-    expect(cropper!.settings).toEqual({
-      id: 'cropper',
-      targetId: 'targetCropper',
-      pixelRatio: 3,
-      width: 375,
-      height: 762,
-      scale: 2.5,
-      zoom: 8,
-      cut: { x: 87.5, y: 37.5, width: 200, height: 300 },
-      src: SRC,
-      boundStyle: { color: '#C20C0C', mask: 'rgba(0,0,0,0.8)', lineWidth: 1 },
-    })
+    expect(cropper!.settings).toEqual(phoneCropSettings({ x: 87.5, y: 37.5, width: 200, height: 300 }))
     expect([...cropper!.handlers.keys()]).toEqual(['ready', 'beforeImageLoad', 'imageLoad'])
     expect(() => ['ready', 'beforeImageLoad', 'imageLoad'].forEach((e) => cropper!.fire(e as never))).not.toThrow()
   })
