@@ -1,8 +1,9 @@
 // What one's own showcase page and the selling centre share: the owner
-// header, the tabs ("全部" and one per shop category), each tab's list of
-// showcase goods in pages of 20 with its footer, and arriving at a tab, which
-// loads it again from its first page. Failures show no toast: the header
-// stays empty and the footer says "没有更多了".
+// header, the tabs ("全部" and one per shop category, as the selection square
+// has them too), each tab's list of showcase goods in pages of 20 with its
+// footer, and arriving at a tab, which loads it again from its first page.
+// Failures show no toast: the header stays empty and the footer says
+// "没有更多了".
 
 import { markRaw } from 'vue'
 import { nav } from '@/platform'
@@ -46,6 +47,32 @@ function listOf(host: ShowcaseHost, tab: ShowcaseTab): PagedList<GoodsCard> {
   })
 }
 
+/** a page of goods tabs, one per shop category */
+interface CategoryTabsHost {
+  tabItems: ShowcaseTab[]
+  lists: PagedList<GoodsCard>[]
+  currentTab: number
+}
+
+/**
+ * The shop's categories as the page's tabs, "全部" first, each with the list
+ * `listOf` makes for it, and the current tab's first page. When the
+ * categories do not come the page stays without tabs, quietly.
+ */
+export async function openCategoryTabs(host: CategoryTabsHost, listOf: (tab: ShowcaseTab) => PagedList<GoodsCard>): Promise<void> {
+  let reply: unknown
+  try {
+    reply = await post('shop/catelist', { pid: 0 })
+  } catch {
+    return
+  }
+  if (!replyOk(reply)) return
+  const cats = [{ id: 0, title: '全部' }, ...replyRows<GoodsCategory>(reply)]
+  host.tabItems = cats.map((c) => ({ id: c.id, title: String(c.title ?? '') }) as ShowcaseTab)
+  host.lists = host.tabItems.map((tab) => markRaw(listOf(tab)))
+  await host.lists[host.currentTab]?.more()
+}
+
 /** the current tab from its first page, its rows gone at once */
 function reload(host: ShowcaseHost): Promise<void> {
   return host.lists[host.currentTab]?.refresh() ?? Promise.resolve()
@@ -66,18 +93,8 @@ export const showcaseMethods = {
     this.goodsNum = d.goodsNum ?? 0
   },
 
-  async getCateList(this: ShowcaseHost): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await post('shop/catelist', { pid: 0 })
-    } catch {
-      return
-    }
-    if (!replyOk(reply)) return
-    const cats = [{ id: 0, title: '全部' }, ...replyRows<GoodsCategory>(reply)]
-    this.tabItems = cats.map((c) => ({ id: c.id, title: String(c.title ?? '') }) as ShowcaseTab)
-    this.lists = this.tabItems.map((tab) => markRaw(listOf(this, tab)))
-    await this.lists[this.currentTab]?.more()
+  getCateList(this: ShowcaseHost): Promise<void> {
+    return openCategoryTabs(this, (tab) => listOf(this, tab))
   },
 
   /** the current tab's next page */

@@ -5,18 +5,16 @@
 // page of an earlier one never replaces it. Other tabs keep what they hold;
 // a tab with no goods asks its first page when it is shown.
 
-import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import store from '@/store/index'
 import { post } from '@/common/httpRequest'
-import { replyOk, replyRows, toastMsg } from '@/common/reply'
-import { createPagedList, type PagedList, type PagedListState } from '@/common/pagedList'
+import { replyOk, toastMsg } from '@/common/reply'
+import { createPagedList, type PagedList } from '@/common/pagedList'
 import { ROUTE, routeUrl } from '@/common/routes'
 import { appData } from '@/common/appData'
-import type { GoodsCard, GoodsCategory } from '@/common/types'
-
-export type XuanpinTab = PagedListState<GoodsCard> & { id: number | string; title: string }
+import type { GoodsCard } from '@/common/types'
+import { openCategoryTabs, type ShowcaseTab } from '@/components/shop/showcase'
 
 /** the sort choices: "" 推荐, "gaoyong" 高佣金, "sales" 热销 */
 export const SORTS = [
@@ -27,7 +25,7 @@ export const SORTS = [
 
 export default definePage({
   data: () => ({
-    tabItems: [] as XuanpinTab[],
+    tabItems: [] as ShowcaseTab[],
     lists: [] as PagedList<GoodsCard>[],
     currentTab: 0,
     searchText: '',
@@ -40,21 +38,11 @@ export default definePage({
   },
 
   methods: {
-    async getCateList() {
-      let reply: unknown
-      try {
-        reply = await post('shop/catelist', { pid: 0 })
-      } catch {
-        return
-      }
-      if (!replyOk(reply)) return
-      const cats = [{ id: 0, title: '全部' }, ...replyRows<GoodsCategory>(reply)]
-      this.tabItems = cats.map((c) => ({ id: c.id, title: String(c.title ?? '') }) as XuanpinTab)
-      this.lists = this.tabItems.map((tab) => markRaw(this.listOf(tab)))
-      await this.lists[this.currentTab]?.more()
+    getCateList() {
+      return openCategoryTabs(this, (tab) => this.listOf(tab))
     },
 
-    listOf(tab: XuanpinTab): PagedList<GoodsCard> {
+    listOf(tab: ShowcaseTab): PagedList<GoodsCard> {
       return createPagedList<GoodsCard>({
         state: tab,
         limit: 20,
