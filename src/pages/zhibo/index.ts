@@ -7,7 +7,7 @@
 import { markRaw } from 'vue'
 import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
-import { post, navigateTo } from '@/common/httpRequest'
+import { post } from '@/common/httpRequest'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { replyOk, replyRows, toast } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
@@ -16,6 +16,7 @@ import { appData } from '@/common/appData'
 import { findPosition, LOCATION_FAILED } from '@/common/position'
 import store from '@/store/index'
 import type { BannerItem, FeedTab, LiveRoom } from '@/common/types'
+import { followBanner } from '@/components/shop/banner'
 
 export const CITY_KEY = 'currentcity'
 /** pulls are ignored this long after a refresh has ended */
@@ -159,9 +160,7 @@ export default definePage({
     },
 
     toBannerNav(b: BannerItem): void {
-      if (!b) return
-      const param = b.params && typeof b.params === 'object' && !Array.isArray(b.params) ? (b.params as Record<string, unknown>) : typeof b.params === 'string' ? b.params : null
-      navigateTo({ target: b.target, url: b.link, title: b.title, desc: b.desc_info, param, hasLogin: b.hasLogin ?? 0 })
+      followBanner(b)
     },
 
     detail(room: LiveRoom, index: number): void {
