@@ -7,10 +7,12 @@
 // text while the result is pending) comes in as options.
 
 import { platform } from '@/platform'
+import type { Page } from '@/platform/page'
 import { PAY_CANCELLED, type PayChannel } from '@/platform/payment/types'
 import store from '@/store/index'
 import { request, type RequestOptions, type RequestOutcome } from '@/common/reply'
-import { isRecord } from '@/common/values'
+import { isRecord, text } from '@/common/values'
+import { yuanText } from '@/common/money'
 
 /** the pay types as the pay routes take them */
 export const PAY_WECHAT = 1
@@ -96,4 +98,39 @@ export async function payThroughChannel(page: ChannelState, payType: number, ord
     return false
   }
   return true
+}
+
+/** the state and methods of a pay page that the shared methods use */
+interface PayPage extends Page {
+  orderInfo: { price: string; order_no: string }
+  money: number | string
+  /** the service has the order paid: the page is done */
+  paid: boolean
+  getorder(orderNo: string): Promise<number | null>
+  pay(): Promise<void>
+}
+
+/** what both pay pages show and how their button works */
+export const payPageMethods = {
+  priceText(this: PayPage): string {
+    return yuanText(this.orderInfo.price, '')
+  },
+
+  moneyText(this: PayPage): string {
+    return yuanText(this.money)
+  },
+
+  /** the button: one payment at a time, none once the order is paid */
+  confirm(this: PayPage): Promise<void | undefined> {
+    if (this.paid) return Promise.resolve(undefined)
+    return this.$guard('pay', () => this.pay())
+  },
+
+  /** true when the order has arrived; else it is asked for again (rather than paying blind) and false */
+  async orderArrived(this: PayPage): Promise<boolean> {
+    if (this.orderInfo.order_no) return true
+    const no = text(this.query.order_no)
+    if (no) await this.getorder(no)
+    return false
+  },
 }

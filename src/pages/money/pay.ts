@@ -11,9 +11,9 @@ import { nav, platform } from '@/platform'
 import type { PayChannel } from '@/platform/payment/types'
 import { toast } from '@/common/reply'
 import { ROUTE } from '@/common/routes'
-import { compareFen, fenOr, yuanText } from '@/common/money'
+import { compareFen, fenOr } from '@/common/money'
 import { flagIs, isRecord } from '@/common/values'
-import { PAY_BALANCE, PAY_WECHAT, loadChannels, payThroughChannel, readPayOrder, sendPay } from '@/components/shop/channelPay'
+import { PAY_BALANCE, PAY_WECHAT, loadChannels, payPageMethods, payThroughChannel, readPayOrder, sendPay } from '@/components/shop/channelPay'
 
 export { PAY_BALANCE, PAY_WECHAT }
 /** a reply's `payType` when the service settled the order itself */
@@ -49,6 +49,8 @@ export default definePage({
   },
 
   methods: {
+    ...payPageMethods,
+
     listChannels() {
       return loadChannels(this, alert)
     },
@@ -72,27 +74,9 @@ export default definePage({
       return fenOr(this.orderInfo.score) > 0
     },
 
-    priceText(): string {
-      return yuanText(this.orderInfo.price, '')
-    },
-
-    moneyText(): string {
-      return yuanText(this.money)
-    },
-
-    confirm() {
-      if (this.paid) return Promise.resolve(undefined)
-      return this.$guard('pay', () => this.pay())
-    },
-
     async pay() {
+      if (!(await this.orderArrived())) return
       const order = this.orderInfo
-      if (!order.order_no) {
-        // the order has not arrived (or failed): ask again rather than pay blind
-        const no = text(this.query.order_no)
-        if (no) await this.getorder(no)
-        return
-      }
       const type = this.payType
       if (type === PAY_BALANCE && compareFen(fenOr(this.money), fenOr(order.price)) < 0) {
         toast('余额不足')

@@ -10,9 +10,9 @@ import { definePage } from '@/platform/page'
 import { nav, platform } from '@/platform'
 import type { PayChannel } from '@/platform/payment/types'
 import { replyRecord, toast } from '@/common/reply'
-import { compareFen, fen, yuanText } from '@/common/money'
+import { compareFen, fen } from '@/common/money'
 import { text } from '@/common/values'
-import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT, loadChannels, payThroughChannel, readPayOrder, sendPay } from '@/components/shop/channelPay'
+import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT, loadChannels, payPageMethods, payThroughChannel, readPayOrder, sendPay } from '@/components/shop/channelPay'
 
 export { PAY_BALANCE, PAY_WECHAT }
 
@@ -44,6 +44,8 @@ export default definePage({
   },
 
   methods: {
+    ...payPageMethods,
+
     listChannels() {
       return loadChannels(this, alert)
     },
@@ -62,27 +64,9 @@ export default definePage({
       if (type === PAY_WECHAT || type === PAY_ALIPAY || type === PAY_BALANCE) this.payType = type
     },
 
-    priceText(): string {
-      return yuanText(this.orderInfo.price, '')
-    },
-
-    moneyText(): string {
-      return yuanText(this.money)
-    },
-
-    confirm() {
-      if (this.paid) return Promise.resolve(undefined)
-      return this.$guard('pay', () => this.pay())
-    },
-
     async pay() {
+      if (!(await this.orderArrived())) return
       const order = this.orderInfo
-      if (!order.order_no) {
-        // the order has not arrived: ask again rather than pay blind
-        const no = text(this.query.order_no)
-        if (no) await this.getorder(no)
-        return
-      }
       const type = this.payType
       const price = fen(order.price)
       if (type === PAY_BALANCE && (price === null || compareFen(fen(this.money) ?? 0, price) < 0)) {
