@@ -33,7 +33,7 @@ const RED_BLUE = info([['颜色', ['红', '蓝']], ['尺码', ['L', 'M']]], [
 ])
 
 async function open(reply: unknown, query = 'itemid=7', user: typeof USER | null = USER) {
-  const b = await bootQuiet({ user: user ?? undefined })
+  const b = await bootQuiet({ user: user ?? undefined, stubs: ['pages/merchant/index'] })
   b.p.http.on('shop/info', reply as Record<string, unknown>)
   const page = await b.open<Details>('/pages/shop/details?' + query)
   return { b, page }

@@ -9,7 +9,8 @@ const USER = { token: 'tok-1', userid: 10001 }
 const card = (id: number) => ({ goods_id: id, goods_numiid: `N${id}&`, goods_img: '', goods_dtitle: 'g' + id, goods_price: '1.00', goods_yprice: '2.00', goods_sale: 0 })
 
 async function boot(o: { user?: typeof USER; audit?: boolean; status?: unknown; hot?: number; cats?: Record<string, unknown> | 'network' | { code: number; msg: string } } = {}) {
-  const b = await bootQuiet({ user: o.user, webConfig: o.audit ? { app_has_audit_mode: '1' } : {} })
+  // the back-office pages the merchant rows open are their own tests' business
+  const b = await bootQuiet({ user: o.user, webConfig: o.audit ? { app_has_audit_mode: '1' } : {}, stubs: ['pages/business/index', 'pages/business/apply'] })
   b.p.http
     .on('shop/getTuijian', { code: 200, data: { merchantList: [{ id: 1 }], jifengoodsList: [] } })
     .on('shop/catelist', (o.cats ?? { code: 200, data: [{ id: 3, title: '美食' }, { id: 4, title: '家居' }] }) as Record<string, unknown>)

@@ -11,7 +11,7 @@ const room = (id: number, status = 0) => ({ id, roomid: 100 + id, zhuboid: 100 +
 const rooms = (from: number, n: number) => Array.from({ length: n }, (_, i) => room(from + i))
 
 async function boot(o: { city?: string; location?: FakeLocationApi['answer']; script?: (b: Booted) => void } = {}) {
-  const b = await bootQuiet({ user: { token: 't1', userid: 7 } as never, storage: o.city ? { currentcity: o.city } : {} })
+  const b = await bootQuiet({ user: { token: 't1', userid: 7 } as never, storage: o.city ? { currentcity: o.city } : {}, stubs: ['pages/member/coin/index'] })
   if (o.location) (b.p.location as FakeLocationApi).answer = o.location
   b.p.http.on('zhibo/config', { code: 200, data: { roomid: '7' } })
   b.p.http.on('index/banner', { code: 200, data: [{ picture: 'http://s.test/b.jpg', target: 'code-pages', link: '/pages/member/coin/index', title: 'b', desc_info: 'd', params: { from: 'live' } }] })

@@ -28,7 +28,7 @@ interface Opened {
 
 async function openRoom(o: { rooms?: number; index?: number; join?: (zhuboid: number) => ScriptedReply | Promise<ScriptedReply>; before?: (b: Booted) => void } = {}): Promise<Opened> {
   const n = o.rooms ?? 3
-  const b = await bootQuiet({ user: { token: 't1', userid: 7 } as never, storage: { zyzhibolist: { title: '推荐', page: 2, data: Array.from({ length: n }, (_, i) => row(i + 1)) }, zyzhiboindex: o.index ?? 0 } })
+  const b = await bootQuiet({ user: { token: 't1', userid: 7 } as never, stubs: ['pages/member/coin/index'], storage: { zyzhibolist: { title: '推荐', page: 2, data: Array.from({ length: n }, (_, i) => row(i + 1)) }, zyzhiboindex: o.index ?? 0 } })
   b.p.http.on('zhibo/config', { code: 200, data: CONFIG })
   b.p.http.on('zhibo/joinroom', (f) => (o.join ? o.join(Number(f.zhuboid)) : joinInfo(Number(f.zhuboid) - 100)))
   b.p.http.on('zhibo/leaveRoom', { code: 200, data: null })

@@ -36,7 +36,7 @@ interface Host {
 }
 
 async function openHost(o: { config?: Record<string, unknown>; pusher?: boolean; probe?: boolean } = {}): Promise<Host> {
-  const b = await bootQuiet({ user: { token: 't7', userid: HOST } as never })
+  const b = await bootQuiet({ user: { token: 't7', userid: HOST } as never, stubs: ['pages/member/ucenter/info/shiming'] })
   b.p.http.on('zhibo/config', { code: 200, data: { ...CONFIG, ...o.config } })
   b.p.http.on('zhibo/giftlist', { code: 200, data: CATALOGUE })
   b.p.http.on('zhibo/goodsList', { code: 200, data: [] })
