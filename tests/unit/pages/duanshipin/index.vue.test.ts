@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 // The home screen before its tabs: a configuration that did not come says so
-// and offers to ask again; while it is asked for the button waits.
-import { describe, expect, it } from 'vitest'
+// and offers to ask again; while it is asked for the button waits. And its
+// first draw: the header bar comes once the feed's first video plays.
+import { describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, reactive } from 'vue'
 import View from '@/pages/duanshipin/index.vue'
+import { bootHome } from '@tests/fixtures/feed'
 
 function render(state: Record<string, unknown>) {
   const calls: string[] = []
@@ -45,3 +47,38 @@ describe('home screen without its configuration', () => {
     expect([btn.textContent!.trim(), btn.disabled]).toEqual(['加载中...', true])
   })
 })
+
+describe('home screen first draw', () => {
+  async function mountHome() {
+    vi.useFakeTimers()
+    const { home, player } = await bootHome()
+    const el = document.createElement('div')
+    const app = createApp({ render: () => h(View, { page: home }) })
+    app.mount(el)
+    await nextTick()
+    vi.advanceTimersByTime(100)
+    await nextTick()
+    return { el, player, done: () => (app.unmount(), vi.useRealTimers()) }
+  }
+
+  it('draws the header bar once the first video plays', async () => {
+    const { el, player, done } = await mountHome()
+    expect(el.querySelector('.home-bar')).toBeNull()
+    player().onplay(0)
+    await nextTick()
+    expect(el.querySelector('.home-bar')).not.toBeNull()
+    done()
+  })
+
+  it('draws it a second after the mount when no video plays', async () => {
+    const { el, done } = await mountHome()
+    vi.advanceTimersByTime(850)
+    await nextTick()
+    expect(el.querySelector('.home-bar')).toBeNull()
+    vi.advanceTimersByTime(100)
+    await nextTick()
+    expect(el.querySelector('.home-bar')).not.toBeNull()
+    done()
+  })
+})
+
