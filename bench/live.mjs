@@ -513,7 +513,7 @@ async function floodRun(browser, url) {
   try {
     await liveTab(page, url)
     if (TRY_CSS) await page.addStyleTag({ content: TRY_CSS })
-    await tapFirstTile(page)
+    await tapFirstTile(page, cdp)
     const tap = await awaitAdvance(page)
     if (tap.ms === null) throw new Error('the room did not play')
     const rooms = await api('zhibo/zhibolist', { page: 1, limit: 20, currentcity: '北京', uid: tokenOf(VIEWER) })
