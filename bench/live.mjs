@@ -681,7 +681,7 @@ async function main() {
       floods.push(f)
       console.log(
         `flood ${i + 1}/${FLOOD_RUNS}: ${f.posted.ok}/${f.posted.sent} lines posted in ${fmt(f.posted.seconds)} s (${f.posted.refused} refused), ${f.linesArrived} arrived (delay median ${fmt(f.lag.median)} / p95 ${fmt(f.lag.p95)} / max ${fmt(f.lag.max)} ms); ` +
-          `${f.frames} frames, max ${fmt(f['flood-frame-max'])} ms, p95 ${fmt(f['flood-frame-p95'])} (raw ${fmt(f['flood-frame-p95-raw'])}) ms, ${f['flood-long-frames']} over 50 ms, ${f.over33} over 33 ms, longest ${f.longest.join(' ')}; ` +
+          `${f.frames} frames, max ${fmt(f['flood-frame-max'])} ms, p95 ${fmt(f['flood-frame-p95'])} ms, ${f['flood-long-frames']} of 50 ms or more, ${f.over33} over 33 ms, longest ${f.longest.join(' ')}; ` +
           `quiet room before: ${fmt(f.quiet.fps)} fps, max ${fmt(f.quiet.frameMax)} ms, p95 ${fmt(f.quiet.frameP95)} ms, long tasks ${f.quiet.longTasks} (${fmt(f.quiet.longTaskMsPerS)} ms/s); flood: ${fmt(f.fps)} fps, long tasks ${f.longTasks} (${fmt(f.longTaskMsPerS)} ms/s, longest ${f.longTaskMax} ms); ` +
           (f.trace ? `trace (ms per second of main thread): tasks ${f.trace.mainTaskMsPerS}, ${Object.entries(f.trace.byName).slice(0, 10).map(([k, v]) => `${k} ${v}`).join(', ')}; longest tasks ${f.trace.longestTasks.join(' ')}; ` : '') +
           `rows at most ${f['flood-rows-max']}; heap ${fmt(f.heap10)} → ${fmt(f.heapEnd)} MB; elements ${f.nodes10} → ${f.nodesEnd}; video ${fmt(f.video.before)} → ${fmt(f.video.after)} s, ${f.video.waiting} stalls`,
