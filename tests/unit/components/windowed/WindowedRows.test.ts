@@ -1,0 +1,189 @@
+// @vitest-environment happy-dom
+// The windowed rows over a laid-out stand-in (happy-dom lays nothing out):
+// rows far from the view keep their element at their height without their
+// content, the scroller's height and so its scroll position stay as they
+// were, the rows come back as the view nears them, rows appended at the end
+// are drawn there, and a row that changes is redrawn.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h, nextTick, reactive } from 'vue'
+import WindowedRows from '@/components/windowed/WindowedRows.vue'
+import { nearGroups, regroup } from '@/components/windowed/windowed'
+import { bootQuiet } from '@tests/harness'
+import { testFrames } from '@/platform/frame/test'
+
+const VIEW = 600
+
+type Row = { id: number; h: number; text: string }
+
+const rowHeight = (i: number) => 50 + (i % 3) * 10
+/** the height of the first `n` rows */
+const heights = (n: number) => Array.from({ length: n }, (_, i) => rowHeight(i)).reduce((a, b) => a + b, 0)
+
+/** the height of a laid-out element of the list: a row's own, or the sum of what it holds */
+function heightOf(el: Element): number {
+  const e = el as HTMLElement
+  if (e.classList.contains('row')) return e.style.height ? parseFloat(e.style.height) : Number(e.dataset.h)
+  return Array.from(el.children).reduce((s, c) => s + heightOf(c), 0)
+}
+
+/** an element's top within the scroller's content: everything is laid out one under the other */
+function topIn(el: Element, scroller: Element): number {
+  const parent = el.parentElement
+  if (!parent || el === scroller) return 0
+  if (parent === scroller) return 0
+  let top = topIn(parent, scroller)
+  for (let s = el.previousElementSibling; s; s = s.previousElementSibling) top += heightOf(s)
+  return top
+}
+
+const restore: Array<() => void> = []
+afterEach(() => {
+  for (const r of restore.splice(0)) r()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+function stub(proto: object, name: string, desc: PropertyDescriptor) {
+  const had = Object.getOwnPropertyDescriptor(proto, name)
+  Object.defineProperty(proto, name, { configurable: true, ...desc })
+  restore.push(() => (had ? Object.defineProperty(proto, name, had) : delete (proto as Record<string, unknown>)[name]))
+}
+
+async function mount(count: number, group = 5) {
+  const b = await bootQuiet()
+  const frames = testFrames(b.p)
+  const rows = reactive<Row[]>(Array.from({ length: count }, (_, i) => ({ id: i, h: rowHeight(i), text: `row ${i}` })))
+  const scroller = document.createElement('div')
+  document.body.appendChild(scroller)
+  let scrollTop = 0
+  const content = () => heightOf(scroller.firstElementChild!)
+  stub(HTMLElement.prototype, 'getBoundingClientRect', {
+    value(this: HTMLElement) {
+      if (this === scroller) return { top: 0, bottom: VIEW, height: VIEW, left: 0, right: 375, width: 375, x: 0, y: 0 }
+      const top = topIn(this, scroller) - scrollTop
+      const height = heightOf(this)
+      return { top, bottom: top + height, height, left: 0, right: 375, width: 375, x: 0, y: top }
+    },
+  })
+  // the list's root is positioned: its groups' offsets are taken from it
+  stub(HTMLElement.prototype, 'offsetTop', {
+    get(this: HTMLElement) {
+      return topIn(this, scroller) - topIn(this.parentElement!, scroller)
+    },
+  })
+  stub(HTMLElement.prototype, 'offsetHeight', {
+    get(this: HTMLElement) {
+      return heightOf(this)
+    },
+  })
+  const app = createApp({
+    render: () =>
+      h(WindowedRows<Row>, { rows, group }, {
+        default: ({ row, light }: { row: Row; light?: Record<string, string> }) => [
+          h('div', { class: 'row', 'data-id': row.id, 'data-h': row.h, style: light }, light ? [] : [h('b', row.text)]),
+        ],
+      }),
+  })
+  app.mount(scroller)
+  await nextTick()
+  /** frames drawn until the list asks for none (it draws ahead a group a frame) */
+  const settle = async () => {
+    await nextTick()
+    for (let i = 0; i < 100 && frames.waiting > 0; i++) {
+      frames.flush()
+      await nextTick()
+    }
+    expect(frames.waiting).toBe(0)
+  }
+  await settle()
+  const scrollTo = async (y: number) => {
+    scrollTop = y
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle()
+  }
+  const cells = () => Array.from(scroller.querySelectorAll<HTMLElement>('.row'))
+  const drawn = () => cells().filter((c) => c.querySelector('b')).map((c) => Number(c.dataset.id))
+  return { rows, scroller, content, scrollTo, settle, cells, drawn, unmount: () => app.unmount() }
+}
+
+describe('windowed rows', () => {
+  it('keeps every row element but draws only the rows near the view, each light one at its own height', async () => {
+    const list = await mount(300)
+    // 300 rows of 50 to 70 px: about 18,000 px, of which a view and a view's reach around it are drawn
+    expect(list.cells()).toHaveLength(300)
+    const near = list.drawn()
+    expect(near[0]).toBe(0)
+    expect(near.length).toBeGreaterThan(VIEW / 70)
+    expect(near.length).toBeLessThan(60)
+    // drawn once on the first render, then held at the height it had
+    const far = list.cells().find((c) => c.dataset.id === '200')!
+    expect(far.querySelector('b')).toBeNull()
+    expect(far.style.height).toBe('70px')
+    await list.scrollTo(12000)
+    const held = list.cells().find((c) => c.dataset.id === '3')!
+    expect(held.querySelector('b')).toBeNull()
+    expect(held.style.height).toBe('50px')
+    expect(list.cells().find((c) => c.dataset.id === '4')!.style.height).toBe('60px')
+  })
+
+  it('keeps the scroller as high as the drawn rows made it, so the scroll position holds', async () => {
+    const list = await mount(300)
+    const full = heights(300)
+    expect(list.content()).toBe(full)
+    for (const y of [4000, 9000, 17000, 2000, 0]) {
+      await list.scrollTo(y)
+      expect(list.content()).toBe(full)
+      const ids = list.drawn()
+      // the rows under the view are drawn, wherever it is
+      const under = list.cells().filter((c) => {
+        const r = c.getBoundingClientRect()
+        return r.bottom > 0 && r.top < VIEW
+      })
+      expect(under.length).toBeGreaterThan(0)
+      for (const c of under) expect(ids).toContain(Number(c.dataset.id))
+    }
+  })
+
+  it('draws the rows appended at the end where the view is, and leaves the end where the rows end', async () => {
+    const list = await mount(100)
+    await list.scrollTo(heights(100) - VIEW)
+    list.rows.push(...Array.from({ length: 10 }, (_, k) => ({ id: 100 + k, h: 40, text: `row ${100 + k}` })))
+    await list.settle()
+    expect(list.cells()).toHaveLength(110)
+    expect(list.content()).toBe(heights(100) + 400)
+    for (let id = 100; id < 110; id++) expect(list.drawn()).toContain(id)
+    expect(list.drawn()).not.toContain(0)
+  })
+
+  it('redraws a drawn row whose fields change', async () => {
+    const list = await mount(20)
+    list.rows[1]!.text = '已发货'
+    await list.settle()
+    expect(list.cells()[1]!.textContent).toBe('已发货')
+  })
+
+  it('cuts the rows into groups that stay the same arrays while their rows do', () => {
+    const rows = [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id }))
+    const first = regroup([], rows, 3)
+    expect(first.map((g) => g.length)).toEqual([3, 3, 1])
+    const more = regroup(first, [...rows, { id: 8 }], 3)
+    expect(more[0]).toBe(first[0])
+    expect(more[1]).toBe(first[1])
+    expect(more[2]).not.toBe(first[2])
+    expect(more[2]!.map((r) => r.id)).toEqual([7, 8])
+  })
+
+  it('finds the groups that reach into the view by halving', () => {
+    const spans = Array.from({ length: 100 }, (_, g) => ({ top: g * 100, bottom: g * 100 + 100 }))
+    let reads = 0
+    const span = (g: number) => (reads++, spans[g]!)
+    expect(nearGroups(100, span, { top: 1050, bottom: 1650 })).toEqual({ from: 10, to: 17 })
+    expect(reads).toBeLessThan(20)
+    expect(nearGroups(100, span, { top: -500, bottom: -1 })).toEqual({ from: 0, to: 0 })
+    expect(nearGroups(100, span, { top: 20000, bottom: 21000 })).toEqual({ from: 100, to: 100 })
+    expect(nearGroups(0, span, { top: 0, bottom: 600 })).toEqual({ from: 0, to: 0 })
+  })
+})
