@@ -1,5 +1,5 @@
-// The home feed's main road in the browser, on the sandbox: the first video
-// plays, a swipe up moves playback to the next one, a double tap likes, the
+// The home feed's main road in the browser, on the sandbox: the first
+// requests go out once, the first video plays, a swipe up moves playback to the next one, a double tap likes, the
 // comments panel posts a comment, a grid refreshes on a pull, the side
 // drawer closes on a swipe, a video opened from a grid gives the tab bar
 // back when it is closed, and a configuration that did not come can be asked
@@ -48,6 +48,22 @@ async function firstVideoId(token?: string): Promise<{ id: number; dianzan: numb
 }
 
 describe('home feed', () => {
+  it('asks for the configuration and the first feed page once at start, signed out and signed in', async () => {
+    const asked = (page: Page) =>
+      page.evaluate(() => {
+        const names = performance.getEntriesByType('resource').map((r) => r.name)
+        return ['config', 'duanshipin'].map((ns) => names.filter((n) => n.includes(`r=${ns}`) && /getinfo|videolist/.test(n)).length)
+      })
+    for (const user of [undefined, true] as const) {
+      app = await openApp('/', { user })
+      await playing(app.page)
+      // the start script's requests are the app's: none goes out twice
+      expect(await asked(app.page)).toEqual([1, 1])
+      await app.close()
+      app = null
+    }
+  })
+
   it('plays the first video: its time advances', async () => {
     app = await openApp('/')
     const { page } = app
