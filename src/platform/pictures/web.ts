@@ -2,6 +2,7 @@
 // is asked for (phones honour `capture`), the album otherwise.
 
 import type { Platform } from '../types'
+import { fileAddress, releaseFileAddress } from '../web/files'
 import type { ChosenPicture, ChoosePicturesOptions } from './types'
 
 function choose(o: ChoosePicturesOptions = {}): Promise<ChosenPicture[]> {
@@ -19,7 +20,7 @@ function choose(o: ChoosePicturesOptions = {}): Promise<ChosenPicture[]> {
       settled = true
       input.remove()
       if (!files || files.length === 0) return reject(new Error('chooseImage:fail cancel'))
-      resolve(files.slice(0, count).map((f) => ({ path: URL.createObjectURL(f), size: f.size, type: f.type || 'image/jpeg' })))
+      resolve(files.slice(0, count).map((f) => ({ path: fileAddress(f), size: f.size, type: f.type || 'image/jpeg' })))
     }
     input.addEventListener('change', () => done(input.files ? [...input.files].filter((f) => f.type.startsWith('image/')) : null))
     input.addEventListener('cancel', () => done(null))
@@ -31,8 +32,6 @@ function choose(o: ChoosePicturesOptions = {}): Promise<ChosenPicture[]> {
 export function install(p: Platform): void {
   p.pictures = {
     choose,
-    release: (path) => {
-      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
-    },
+    release: releaseFileAddress,
   }
 }

@@ -28,6 +28,28 @@ export function fileNameOf(path: string, type: string): string {
   return `file.${ext}`
 }
 
+// The files behind the addresses handed out for them: an upload sends the
+// file itself at once, instead of reading its address back through the
+// network stack first (which answers only when the page's thread is free).
+const held = new Map<string, Blob>()
+
+/** an address for a file the user gave the app, readable until `releaseFileAddress` */
+export function fileAddress(file: Blob): string {
+  const path = URL.createObjectURL(file)
+  held.set(path, file)
+  return path
+}
+
+/** the file behind an address of `fileAddress`, while it is held */
+export function heldFile(path: string): Blob | undefined {
+  return held.get(path)
+}
+
+export function releaseFileAddress(path: string): void {
+  held.delete(path)
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
+
 /** the bytes behind a path; rejects when the browser cannot read it */
 export async function readLocalFile(path: string): Promise<Blob> {
   if (!/^(blob:|data:|https?:)/i.test(path)) throw new Error(`not a readable file: ${path.slice(0, 40)}`)

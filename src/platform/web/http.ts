@@ -3,7 +3,7 @@
 // TransportError naming why (time-out, network, abort).
 
 import { TransportError, type Fields, type HttpApi, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse } from '../types'
-import { fileNameOf, readLocalFile } from './files'
+import { fileNameOf, heldFile, readLocalFile } from './files'
 
 /** a field value as form text: absent values are left out, records and lists go as JSON */
 function fieldText(v: unknown): string | undefined {
@@ -147,11 +147,15 @@ export function createHttp(): HttpApi {
     },
 
     async upload(r: UploadRequest): Promise<UploadResponse> {
-      let blob: Blob
-      try {
-        blob = await readLocalFile(r.filePath)
-      } catch (e) {
-        throw new TransportError('network', `uploadFile:fail ${e instanceof Error ? e.message : String(e)}`)
+      // a picture the user picked goes out from the file itself, before this
+      // call returns; any other path is read first
+      let blob = heldFile(r.filePath)
+      if (!blob) {
+        try {
+          blob = await readLocalFile(r.filePath)
+        } catch (e) {
+          throw new TransportError('network', `uploadFile:fail ${e instanceof Error ? e.message : String(e)}`)
+        }
       }
       const form = new FormData()
       for (const [k, v] of Object.entries(r.formData ?? {})) {

@@ -1,6 +1,8 @@
 // The web upload's time-out: it counts from the upload's last sign of life.
+// A picked picture goes out from the file itself, before the call returns.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHttp } from '@/platform/web/http'
+import { fileAddress, releaseFileAddress } from '@/platform/web/files'
 import { TransportError } from '@/platform/types'
 
 type Progress = (e: { loaded: number; total: number; lengthComputable: boolean }) => void
@@ -19,9 +21,12 @@ class StallingXhr {
   constructor() {
     StallingXhr.made.push(this)
   }
+  body: unknown = null
   open() {}
   setRequestHeader() {}
-  send() {}
+  send(body: unknown) {
+    this.body = body
+  }
   abort() {
     this.aborted = true
     this.onabort?.()
@@ -85,5 +90,21 @@ describe('web upload time-out', () => {
     await vi.advanceTimersByTimeAsync(7000)
     await failed
     expect(x.aborted).toBe(true)
+  })
+})
+
+describe('web upload of a picked picture', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('sends the file itself before the call returns, so several picked at once leave together', () => {
+    StallingXhr.made = []
+    vi.stubGlobal('XMLHttpRequest', StallingXhr)
+    const files = [1, 2, 3].map((n) => new Blob([new Uint8Array(n)], { type: 'image/jpeg' }))
+    const paths = files.map(fileAddress)
+    const http = createHttp()
+    for (const filePath of paths) void http.upload({ url: 'http://h/upload/imgupload', filePath, name: 'file', formData: { uid: 't' }, timeout: 0 })
+    expect(StallingXhr.made.map((x) => (x.body as FormData).get('file'))).toEqual(files.map((f) => expect.objectContaining({ size: f.size })))
+    expect(StallingXhr.made.map((x) => (x.body as FormData).get('uid'))).toEqual(['t', 't', 't'])
+    for (const p of paths) releaseFileAddress(p)
   })
 })
