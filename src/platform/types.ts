@@ -74,6 +74,8 @@ export interface UiApi {
   /** resolves with the tapped index, or null when cancelled */
   showActionSheet(o: ActionSheetOptions): Promise<number | null>
   hideKeyboard(): void
+  /** makes what draws toasts, dialogs and masks ready ahead of their first use, at a quiet moment */
+  prepare(): void
 }
 
 // ---- storage --------------------------------------------------------------

@@ -363,6 +363,7 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
         return rec.actionSheetAnswers.length ? rec.actionSheetAnswers.shift()! : null
       },
       hideKeyboard: () => void rec.keyboardHidden++,
+      prepare: () => undefined,
     },
     storage: {
       getSync: (k) => (store.has(k) ? JSON.parse(store.get(k)!) : undefined),

@@ -1,9 +1,11 @@
 // The UI facility: toasts, modal dialogs, loading with and without mask,
-// action sheets and the keyboard. Vant draws them, loaded on first use so the
-// app's start stays small; calls made meanwhile are carried out in order once
-// it is there. Should the chunk fail to load (offline web build), plain
+// action sheets and the keyboard. Vant draws them, loaded on first use (or
+// earlier, at a quiet moment, when a page asks to `prepare`) so the app's
+// start stays small; calls made meanwhile are carried out in order once it
+// is there. Should the chunk fail to load (offline web build), plain
 // stand-ins still tell the user what happened.
 
+import { whenIdle } from '../idle'
 import { columnElement } from './column'
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiApi } from '../types'
 
@@ -49,6 +51,7 @@ function hidePlain(): void {
 let showing: 'toast' | 'loading' | null = null
 let seq = 0
 let modalQueue: Promise<unknown> = Promise.resolve()
+let preparing = false
 let sheetQueue: Promise<unknown> = Promise.resolve()
 
 export function createUi(): UiApi {
@@ -122,6 +125,20 @@ export function createUi(): UiApi {
     hideKeyboard() {
       const el = document.activeElement as HTMLElement | null
       if (el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable)) el.blur()
+    },
+
+    prepare() {
+      if (ready || preparing) return
+      preparing = true
+      // its styles restyle the whole page once they arrive: better while the
+      // user only looks than under the first mask, beside uploads starting
+      whenIdle(() =>
+        void vant().then((m) => {
+          // the toast element made ahead, unless a toast is shown or on its way
+          if (m && showing === null) m.prepareToast()
+          else preparing = false
+        }),
+      )
     },
   }
 }

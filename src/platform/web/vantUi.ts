@@ -63,6 +63,16 @@ export function loading(o: LoadingOptions, onClose: () => void): void {
 
 export { closeToast }
 
+/**
+ * Makes the one toast element ahead, opened and closed again before it is
+ * drawn (nothing shows, nothing is reported), so the first toast or mask
+ * only opens it.
+ */
+export function prepareToast(): void {
+  showToast({ message: '', duration: 0, teleport: target(), className: 'vorelle-toast' })
+  closeToast()
+}
+
 let dismissCurrent: (() => void) | null = null
 
 export async function modal(o: ModalOptions): Promise<ModalResult> {

@@ -1,7 +1,8 @@
 // The web UI facility's bookkeeping over the (mocked) Vant module: one toast
 // element shared by toasts and loading, so a loading's end must not close the
-// toast that replaced it; and one dialog at a time, so a second dialog waits
-// for the first answer instead of leaving it unanswered.
+// toast that replaced it; one dialog at a time, so a second dialog waits
+// for the first answer instead of leaving it unanswered; and the toast
+// element made ahead at a quiet moment, never closing a toast meanwhile.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModalResult } from '@/platform/types'
@@ -13,6 +14,7 @@ vi.mock('@/platform/web/vantUi', () => ({
   toast: (o: { title: string }) => calls.push('toast:' + o.title),
   loading: (o: { title?: string }) => calls.push('loading:' + (o.title ?? '')),
   closeToast: () => calls.push('close'),
+  prepareToast: () => calls.push('prepared'),
   modal: (o: { content?: string }) => {
     calls.push('modal:' + o.content)
     return new Promise<ModalResult>((r) => answers.push(r))
@@ -81,5 +83,31 @@ describe('modal dialogs', () => {
     expect(calls).toEqual(['modal:one', 'modal:two'])
     answers[1]!({ confirm: true, cancel: false })
     expect(await b).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('made ready ahead', () => {
+  // a fresh module: Vant not loaded yet
+  const fresh = async () => {
+    vi.resetModules()
+    return (await import('@/platform/web/ui')).createUi()
+  }
+  const quiet = () => new Promise((r) => setTimeout(r, 250))
+
+  it('makes the toast element at a quiet moment, once', async () => {
+    const ui = await fresh()
+    ui.prepare()
+    ui.prepare()
+    expect(calls).toEqual([])
+    await quiet()
+    expect(calls).toEqual(['prepared'])
+  })
+
+  it('leaves a toast shown meanwhile alone', async () => {
+    const ui = await fresh()
+    ui.prepare()
+    ui.showLoading({ title: '图片上传中...', mask: true })
+    await quiet()
+    expect(calls).toEqual(['loading:图片上传中...'])
   })
 })
