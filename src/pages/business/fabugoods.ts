@@ -171,8 +171,7 @@ export default definePage({
       const slots: Array<string | null> = order.map((p) => (isStored(p) ? p : null))
       const local = order.map((_p, i) => i).filter((i) => slots[i] === null)
       if (local.length) {
-        platform.ui.showLoading({ title: '图片上传中...', mask: true })
-        const all = await new Promise<boolean>((done) => {
+        const uploaded = new Promise<boolean>((done) => {
           let left = local.length
           for (const i of local) {
             void this.uploadImage(order[i]!, current).then((src) => {
@@ -187,9 +186,16 @@ export default definePage({
             })
           }
         })
-        platform.ui.hideLoading()
-        this.progress = {}
-        if (!all || !current()) return
+        // the mask once the files are on their way: drawing it does not hold them back
+        platform.ui.showLoading({ title: '图片上传中...', mask: true })
+        const all = await uploaded
+        // key by key, as the reports came: the labels go, the page stays as drawn
+        for (const p of Object.keys(this.progress)) delete this.progress[p]
+        if (!all || !current()) {
+          platform.ui.hideLoading()
+          return
+        }
+        // the save's own mask takes this one's place, with no gap between
       }
       this.upimglist = slots as string[]
       await this.shangchuan()
@@ -204,8 +210,9 @@ export default definePage({
       let reply: unknown
       try {
         reply = await upload('upload/imgupload', path, { uid: store.state.openid ?? '' }, {
+          // key by key: a report redraws that picture's label, not the page
           onProgress: (pct) => {
-            if (current()) this.progress = { ...this.progress, [path]: Math.max(0, Math.min(100, Math.round(pct))) }
+            if (current()) this.progress[path] = Math.max(0, Math.min(100, Math.round(pct)))
           },
         })
       } catch {

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 // The picture grid: a picture dragged onto another's cell moves there, "×"
-// takes one out, "+" asks for more until the grid is full. Cells are laid
-// out here as the phone would: 100 px squares, 10 px apart, three a row.
+// takes one out, "+" asks for more until the grid is full, and a report of
+// one picture's share sent redraws that label only. Cells are laid out here
+// as the phone would: 100 px squares, 10 px apart, three a row.
 import { afterEach, describe, expect, it } from 'vitest'
-import { createApp, h, nextTick } from 'vue'
+import { createApp, h, nextTick, reactive } from 'vue'
 import ImageGrid from '@/components/richEditor/ImageGrid.vue'
 
 afterEach(() => {
@@ -63,5 +64,22 @@ describe('picture grid', () => {
     await nextTick()
     ;(roomy.el.querySelector('.ig__add') as HTMLElement).click()
     expect(roomy.adds()).toBe(1)
+  })
+})
+
+describe('share sent', () => {
+  it('shows a picture\'s share over it, and a new report redraws that label alone, not the grid', async () => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const progress = reactive<Record<string, number>>({ b: 10 })
+    let gridDrawn = 0
+    createApp({ render: () => h(ImageGrid, { list: ['a', 'b', 'c'], max: 9, progress, onVnodeUpdated: () => gridDrawn++ }) }).mount(el)
+    const labels = () => [...el.querySelectorAll('.ig__cell')].map((c) => c.querySelector('.ig__progress')?.textContent ?? null)
+    expect(labels()).toEqual([null, '10%', null])
+    progress.b = 60
+    progress.c = 5
+    await nextTick()
+    expect(labels()).toEqual([null, '60%', '5%'])
+    expect(gridDrawn).toBe(0)
   })
 })

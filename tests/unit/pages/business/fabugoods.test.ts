@@ -92,6 +92,21 @@ describe('publishing', () => {
     expect(b.top()).not.toBe('pages/business/fabugoods')
   })
 
+  it('sends every new picture at the tap, all together, and shows each one\'s share sent in place', async () => {
+    const { b, page } = await open()
+    b.p.http.on('upload/imgupload', () => new Promise(() => undefined))
+    fill(page)
+    const nine = Array.from({ length: 9 }, (_, i) => `blob:p${i}`)
+    page.setPictures(nine)
+    void page.release()
+    expect(b.sent('upload/imgupload').map((r) => r.filePath)).toEqual(nine)
+    const shares = page.progress
+    b.sent('upload/imgupload')[4]!.report!(40)
+    // the same record, one key changed: only that picture's label redraws
+    expect(page.progress).toBe(shares)
+    expect({ ...page.progress }).toEqual({ 'blob:p4': 40 })
+  })
+
   it('with a stored picture first, it is the logo; all stored uploads nothing', async () => {
     const { b, page } = await open()
     b.p.http.on('merchants/upgoods', { code: 200 })
