@@ -163,8 +163,16 @@ export const onGrid = (ms) => Math.max(1, Math.round(ms / VSYNC)) * VSYNC
 /** the machine's load (1 minute average) now */
 export const loadNow = () => Math.round(loadavg()[0] * 100) / 100
 
-/** a level's test: "at most" levels of frames are strict (a 50.0 ms frame misses "under 50") */
-export const meets = (value, level) => (level.strict ? value < level.max : value <= level.max)
+/**
+ * a level's test: "at most" levels of frames are strict (a 50.0 ms frame misses
+ * "under 50"). The value is taken to a millionth first: frame times are sums
+ * of the browser's 0.1 ms clock steps in floating point (16.700000000186),
+ * whose last digits are no time at all
+ */
+export const meets = (value, level) => {
+  const v = Math.round(value * 1e6) / 1e6
+  return level.strict ? v < level.max : v <= level.max
+}
 
 /** the p-th percentile of an ascending list (0 for an empty one) */
 export function percentile(sorted, p) {
