@@ -24,11 +24,20 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
-    vue(),
+    // every component is written with setup: the options API's code stays out of the bundle
+    vue({ features: { optionsAPI: false } }),
     rpxPlugin(),
     staticDirPlugin('src/static', 'static'),
     // the main bundle is compiled as it streams in, not function by function
     eagerCompilePlugin(),
+    // the page's start script (index.html) sends to the service root the app is built for
+    {
+      name: 'start-script-settings',
+      transformIndexHtml: (html: string) =>
+        html
+          .replace('%VORELLE_SERVICE%', JSON.stringify((process.env.VORELLE_SERVICE ?? '').trim()))
+          .replace('%VORELLE_PLATFORM%', JSON.stringify(process.env.VORELLE_PLATFORM ?? '')),
+    },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -45,7 +54,7 @@ export default defineConfig({
     rolldownOptions: {
       onwarn(warning, warn) {
         // the entry page is bundled with the app on purpose (see src/main.ts)
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/duanshipin\/(index|subnvue\/drawer)\.(ts|vue)/.test(warning.message)) return
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/duanshipin\/(index|subnvue\/(drawer|xuanze))\.(ts|vue)/.test(warning.message)) return
         warn(warning)
       },
     },

@@ -8,8 +8,10 @@ import { createWebPlatform } from '@/platform/web'
 import { appMain, getApp } from '@/App'
 import { nav, type Platform } from '@/platform'
 import { leaveApp, mountShell } from '@/shell'
+import { takeOverSentAhead } from '@/common/httpRequest'
 import { insideCapacitor } from '@/platform/native/inside'
 import type { NativeStart } from '@/platform/native'
+import { preloadPages } from '@/pageRegistry'
 // The entry page (and its comments sub-view) ride in the main bundle: loaded
 // on demand, their code would arrive with the bundle but only run a round of
 // module loading later, and the page's first requests wait for its logic.
@@ -17,6 +19,11 @@ import '@/pages/duanshipin/index'
 import '@/pages/duanshipin/index.vue'
 import '@/pages/duanshipin/subnvue/drawer'
 import '@/pages/duanshipin/subnvue/drawer.vue'
+// the logic of its other sub-view is made with the page, so it rides along too
+import '@/pages/duanshipin/subnvue/xuanze'
+
+// what the page's start script sent while this code loaded (index.html)
+takeOverSentAhead((window as { __vorelleSentAhead?: unknown }).__vorelleSentAhead)
 
 function reportError(e: unknown): void {
   try {
@@ -55,6 +62,7 @@ const started = insideCapacitor() ? startNative() : begin(createWebPlatform(), l
 // whole screen is laid out and painted, see src/shell/firstDraw.ts). Should the
 // entry page take longer to open (code loaded on demand in development), the
 // shell does not wait past the next task (begin's timer).
+const PAGES_AHEAD_MS = 1500
 let shellMounted = false
 let opened = false
 const mount = (lean = false) => {
@@ -62,6 +70,8 @@ const mount = (lean = false) => {
   shellMounted = true
   mountShell('#app', { onError: reportError, tabBarLater: lean })
   native?.drawn()
+  // the other pages' addresses, once the first screen is out, before a tap needs them
+  setTimeout(() => void preloadPages().catch(() => undefined), PAGES_AHEAD_MS)
 }
 started.then(
   () => {

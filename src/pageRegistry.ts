@@ -5,11 +5,34 @@
 import type { PageDef } from './platform/page'
 import placeholder from './shell/placeholder'
 
-const logic = import.meta.glob<{ default: PageDef }>(['./pages/**/*.ts'])
-const views = import.meta.glob<{ default: unknown }>(['./pages/**/*.vue'])
+// The entry page and its sub-views open at start: their files are named here
+// (the page and its comments sub-view ride in the main bundle, see
+// src/main.ts), so the start does not wait for the table of every other
+// route's files (./shell/pageFiles.ts), a chunk of its own, asked for when a
+// first page needs it, or ahead once the app has started (`preloadPages`).
+const atStart: Record<string, { logic(): Promise<{ default: PageDef }>; view(): Promise<{ default: unknown }> }> = {
+  'pages/duanshipin/index': { logic: () => import('./pages/duanshipin/index'), view: () => import('./pages/duanshipin/index.vue') },
+  'pages/duanshipin/subnvue/drawer': {
+    logic: () => import('./pages/duanshipin/subnvue/drawer'),
+    view: () => import('./pages/duanshipin/subnvue/drawer.vue'),
+  },
+  'pages/duanshipin/subnvue/xuanze': {
+    logic: () => import('./pages/duanshipin/subnvue/xuanze'),
+    view: () => import('./pages/duanshipin/subnvue/xuanze.vue'),
+  },
+}
+
+let table: ReturnType<typeof loadTable> | null = null
+const loadTable = () => import('./shell/pageFiles')
+
+/** the table of the routes' files, asked for once */
+export function preloadPages(): Promise<typeof import('./shell/pageFiles')> {
+  table ??= loadTable()
+  return table
+}
 
 export async function loadLogic(route: string): Promise<PageDef> {
-  const load = logic[`./${route}.ts`]
+  const load = atStart[route]?.logic ?? (await preloadPages()).logic[`../${route}.ts`]
   if (!load) return placeholder
   const mod = await load()
   if (!mod.default || !(mod.default as { __page?: boolean }).__page) throw new Error(`${route}: no page definition`)
@@ -18,7 +41,7 @@ export async function loadLogic(route: string): Promise<PageDef> {
 
 /** the view component of a route, or null for the placeholder view */
 export async function loadView(route: string): Promise<unknown | null> {
-  const load = views[`./${route}.vue`]
+  const load = atStart[route]?.view ?? (await preloadPages()).views[`../${route}.vue`]
   if (!load) return null
   return (await load()).default
 }

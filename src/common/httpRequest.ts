@@ -3,7 +3,7 @@
 // `navigateTo`. The module shows nothing: each caller decides what success
 // and failure look like.
 
-import { nav, platform } from '@/platform'
+import { nav, platform, TransportError } from '@/platform'
 import type { Fields, HttpResponse } from '@/platform'
 import { APP_SETTINGS } from '@/platform/pageTable'
 import cache from './cache'
@@ -31,10 +31,70 @@ function errText(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
 
+// ---- requests sent before the app's code ran ------------------------------
+
+/**
+ * A POST that the page's start script sent while the app's code was still
+ * loading (index.html), with the fields and headers it sent and its reply:
+ * resolving for every HTTP status, rejecting when none came.
+ */
+export interface SentAhead {
+  url: string
+  fields: Record<string, unknown>
+  header: Record<string, string>
+  reply: Promise<HttpResponse>
+}
+
+let ahead: SentAhead[] = []
+
+const isSentAhead = (v: unknown): v is SentAhead =>
+  isRecord(v) && typeof v.url === 'string' && isRecord(v.fields) && isRecord(v.header) && v.reply instanceof Promise
+
+/** called once at start with what the start script sent: `post` takes those replies over */
+export function takeOverSentAhead(sent: unknown): void {
+  ahead = Array.isArray(sent) ? sent.filter(isSentAhead) : []
+  // a reply nobody takes over must not be reported as unhandled
+  for (const a of ahead) a.reply.catch(() => undefined)
+}
+
+/** as the form on the wire: the same names in the same order with the same texts */
+function sameForm(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const text = (v: unknown) => (v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+  const ka = Object.keys(a).filter((k) => a[k] !== undefined)
+  const kb = Object.keys(b).filter((k) => b[k] !== undefined)
+  return ka.length === kb.length && ka.every((k, i) => k === kb[i] && text(a[k]) === text(b[k]))
+}
+
+/** the request sent ahead that is exactly this one, taken once */
+function takeAhead(url: string, fields: Fields, header: Record<string, string>): SentAhead | null {
+  const i = ahead.findIndex((a) => a.url === url && sameForm(a.fields, fields) && sameForm(a.header, header))
+  if (i < 0) return null
+  return ahead.splice(i, 1)[0]!
+}
+
+/** the reply of a request sent ahead within the request's time-out; null when it never came */
+function replyOfAhead(a: SentAhead, what: string): Promise<HttpResponse | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TransportError('timeout', `${what}:fail timeout`)), REQUEST_TIMEOUT)
+    a.reply.then(
+      (res) => {
+        clearTimeout(timer)
+        resolve(res)
+      },
+      () => {
+        clearTimeout(timer)
+        resolve(null)
+      },
+    )
+  })
+}
+
 /**
  * Form POST. Resolves with the reply body for every HTTP status (an
  * `ApiReply` when the service answers normally); rejects only when the reply
- * never came (lost connection, time-out).
+ * never came (lost connection, time-out). The same request sent ahead by the
+ * start script is not sent again: its reply is taken over (and when it got
+ * none, the request goes out now).
  */
 export async function post(
   path: string,
@@ -45,15 +105,13 @@ export async function post(
   const url = apiUrl(path)
   // the address only: the fields carry the login token
   platform.log.info('POST-URL：' + url)
+  const header = { ...deviceHeader(), 'content-type': contentType || FORM }
   let res: HttpResponse
   try {
-    res = await platform.http.request({
-      url,
-      method: 'POST',
-      data: fields ?? {},
-      header: { ...deviceHeader(), 'content-type': contentType || FORM },
-      timeout: REQUEST_TIMEOUT,
-    })
+    const sent = ahead.length ? takeAhead(url, fields ?? {}, header) : null
+    res =
+      (sent && (await replyOfAhead(sent, 'request'))) ||
+      (await platform.http.request({ url, method: 'POST', data: fields ?? {}, header, timeout: REQUEST_TIMEOUT }))
   } catch (e) {
     platform.log.error('请求失败：' + url + ' ' + errText(e))
     complete?.(e)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, TransportError } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/test'
-import { get, getUserinfo, post, random_char, upload } from '@/common/httpRequest'
+import { get, getUserinfo, post, random_char, takeOverSentAhead, upload } from '@/common/httpRequest'
 
 const API = 'http://sandbox.test/app?r='
 let p: TestPlatform
@@ -11,7 +11,10 @@ beforeEach(() => {
   p = createTestPlatform({ storage: { deviceId: 'dev-42' } })
   installPlatform(p)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  takeOverSentAhead(undefined)
+  vi.useRealTimers()
+})
 
 describe('request addresses and headers', () => {
   it('appends a route to the API host, sends the fields form-encoded with the device header', async () => {
@@ -129,3 +132,44 @@ describe('small services', () => {
     expect(getUserinfo()).toEqual({ userid: 1 })
   })
 })
+
+describe('requests the start script sent ahead', () => {
+  const FORM = { deviceId: 'dev-42', 'content-type': 'application/x-www-form-urlencoded' }
+  const sentAhead = (route: string, fields: Record<string, unknown>, reply: Promise<unknown>, header = FORM) => ({ url: API + route, fields, header, reply })
+  const ok = (data: unknown) => Promise.resolve({ statusCode: 200, data, header: {} })
+
+  it('takes over the reply of the same request once, and sends the next one itself', async () => {
+    p.http.on('duanshipin/videolist', { code: 200, data: ['own'] })
+    takeOverSentAhead([sentAhead('duanshipin/videolist', { page: 1, limit: 20 }, ok({ code: 200, data: ['ahead'] }))])
+    await expect(post('duanshipin/videolist', { page: 1, limit: 20 })).resolves.toEqual({ code: 200, data: ['ahead'] })
+    expect(p.http.to('duanshipin/videolist')).toHaveLength(0)
+    await expect(post('duanshipin/videolist', { page: 1, limit: 20 })).resolves.toEqual({ code: 200, data: ['own'] })
+    expect(p.http.to('duanshipin/videolist')).toHaveLength(1)
+  })
+
+  it('sends a request itself when the fields, their order or the headers differ from those sent ahead', async () => {
+    p.http.on('config/getinfo', { code: 200, data: 'own' })
+    takeOverSentAhead([
+      sentAhead('config/getinfo', { userid: 0, platform: 'ios' }, ok('ahead')),
+      sentAhead('config/getinfo', { platform: 'android', userid: 0 }, ok('ahead')),
+      sentAhead('config/getinfo', { userid: 0, platform: 'android' }, ok('ahead'), { ...FORM, deviceId: 'other' }),
+    ])
+    await expect(post('config/getinfo', { userid: 0, platform: 'android' })).resolves.toEqual({ code: 200, data: 'own' })
+    // a number and its text are the same on the wire
+    takeOverSentAhead([sentAhead('config/getinfo', { userid: '7', platform: 'android' }, ok('ahead'))])
+    await expect(post('config/getinfo', { userid: 7, platform: 'android' })).resolves.toBe('ahead')
+  })
+
+  it('sends the request itself when the one sent ahead got no reply, and times out as its own would', async () => {
+    p.http.on('duanshipin/videolist', { code: 200, data: ['own'] })
+    takeOverSentAhead([sentAhead('duanshipin/videolist', { page: 1 }, Promise.reject(new TypeError('Failed to fetch')))])
+    await expect(post('duanshipin/videolist', { page: 1 })).resolves.toEqual({ code: 200, data: ['own'] })
+    takeOverSentAhead([sentAhead('duanshipin/videolist', { page: 1 }, new Promise(() => undefined))])
+    const late = post('duanshipin/videolist', { page: 1 })
+    const failed = expect(late).rejects.toBeInstanceOf(TransportError)
+    await vi.advanceTimersByTimeAsync(7000)
+    await failed
+    expect(p.http.to('duanshipin/videolist')).toHaveLength(1)
+  })
+})
+

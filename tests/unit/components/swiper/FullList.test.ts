@@ -34,12 +34,23 @@ function mount(num = 5, playerCur = 3) {
 }
 
 describe('full-screen list', () => {
-  it('one change once a swipe has come to rest, none while dragging', async () => {
-    const { changes, drag } = mount()
-    await drag(700, 300)
+  it('one change when the finger lifts on a swipe, none while dragging nor at rest', async () => {
+    const { changes, drag, root } = mount()
+    root.dispatchEvent(new PointerEvent('pointerdown', { clientX: 100, clientY: 700, pointerId: 1, isPrimary: true, button: 0, bubbles: true, pointerType: 'touch' }))
+    window.dispatchEvent(new PointerEvent('pointermove', { clientX: 100, clientY: 300, pointerId: 1, isPrimary: true, bubbles: true, pointerType: 'touch' }))
+    vi.advanceTimersByTime(400)
     expect(changes).toEqual([])
+    window.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, clientY: 300, pointerId: 1, isPrimary: true, bubbles: true, pointerType: 'touch' }))
+    expect(changes).toEqual([4])
     vi.advanceTimersByTime(400)
     expect(changes).toEqual([4])
+    // a touch while the list still settles stops it where it goes: no second report
+    await drag(300, 700)
+    expect(changes).toEqual([4, 3])
+    root.dispatchEvent(new PointerEvent('pointerdown', { clientX: 100, clientY: 400, pointerId: 1, isPrimary: true, button: 0, bubbles: true, pointerType: 'touch' }))
+    window.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, clientY: 400, pointerId: 1, isPrimary: true, bubbles: true, pointerType: 'touch' }))
+    vi.advanceTimersByTime(400)
+    expect(changes).toEqual([4, 3])
   })
 
   it('a drag that springs back raises none; a swipe down goes back one', async () => {
