@@ -90,6 +90,9 @@ export default definePage({
     // the next user to sign in starts every tab again from its first page
     this.$on('logout', () => {
       for (const list of this.lists) list.reset()
+      // nothing of the account that left stays under the sign-in page
+      this.zhuyeinfo = {}
+      this.$control<{ close(reason?: string): void }>('showRight')?.close()
     })
   },
 

@@ -3,7 +3,7 @@
 // works and private works (private/public, delete after a confirmation, both
 // by id), the "logout" event, the drawer (13 entries, 7 of them hidden in
 // audit mode) and the background upload.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootQuiet } from '@tests/harness'
 import { testPictures } from '@/platform/pictures/test'
 import { testImagePreview } from '@/platform/imagePreview/test'
@@ -144,14 +144,19 @@ describe('the four tabs', () => {
     expect(b.p.storage.getSync('zyvideolist')).toMatchObject({ type: 'zuopin', page: 1, limit: 15, data: [{ id: 508 }, { id: 518 }] })
   })
 
-  it('"logout" empties every tab and sets its page back to 1', async () => {
+  it('"logout" empties every tab and sets its page back to 1, and lets the header and the drawer go', async () => {
     const { b, me } = await boot()
     me.onItemChange(2)
     await b.flush()
     me.loadMore()
     await b.flush()
+    const drawer = { open: vi.fn(), close: vi.fn() }
+    b.nav.top()!.controls.set('showRight', drawer)
+    expect(me.zhuyeinfo.nickname).toBeTruthy()
     b.events.emit('logout', { logout: true })
     expect(me.cateData.map((t) => [t.data?.length, t.page])).toEqual([[0, 1], [0, 1], [0, 1], [0, 1]])
+    expect(me.zhuyeinfo).toEqual({})
+    expect(drawer.close).toHaveBeenCalled()
   })
 })
 
