@@ -1,9 +1,8 @@
 // Where each route's logic and view live: at the route's own path under src/
-// (route "pages/shop/details" → src/pages/shop/details.ts and .vue). Routes
-// whose pages are not built yet open the placeholder page.
+// (route "pages/shop/details" → src/pages/shop/details.ts and .vue). Every
+// route of the page table has both; a test holds the table to that.
 
 import type { PageDef } from './platform/page'
-import placeholder from './shell/placeholder'
 
 // The entry page and its sub-views open at start: their files are named here
 // (the page and its comments sub-view ride in the main bundle, see
@@ -33,15 +32,15 @@ export function preloadPages(): Promise<typeof import('./shell/pageFiles')> {
 
 export async function loadLogic(route: string): Promise<PageDef> {
   const load = atStart[route]?.logic ?? (await preloadPages()).logic[`../${route}.ts`]
-  if (!load) return placeholder
+  if (!load) throw new Error(`${route}: no page`)
   const mod = await load()
   if (!mod.default || !(mod.default as { __page?: boolean }).__page) throw new Error(`${route}: no page definition`)
   return mod.default
 }
 
-/** the view component of a route, or null for the placeholder view */
-export async function loadView(route: string): Promise<unknown | null> {
+/** the view component of a route */
+export async function loadView(route: string): Promise<unknown> {
   const load = atStart[route]?.view ?? (await preloadPages()).views[`../${route}.vue`]
-  if (!load) return null
+  if (!load) throw new Error(`${route}: no view`)
   return (await load()).default
 }

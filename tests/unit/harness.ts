@@ -22,7 +22,7 @@ import type { SignedInUser } from '@/store/index'
 import { ENTRY_ROUTE } from '@/platform/pageTable'
 import { loadLogic } from '@/pageRegistry'
 import { resetTransport } from '@/common/_mixins'
-import placeholder from '@/shell/placeholder'
+import quietPage from './fixtures/quietPage'
 
 export interface BootOptions extends TestPlatformOptions {
   /** start signed in: the record is cached under "userinfo" and its token under "token" */
@@ -34,7 +34,7 @@ export interface BootOptions extends TestPlatformOptions {
   /** scripts the service before the app starts (routes the entry page calls at load) */
   before?(p: TestPlatform): void
   /**
-   * true: the entry route opens the quiet placeholder instead of the home
+   * true: the entry route opens a quiet stand-in instead of the home
    * page, so tests of other modules see none of its start-up requests or toasts
    */
   quietEntry?: boolean
@@ -44,7 +44,7 @@ export interface BootOptions extends TestPlatformOptions {
    */
   strict?: boolean
   /**
-   * routes that open the quiet placeholder instead of their page, for tests
+   * routes that open a quiet stand-in instead of their page, for tests
    * of what opens a page rather than of the page itself
    */
   stubs?: string[]
@@ -103,7 +103,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<Booted> {
   before?.(p)
   const quiet = new Set(stubs)
   if (quietEntry) quiet.add(ENTRY_ROUTE)
-  const load = quiet.size ? (route: string) => (quiet.has(route) ? Promise.resolve(placeholder) : loadLogic(route)) : undefined
+  const load = quiet.size ? (route: string) => (quiet.has(route) ? Promise.resolve(quietPage) : loadLogic(route)) : undefined
   const app = await appMain(p, { autoReady, load })
   await flushAll()
   const flush = () => flushAll()

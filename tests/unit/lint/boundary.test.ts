@@ -66,7 +66,7 @@ describe('imports run only downward', () => {
     ['src/pageRegistry.ts', "const logic = import.meta.glob(['./pages/**/*.ts'])"],
     ['src/main.ts', "import home from './pages/duanshipin/index'"],
     ['src/shell/x.ts', "import { getApp } from '@/App'"],
-    ['src/App.ts', "import placeholder from './shell/placeholder'"],
+    ['src/App.ts', "import { TAB_BAR_LATER } from './shell/firstDraw'"],
     ['tests/unit/x.test.ts', "import { getApp } from '@/App'"],
     ['sandbox/x.ts', "import { localConfig } from '../src/common/config'"],
   ]

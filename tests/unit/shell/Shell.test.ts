@@ -8,13 +8,16 @@ import { createApp, nextTick, type App } from 'vue'
 import { createTestPlatform } from '@/platform/test'
 import { appMain } from '@/App'
 import { nav } from '@/platform'
-import placeholder from '@/shell/placeholder'
+import quietPage from '@tests/fixtures/quietPage'
 import Shell from '@/shell/Shell.vue'
 import { TAB_BAR_LATER } from '@/shell/firstDraw'
 
 vi.mock('@/pageRegistry', async (orig) => ({
   ...(await orig<typeof import('@/pageRegistry')>()),
-  loadView: async () => null,
+  loadView: async () => {
+    const { defineComponent, h } = await import('vue')
+    return defineComponent({ render: () => h('div') })
+  },
 }))
 
 let mounted: App | null = null
@@ -30,7 +33,7 @@ describe('the first frame', () => {
     ['later', true, [false, false, true]],
     ['at once', false, [true, true, true]],
   ] as const)('the tab bar comes %s', async (_n, later, seen) => {
-    await appMain(createTestPlatform(), { autoReady: false, load: async () => placeholder })
+    await appMain(createTestPlatform(), { autoReady: false, load: async () => quietPage })
     await nav.settle()
     vi.useFakeTimers()
     const el = document.createElement('div')

@@ -10,14 +10,14 @@ import { createTestPlatform } from '@/platform/test'
 import { appMain } from '@/App'
 import { nav, tabBar } from '@/platform'
 import { definePage, type PageDef } from '@/platform/page'
-import placeholder from '@/shell/placeholder'
+import quietPage from '@tests/fixtures/quietPage'
 import Shell from '@/shell/Shell.vue'
 import { installBackHandling } from '@/shell/back'
 
-// every route opens the placeholder view here (sub-views a bare panel): the shell is under test, not the pages
+// every route opens a bare view here (sub-views a panel of their own): the shell is under test, not the pages
 vi.mock('@/pageRegistry', async (orig) => ({
   ...(await orig<typeof import('@/pageRegistry')>()),
-  loadView: async (route: string) => (route.includes('/subnvue/') ? defineComponent({ render: () => h('div', { class: 'fake-sub' }) }) : null),
+  loadView: async (route: string) => defineComponent({ render: () => h('div', { class: route.includes('/subnvue/') ? 'fake-sub' : 'fake-view' }) }),
 }))
 
 const CART = 'pages/cart/cart'
@@ -41,7 +41,7 @@ async function settle() {
 async function start(onCartReady: () => void, defs: Record<string, PageDef> = {}) {
   const cart = definePage({ data: () => ({}), onReady: onCartReady })
   const p = createTestPlatform()
-  await appMain(p, { autoReady: false, load: async (route) => defs[route] ?? (route === CART ? cart : placeholder) })
+  await appMain(p, { autoReady: false, load: async (route) => defs[route] ?? (route === CART ? cart : quietPage) })
   const el = document.createElement('div')
   document.body.appendChild(el)
   mounted = createApp(Shell)
@@ -55,7 +55,7 @@ const shown = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
 describe('web shell', () => {
   it('reports a page ready once, after its view has mounted', async () => {
     const seenView: boolean[] = []
-    const ready = vi.fn(() => seenView.push(!!host(CART)?.querySelector('.vp-placeholder')))
+    const ready = vi.fn(() => seenView.push(!!host(CART)?.querySelector('.fake-view')))
     await start(ready)
     expect(ready).not.toHaveBeenCalled()
     await nav.navigateTo({ url: '/' + CART })
