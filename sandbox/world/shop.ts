@@ -541,6 +541,38 @@ export function orderLineId(orderId: number, index: number): number {
 }
 
 /** a seeded order's line: `number` units of the goods' SKU at `skuAt` (its first when there is none there) */
+/**
+ * A seeded order of the given lines, priced from them as "shop/createOrder"
+ * would (no coupon), paid on its day when its status is past payment.
+ */
+export function seedOrder(
+  world: World,
+  o: { order_no: string; uid: number; lines: OrderLine[]; address: ShopOrderRecord['address']; status: OrderStatus; payType: number; day: string },
+): ShopOrderRecord {
+  const goodsTotal = o.lines.reduce((s, l) => s + l.price * l.number, 0)
+  const freight = o.lines.reduce((s, l) => s + l.freight, 0)
+  const paid = o.status >= 3
+  return {
+    id: world.nextId('shopOrderId'),
+    order_no: o.order_no,
+    uid: o.uid,
+    lines: o.lines,
+    address: o.address,
+    couponId: 0,
+    price_goods: goodsTotal,
+    price_express: freight,
+    price_coupon: 0,
+    price_total: goodsTotal + freight,
+    score: o.lines.reduce((s, l) => s + l.score * l.number, 0),
+    desc: '',
+    zhuboid: '',
+    status: o.status,
+    payType: paid ? o.payType : 0,
+    addtime: o.day,
+    paytime: paid ? o.day : '',
+  }
+}
+
 export function seedOrderLine(world: World, goodsId: number, skuAt: number, number: number): OrderLine | null {
   const g = findGoods(world, goodsId)
   const d = world.shop.goods.get(goodsId)
@@ -568,27 +600,9 @@ function seedOrders(world: World): void {
   for (const p of plan) {
     const lines = p.lines.map(([g, k, num]) => lineOf(g, k, num)).filter((l): l is OrderLine => l !== null)
     if (!lines.length) continue
-    const goodsTotal = lines.reduce((s, l) => s + l.price * l.number, 0)
-    const freight = lines.reduce((s, l) => s + l.freight, 0)
-    const id = world.nextId('shopOrderId')
+    const order_no = `SO${p.day.slice(0, 10).replace(/-/g, '')}${String(900 + ++n).padStart(6, '0')}`
     shop.orders.push({
-      id,
-      order_no: `SO${p.day.slice(0, 10).replace(/-/g, '')}${String(900 + ++n).padStart(6, '0')}`,
-      uid: 10001,
-      lines,
-      address: snapshot,
-      couponId: 0,
-      price_goods: goodsTotal,
-      price_express: freight,
-      price_coupon: 0,
-      price_total: goodsTotal + freight,
-      score: lines.reduce((s, l) => s + l.score * l.number, 0),
-      desc: '',
-      zhuboid: '',
-      status: p.status,
-      payType: p.status >= 3 ? 1 : 0,
-      addtime: p.day,
-      paytime: p.status >= 3 ? p.day : '',
+      ...seedOrder(world, { order_no, uid: 10001, lines, address: snapshot, status: p.status, payType: 1, day: p.day }),
       express_company: p.express?.[0],
       express_no: p.express?.[1],
     })

@@ -6,7 +6,7 @@
 // shop.ts, whose shop, goods and SKUs it reads.
 
 import type { World } from './index'
-import { seedOrderLine, type OrderLine, type OrderStatus, type ShopAddress } from './shop'
+import { seedOrder, seedOrderLine, type OrderLine, type OrderStatus, type ShopAddress } from './shop'
 
 /** an express company a merchant ships with */
 export interface ExpressCompany {
@@ -104,28 +104,10 @@ export default function seed(world: World): void {
     const lines = p.lines.map(([g, k, units]) => seedOrderLine(world, g, k, units)).filter((l): l is OrderLine => l !== null)
     if (!address || !lines.length) continue
     const { uid: _uid, ...snapshot } = address
-    const goodsTotal = lines.reduce((s, l) => s + l.price * l.number, 0)
-    const freight = lines.reduce((s, l) => s + l.freight, 0)
-    const paid = p.status >= 3
     const express = p.express ? EXPRESS_COMPANIES.find((c) => c.id === p.express![0]) : undefined
+    const order_no = `SO${p.day.slice(0, 10).replace(/-/g, '')}${String(700 + ++n).padStart(6, '0')}`
     shop.orders.push({
-      id: world.nextId('shopOrderId'),
-      order_no: `SO${p.day.slice(0, 10).replace(/-/g, '')}${String(700 + ++n).padStart(6, '0')}`,
-      uid: p.uid,
-      lines,
-      address: snapshot,
-      couponId: 0,
-      price_goods: goodsTotal,
-      price_express: freight,
-      price_coupon: 0,
-      price_total: goodsTotal + freight,
-      score: lines.reduce((s, l) => s + l.score * l.number, 0),
-      desc: '',
-      zhuboid: '',
-      status: p.status,
-      payType: paid ? 2 : 0,
-      addtime: p.day,
-      paytime: paid ? p.day : '',
+      ...seedOrder(world, { order_no, uid: p.uid, lines, address: snapshot, status: p.status, payType: 2, day: p.day }),
       express_company: express?.express_title,
       express_id: express?.id,
       express_no: express ? p.express![1] : undefined,
