@@ -15,9 +15,9 @@
 //   node bench/coin.mjs [--keep] [--no-build] [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
-import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { CPU_RATE, KEPT_DIST, VIEWPORT, benchBuild, ensureBuild, fmt, launch, numberArg, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf } from './lib.mjs'
+import { againstFloor, CPU_RATE, floorRig, fmt, numberArg, resetSandbox, root, runMain, sandboxApi, signedInPhoneAs, sleep, tokenOf, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const RUNS = Math.max(1, numberArg(args, '--runs', 7))
@@ -90,14 +90,10 @@ async function floorRun(browser, base) {
 }
 
 async function main() {
-  const keep = args.includes('--keep') || args.includes('--no-build')
-  const build = keep ? { dir: KEPT_DIST, wsPort: await ensureBuild(KEPT_DIST, { reuse: args.includes('--no-build') }), remove() {} } : await benchBuild('coin')
-  cpSync(join(root, 'bench/coin-floor.html'), join(build.dir, 'coin-floor.html'))
-  const sandbox = await sandboxFor(build)
-  const base = sandbox.url
+  const rig = await floorRig('coin', 'coin-floor.html', args)
+  const { base, browser } = rig
   const app = []
   const floor = []
-  const browser = await launch()
   try {
     for (let run = 1; run <= RUNS; run++) {
       await resetSandbox(base)
@@ -106,22 +102,13 @@ async function main() {
       console.log(`run ${run}: app ${fmt(app.at(-1))} ms  floor ${fmt(floor.at(-1))} ms`)
     }
   } finally {
-    await browser.close()
-    await sandbox.stop()
-    build.remove()
+    await rig.close()
   }
-  const s = stats(app)
-  const fs = stats(floor)
-  const ok = s[LEVEL.of] !== null && s[LEVEL.of] <= LEVEL.max
-  const ratio = s.median !== null && fs.median ? s.median / fs.median : null
   console.log(`\ncoin payment, ${RUNS} runs, CPU ${CPU_RATE}x, ${VIEWPORT.width}x${VIEWPORT.height}`)
-  table([
-    ['figure', 'min', 'median', 'max', 'level', 'floor', 'ratio', ''],
-    ['pay-sheet', fmt(s.min), fmt(s.median), fmt(s.max), `${LEVEL.of} ≤ ${LEVEL.max} ${LEVEL.unit}`, fmt(fs.median), ratio === null ? '-' : fmt(ratio) + '×', ok ? 'ok' : 'OVER'],
-  ])
+  const { figures, failed } = againstFloor({ 'pay-sheet': LEVEL }, app.map((v) => ({ 'pay-sheet': v })), floor.map((v) => ({ 'pay-sheet': v })))
   mkdirSync(join(root, 'bench/results'), { recursive: true })
-  writeFileSync(join(root, 'bench/results/coin.json'), JSON.stringify({ runs: RUNS, figures: { 'pay-sheet': { ...s, level: LEVEL.max, of: LEVEL.of, floor: fs, ratio } }, app, floor }, null, 2) + '\n')
-  return ok ? 0 : 1
+  writeFileSync(join(root, 'bench/results/coin.json'), JSON.stringify({ runs: RUNS, figures, app, floor }, null, 2) + '\n')
+  return failed ? 1 : 0
 }
 
 runMain(main)

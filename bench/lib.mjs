@@ -204,6 +204,28 @@ export function table(rows) {
 export const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))
 
 /**
+ * The rig of a bench against its floor page: the app built for the bench (the
+ * kept build with --keep or --no-build), the floor page copied beside it, a
+ * sandbox serving both and a browser; `close` ends all three.
+ */
+export async function floorRig(tag, floorFile, args) {
+  const keep = args.includes('--keep') || args.includes('--no-build')
+  const build = keep ? { dir: KEPT_DIST, wsPort: await ensureBuild(KEPT_DIST, { reuse: args.includes('--no-build') }), remove() {} } : await benchBuild(tag)
+  cpSync(join(root, 'bench', floorFile), join(build.dir, floorFile))
+  const sandbox = await sandboxFor(build)
+  const browser = await launch()
+  return {
+    base: sandbox.url,
+    browser,
+    async close() {
+      await browser.close()
+      await sandbox.stop()
+      build.remove()
+    },
+  }
+}
+
+/**
  * The figures of a bench's runs against its levels ({ name: { max, unit, of } }),
  * each with the floor's median and the ratio to it, printed as a table;
  * answers the figures and how many levels were missed.

@@ -13,9 +13,9 @@
 //   node bench/me.mjs [--keep] [--no-build] [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
-import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { CPU_RATE, KEPT_DIST, VIEWPORT, benchBuild, ensureBuild, fmt, launch, numberArg, resetSandbox, root, runMain, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf } from './lib.mjs'
+import { againstFloor, CPU_RATE, floorRig, fmt, numberArg, resetSandbox, root, runMain, signedInPhoneAs, sleep, tokenOf, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const RUNS = Math.max(1, numberArg(args, '--runs', 7))
@@ -80,14 +80,10 @@ async function floorRun(browser, base) {
 }
 
 async function main() {
-  const keep = args.includes('--keep') || args.includes('--no-build')
-  const build = keep ? { dir: KEPT_DIST, wsPort: await ensureBuild(KEPT_DIST, { reuse: args.includes('--no-build') }), remove() {} } : await benchBuild('me')
-  cpSync(join(root, 'bench/me-floor.html'), join(build.dir, 'me-floor.html'))
-  const sandbox = await sandboxFor(build)
-  const base = sandbox.url
+  const rig = await floorRig('me', 'me-floor.html', args)
+  const { base, browser } = rig
   const app = []
   const floor = []
-  const browser = await launch()
   try {
     for (let run = 1; run <= RUNS; run++) {
       await resetSandbox(base)
@@ -96,22 +92,13 @@ async function main() {
       console.log(`run ${run}: app ${fmt(app.at(-1))} ms  floor ${fmt(floor.at(-1))} ms`)
     }
   } finally {
-    await browser.close()
-    await sandbox.stop()
-    build.remove()
+    await rig.close()
   }
-  const s = stats(app)
-  const fs = stats(floor)
-  const ok = s[LEVEL.of] !== null && s[LEVEL.of] <= LEVEL.max
-  const ratio = s.median !== null && fs.median ? s.median / fs.median : null
   console.log(`\nme tab, ${RUNS} runs, CPU ${CPU_RATE}x, ${VIEWPORT.width}x${VIEWPORT.height}`)
-  table([
-    ['figure', 'min', 'median', 'max', 'level', 'floor', 'ratio', ''],
-    ['me-open', fmt(s.min), fmt(s.median), fmt(s.max), `${LEVEL.of} ≤ ${LEVEL.max} ${LEVEL.unit}`, fmt(fs.median), ratio === null ? '-' : fmt(ratio) + '×', ok ? 'ok' : 'OVER'],
-  ])
+  const { figures, failed } = againstFloor({ 'me-open': LEVEL }, app.map((v) => ({ 'me-open': v })), floor.map((v) => ({ 'me-open': v })))
   mkdirSync(join(root, 'bench/results'), { recursive: true })
-  writeFileSync(join(root, 'bench/results/me.json'), JSON.stringify({ runs: RUNS, figures: { 'me-open': { ...s, level: LEVEL.max, of: LEVEL.of, floor: fs, ratio } }, app, floor }, null, 2) + '\n')
-  return ok ? 0 : 1
+  writeFileSync(join(root, 'bench/results/me.json'), JSON.stringify({ runs: RUNS, figures, app, floor }, null, 2) + '\n')
+  return failed ? 1 : 0
 }
 
 runMain(main)

@@ -23,9 +23,9 @@
 //   node bench/merchant.mjs [--keep] [--no-build] [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
-import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { CPU_RATE, KEPT_DIST, VIEWPORT, againstFloor, benchBuild, ensureBuild, fmt, launch, numberArg, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, tokenOf } from './lib.mjs'
+import { againstFloor, CPU_RATE, floorRig, fmt, numberArg, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, signedInPhoneAs, sleep, tokenOf, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const RUNS = Math.max(1, numberArg(args, '--runs', 3))
@@ -230,14 +230,10 @@ async function floorRun(browser, base) {
 }
 
 async function main() {
-  const keep = args.includes('--keep') || args.includes('--no-build')
-  const build = keep ? { dir: KEPT_DIST, wsPort: await ensureBuild(KEPT_DIST, { reuse: args.includes('--no-build') }), remove() {} } : await benchBuild('merchant')
-  cpSync(join(root, 'bench/merchant-floor.html'), join(build.dir, 'merchant-floor.html'))
-  const sandbox = await sandboxFor(build)
-  const base = sandbox.url
+  const rig = await floorRig('merchant', 'merchant-floor.html', args)
+  const { base, browser } = rig
   const app = []
   const floor = []
-  const browser = await launch()
   try {
     for (let run = 1; run <= RUNS; run++) {
       await resetSandbox(base)
@@ -258,9 +254,7 @@ async function main() {
       console.log(`run ${run}: ${n} goods; list open ${fmt(a.open)} ms (floor ${fmt(f.open)}), list frame-max ${fmt(a.list.max)} ms; upload frame-max ${fmt(a.upload.max)} ms, save after ${fmt(a.saveAfter)} ms, nine files ${fmt(f.uploadMs)} ms`)
     }
   } finally {
-    await browser.close()
-    await sandbox.stop()
-    build.remove()
+    await rig.close()
   }
   console.log(`\nmerchant back office, ${LIST_SIZE} goods, ${PICTURES} pictures of 1 MB, ${RUNS} runs, CPU ${CPU_RATE}x, ${VIEWPORT.width}x${VIEWPORT.height}`)
   const { figures, failed } = againstFloor(LEVELS, app, floor)

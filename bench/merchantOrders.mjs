@@ -20,9 +20,9 @@
 //   node bench/merchantOrders.mjs [--keep] [--no-build] [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
-import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { CPU_RATE, KEPT_DIST, VIEWPORT, benchBuild, ensureBuild, fmt, launch, numberArg, resetSandbox, root, runMain, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf } from './lib.mjs'
+import { CPU_RATE, floorRig, fmt, numberArg, resetSandbox, root, runMain, signedInPhoneAs, sleep, stats, table, tokenOf, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const RUNS = Math.max(1, numberArg(args, '--runs', 7))
@@ -207,15 +207,11 @@ async function scrollRun(browser, base) {
 }
 
 async function main() {
-  const keep = args.includes('--keep') || args.includes('--no-build')
-  const build = keep ? { dir: KEPT_DIST, wsPort: await ensureBuild(KEPT_DIST, { reuse: args.includes('--no-build') }), remove() {} } : await benchBuild('merchantOrders')
-  cpSync(join(root, 'bench/merchantOrders-floor.html'), join(build.dir, 'merchantOrders-floor.html'))
-  const sandbox = await sandboxFor(build)
-  const base = sandbox.url
+  const rig = await floorRig('merchantOrders', 'merchantOrders-floor.html', args)
+  const { base, browser } = rig
   const app = []
   const floor = []
   let scroll
-  const browser = await launch()
   try {
     for (let run = 1; run <= RUNS; run++) {
       await resetSandbox(base)
@@ -226,9 +222,7 @@ async function main() {
     scroll = await scrollRun(browser, base)
     console.log(`scroll: ${scroll.rows} orders, ${scroll.frames} frames over ${fmt(scroll.scrolled)} of ${fmt(scroll.height)} px`)
   } finally {
-    await browser.close()
-    await sandbox.stop()
-    build.remove()
+    await rig.close()
   }
   const s = stats(app)
   const fs = stats(floor)

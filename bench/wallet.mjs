@@ -17,9 +17,9 @@
 //   node bench/wallet.mjs [--keep] [--no-build] [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
-import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { CPU_RATE, KEPT_DIST, VIEWPORT, benchBuild, ensureBuild, fmt, launch, numberArg, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf } from './lib.mjs'
+import { CPU_RATE, floorRig, fmt, numberArg, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, signedInPhoneAs, sleep, stats, table, tokenOf, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const RUNS = Math.max(1, numberArg(args, '--runs', 3))
@@ -124,14 +124,10 @@ async function floorRun(browser, base, rows) {
 }
 
 async function main() {
-  const keep = args.includes('--keep') || args.includes('--no-build')
-  const build = keep ? { dir: KEPT_DIST, wsPort: await ensureBuild(KEPT_DIST, { reuse: args.includes('--no-build') }), remove() {} } : await benchBuild('wallet')
-  cpSync(join(root, 'bench/wallet-floor.html'), join(build.dir, 'wallet-floor.html'))
-  const sandbox = await sandboxFor(build)
-  const base = sandbox.url
+  const rig = await floorRig('wallet', 'wallet-floor.html', args)
+  const { base, browser } = rig
   const app = []
   const floor = []
-  const browser = await launch()
   let rows = 0
   try {
     for (let run = 1; run <= RUNS; run++) {
@@ -142,9 +138,7 @@ async function main() {
       console.log(`run ${run}: ${rows} rows; app frame-max ${fmt(app.at(-1)['frame-max'])} p95 ${fmt(app.at(-1)['frame-p95'])} ms, floor frame-max ${fmt(floor.at(-1)['frame-max'])} p95 ${fmt(floor.at(-1)['frame-p95'])} ms`)
     }
   } finally {
-    await browser.close()
-    await sandbox.stop()
-    build.remove()
+    await rig.close()
   }
   console.log(`\nmoney records, ${rows} rows, ${RUNS} runs, CPU ${CPU_RATE}x, ${VIEWPORT.width}x${VIEWPORT.height}`)
   const figures = {}
