@@ -96,13 +96,15 @@ export async function benchBuild(tag, { keep = false, reuse = false, minify = tr
 /**
  * The sandbox serving `staticDir` on a free HTTP port and on `wsPort`, its
  * feed on the bench's clips; resolves with its address and a stop function.
+ * `world`: modules (paths from the project root) that change the world for
+ * the bench, at the start and after each reset (see bench/serve.ts).
  */
-export function startSandbox(staticDir, wsPort) {
+export function startSandbox(staticDir, wsPort, { world = [] } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'bench/serve.ts')], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, VORELLE_PORT: '0', VORELLE_STATIC_DIR: staticDir, VORELLE_WS_PORT: String(wsPort), VORELLE_BENCH_MEDIA: '1' },
+      env: { ...process.env, VORELLE_PORT: '0', VORELLE_STATIC_DIR: staticDir, VORELLE_WS_PORT: String(wsPort), VORELLE_BENCH_MEDIA: '1', VORELLE_ISOLATED: '1', VORELLE_BENCH_WORLD: world.join(',') },
     })
     const timer = setTimeout(() => reject(new Error('沙箱服务未能启动 (sandbox did not start)')), 30000)
     const lines = createInterface({ input: child.stdout })
@@ -166,8 +168,11 @@ export const loadNow = () => Math.round(loadavg()[0] * 100) / 100
 /**
  * a level's test: "at most" levels of frames are strict (a 50.0 ms frame misses
  * "under 50"). The value is taken to a millionth first: frame times are sums
- * of the browser's 0.1 ms clock steps in floating point (16.700000000186),
- * whose last digits are no time at all
+ * of the browser's clock steps in floating point (16.665000000186), whose
+ * last digits are no time at all. The bench's pages are served cross-origin
+ * isolated, so those steps are 5 µs: on the 100 µs clock of other pages a
+ * frame of one 60 Hz interval reads 16.6, 16.7 or 16.8 ms at random, and no
+ * page, not even a bare one, would have a 95th percentile of 16.7
  */
 export const meets = (value, level) => {
   const v = Math.round(value * 1e6) / 1e6
@@ -208,11 +213,11 @@ export const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))
  * kept build with --keep or --no-build), the floor page copied beside it, a
  * sandbox serving both and a browser; `close` ends all three.
  */
-export async function floorRig(tag, floorFile, args) {
+export async function floorRig(tag, floorFile, args, { world = [] } = {}) {
   const keep = args.includes('--keep') || args.includes('--no-build')
   const build = keep ? { dir: KEPT_DIST, wsPort: await ensureBuild(KEPT_DIST, { reuse: args.includes('--no-build') }), remove() {} } : await benchBuild(tag)
   cpSync(join(root, 'bench', floorFile), join(build.dir, floorFile))
-  const sandbox = await sandboxFor(build)
+  const sandbox = await sandboxFor(build, { world })
   const browser = await launch()
   return {
     base: sandbox.url,
@@ -306,10 +311,10 @@ export async function resetSandbox(base) {
   if (!r.ok) throw new Error('沙箱重置失败 (sandbox reset failed)')
 }
 
-/** the sandbox serving `build`; the build is removed when the sandbox does not start */
-export async function sandboxFor(build) {
+/** the sandbox serving `build` (`world` as startSandbox's); the build is removed when the sandbox does not start */
+export async function sandboxFor(build, { world = [] } = {}) {
   try {
-    return await startSandbox(build.dir, build.wsPort)
+    return await startSandbox(build.dir, build.wsPort, { world })
   } catch (e) {
     build.remove()
     throw e

@@ -6,8 +6,12 @@
 //   VORELLE_PORT         the HTTP port (default: a free one)
 //   VORELLE_BENCH_MEDIA  1: the feed plays the bench's own clips (bench-media/ of the build)
 //                        instead of the demo world's
+//   VORELLE_ISOLATED     1: pages served cross-origin isolated, for the browser's finer clock
+//   VORELLE_BENCH_WORLD  modules (paths from the project root, comma-separated) whose
+//                        default export `(world) => void` changes the world for a bench
+//                        (its media, more rows), at the start and after each reset
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createSandbox } from '../sandbox/server'
 import type { World } from '../sandbox/world/index'
 
@@ -27,10 +31,15 @@ function onBenchClips(world: World): void {
   })
 }
 
-const sandbox = await createSandbox({ port, wsPort, host: '127.0.0.1', staticDir, quiet: true })
+const sandbox = await createSandbox({ port, wsPort, host: '127.0.0.1', staticDir, quiet: true, isolated: process.env.VORELLE_ISOLATED === '1' })
 if (process.env.VORELLE_BENCH_MEDIA === '1') {
   onBenchClips(sandbox.api.world)
   sandbox.api.onReset(onBenchClips)
+}
+for (const path of (process.env.VORELLE_BENCH_WORLD ?? '').split(',').map((p) => p.trim()).filter(Boolean)) {
+  const mod = (await import(pathToFileURL(join(root, path)).href)) as { default: (world: World) => void }
+  mod.default(sandbox.api.world)
+  sandbox.api.onReset(mod.default)
 }
 process.stdout.write(JSON.stringify({ url: sandbox.url, wsPort: sandbox.wsPort }) + '\n')
 const stop = () => {

@@ -40,6 +40,11 @@ export interface SandboxOptions {
   auditMode?: boolean
   /** no request lines on the console */
   quiet?: boolean
+  /**
+   * every reply says the page is cross-origin isolated, so that the browser's
+   * clock runs in 5 µs steps instead of 100 µs: the benches time frames with it
+   */
+  isolated?: boolean
   /** folders of route modules, plug-ins and world seeders (tests point them elsewhere) */
   routesDir?: string
   pluginsDir?: string
@@ -451,6 +456,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('access-control-allow-origin', '*')
+    if (opts.isolated) reply.header('cross-origin-opener-policy', 'same-origin').header('cross-origin-embedder-policy', 'credentialless')
     return payload
   })
   app.options('/*', async (_req, reply) => {
