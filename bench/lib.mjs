@@ -221,6 +221,7 @@ export async function floorRig(tag, floorFile, args, { world = [] } = {}) {
   const browser = await launch()
   return {
     base: sandbox.url,
+    dir: build.dir,
     browser,
     async close() {
       await browser.close()
