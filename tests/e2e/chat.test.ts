@@ -127,6 +127,35 @@ describe('chat in the browser', () => {
     expect(errors.filter((e) => !/favicon|ERR_ABORTED/.test(e))).toEqual([])
   }, 60_000)
 
+  it('older messages come above the ones read without moving them', async () => {
+    await resetSandbox()
+    const { page, errors } = await open(A)
+    await page.locator('[data-tab="pages/chat/index"]').click()
+    await onTop(page, 'pages/chat/index')
+    await page.locator(`${TOP} .msgs__row`, { hasText: '阿杰爱旅行' }).click()
+    await onTop(page, ROOM)
+    await bubbles(page).first().waitFor()
+    const area = page.locator(`${TOP} .chat__area`)
+    await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    // the room's scroll to its newest message runs in steps of 100 ms
+    await page.waitForTimeout(500)
+    const before = await bubbles(page).count()
+    // scrolled to 20 px from the top: the oldest message shown and where it is on the screen.
+    // The browser's own scroll anchoring is off, as in browsers that have none
+    const first = await area.evaluate((el) => {
+      el.style.overflowAnchor = 'none'
+      el.scrollTop = 20
+      const row = el.querySelector('.chat__row')!
+      return { id: row.getAttribute('data-id'), top: row.getBoundingClientRect().top }
+    })
+    await expect.poll(() => bubbles(page).count()).toBeGreaterThan(before)
+    await page.waitForTimeout(400)
+    const after = await area.evaluate((el, id) => ({ top: el.querySelector(`[data-id="${id}"]`)!.getBoundingClientRect().top, scroll: el.scrollTop }), first.id)
+    expect(Math.abs(after.top - first.top), JSON.stringify({ first, after })).toBeLessThan(1)
+    expect(after.scroll).toBeGreaterThan(50)
+    expect(errors.filter((e) => !/favicon|ERR_ABORTED/.test(e))).toEqual([])
+  }, 60_000)
+
   it('search: users and videos by a keyword, the history kept', async () => {
     await resetSandbox()
     const { page, errors } = await open(A)

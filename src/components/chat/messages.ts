@@ -106,8 +106,14 @@ export function isOwn(m: ConversationMessage, fromUserId: unknown): boolean {
   return me !== '' && me !== '0' && String(m.uid ?? '') === me
 }
 
-/** the rows of a list, oldest first, with their time labels */
-export function messageRows(list: readonly ConversationMessage[], fromUserId: unknown, emojiRoot: string): MessageRow[] {
+/**
+ * The rows of a list, oldest first, with their time labels. A row of `prev`
+ * made from the same record, with the same side and the same label, is
+ * taken as it is: a list that grew by a page or a message keeps its other
+ * rows, and a view keyed by them draws only the new ones.
+ */
+export function messageRows(list: readonly ConversationMessage[], fromUserId: unknown, emojiRoot: string, prev: readonly MessageRow[] = []): MessageRow[] {
+  const had = new Map(prev.map((r) => [r.msg, r]))
   return list.map((m, i) => {
     const type = String(m.type ?? '')
     const kind = (KINDS.has(type) ? type : 'other') as MessageRow['kind']
@@ -115,6 +121,8 @@ export function messageRows(list: readonly ConversationMessage[], fromUserId: un
     const time = Number(m.time)
     const before = i > 0 ? Number(list[i - 1]!.time) : NaN
     const labelled = kind === 'text' && (i === 0 || time - before > LABEL_GAP_S)
+    const old = had.get(m)
+    if (old && old.own === own && (old.label !== '') === (labelled && Number.isFinite(time))) return old
     const content = typeof m.content === 'string' ? m.content : m.content == null ? '' : String(m.content)
     return {
       msg: m,

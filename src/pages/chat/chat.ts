@@ -122,8 +122,11 @@ export default definePage({
 
   methods: {
     setList(list: readonly ConversationMessage[]) {
-      this.list = [...list]
-      this.rows = messageRows(this.list, this.fromUserId, emojiRoot())
+      // the records and rows are never changed in place, only replaced: kept
+      // plain, so thousands of them cost no watching, and the rows of records
+      // shown before are kept as they were
+      this.list = markRaw([...list])
+      this.rows = markRaw(messageRows(this.list, this.fromUserId, emojiRoot(), this.rows))
     },
 
     onData(p: any) {

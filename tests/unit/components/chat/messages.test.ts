@@ -28,6 +28,23 @@ describe('rows', () => {
     expect(copyText(image!)).toBe('https://a/b.jpg')
   })
 
+  it('keeps the rows of records shown before, and makes anew those whose record or label changed', () => {
+    const t0 = 1_700_000_000
+    const shown = [msg(10, { time: t0 }), msg(11, { time: t0 + 10 }), msg(12, { time: t0 + 20 })]
+    const rows = messageRows(shown, 20, ROOT)
+    // a page of older messages before them, the last close in time to the old first one, and a withdrawal
+    const older = [msg(8, { time: t0 - 1000 }), msg(9, { time: t0 - 5 })]
+    const withdrawn = { ...shown[2]!, type: 'cancel', content: '' }
+    const next = messageRows([...older, shown[0]!, shown[1]!, withdrawn], 20, ROOT, rows)
+    expect(next[3]).toBe(rows[1])
+    // the old first row lost its label to the message before it
+    expect(next[2]).not.toBe(rows[0])
+    expect([rows[0]!.label !== '', next[2]!.label]).toEqual([true, ''])
+    expect(next[4]!.kind).toBe('cancel')
+    // a later gap of more than 300 s gives the old row its label back
+    expect(messageRows([msg(7, { time: t0 - 400 }), shown[0]!], 20, ROOT, next)[1]!.label).toBe(rows[0]!.label)
+  })
+
   it('never changes the kit\'s records, so a list delivered again shows the same', () => {
     const list = [msg(1, { content: 'a[微笑]' })]
     const before = JSON.stringify(list)

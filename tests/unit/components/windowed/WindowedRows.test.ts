@@ -3,7 +3,8 @@
 // rows far from the view keep their element at their height without their
 // content, the scroller's height and so its scroll position stay as they
 // were, the rows come back as the view nears them, rows appended at the end
-// are drawn there, and a row that changes is redrawn.
+// are drawn there, rows put before the others leave the drawn ones alone and
+// (anchored) the view where it was, and a row that changes is redrawn.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, reactive } from 'vue'
 import WindowedRows from '@/components/windowed/WindowedRows.vue'
@@ -52,13 +53,16 @@ function stub(proto: object, name: string, desc: PropertyDescriptor) {
   restore.push(() => (had ? Object.defineProperty(proto, name, had) : delete (proto as Record<string, unknown>)[name]))
 }
 
-async function mount(count: number, group = 5) {
+async function mount(count: number, group = 5, anchored = false) {
   const b = await bootQuiet()
   const frames = testFrames(b.p)
   const rows = reactive<Row[]>(Array.from({ length: count }, (_, i) => ({ id: i, h: rowHeight(i), text: `row ${i}` })))
   const scroller = document.createElement('div')
   document.body.appendChild(scroller)
   let scrollTop = 0
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => scrollTop, set: (v: number) => (scrollTop = v) })
+  /** how often each row's content was drawn */
+  const draws = new Map<number, number>()
   const content = () => heightOf(scroller.firstElementChild!)
   stub(HTMLElement.prototype, 'getBoundingClientRect', {
     value(this: HTMLElement) {
@@ -81,10 +85,11 @@ async function mount(count: number, group = 5) {
   })
   const app = createApp({
     render: () =>
-      h(WindowedRows<Row>, { rows, group }, {
-        default: ({ row, light }: { row: Row; light?: Record<string, string> }) => [
-          h('div', { class: 'row', 'data-id': row.id, 'data-h': row.h, style: light }, light ? [] : [h('b', row.text)]),
-        ],
+      h(WindowedRows<Row>, { rows, group, anchored }, {
+        default: ({ row, light }: { row: Row; light?: Record<string, string> }) => {
+          if (!light) draws.set(row.id, (draws.get(row.id) ?? 0) + 1)
+          return [h('div', { class: 'row', 'data-id': row.id, 'data-h': row.h, style: light }, light ? [] : [h('b', row.text)])]
+        },
       }),
   })
   app.mount(scroller)
@@ -106,7 +111,7 @@ async function mount(count: number, group = 5) {
   }
   const cells = () => Array.from(scroller.querySelectorAll<HTMLElement>('.row'))
   const drawn = () => cells().filter((c) => c.querySelector('b')).map((c) => Number(c.dataset.id))
-  return { rows, scroller, content, scrollTo, settle, cells, drawn, unmount: () => app.unmount() }
+  return { rows, scroller, content, scrollTo, settle, cells, drawn, draws, top: () => scrollTop, unmount: () => app.unmount() }
 }
 
 describe('windowed rows', () => {
@@ -158,6 +163,35 @@ describe('windowed rows', () => {
     expect(list.drawn()).not.toContain(0)
   })
 
+  it.each([
+    ['anchored', true],
+    ['not anchored', false],
+  ])('puts pages before the rows without drawing the drawn ones again (%s)', async (_, anchored) => {
+    const list = await mount(40, 5, anchored)
+    const page = (from: number) => Array.from({ length: 15 }, (_, k) => ({ id: from + k, h: 40, text: `row ${from + k}` }))
+    await list.scrollTo(30)
+    const seen = () => list.cells().find((c) => c.getBoundingClientRect().bottom > 0)!
+    const before = { id: seen().dataset.id, top: seen().getBoundingClientRect().top }
+    const draws = new Map(list.draws)
+    const kept = new Map(list.cells().map((c) => [c.dataset.id, c]))
+    for (const from of [-15, -30]) {
+      list.rows.unshift(...page(from))
+      await list.settle()
+    }
+    expect(list.cells().map((c) => Number(c.dataset.id))).toEqual(Array.from({ length: 70 }, (_, i) => i - 30))
+    // the old rows keep their elements and were not drawn again
+    for (const [id, n] of draws) expect(list.draws.get(id), `row ${id}`).toBe(n)
+    for (const c of list.cells().filter((c) => Number(c.dataset.id) >= 0)) expect(c).toBe(kept.get(c.dataset.id))
+    if (anchored) {
+      // the row the reader saw is where it was, 30 rows of 40 px lower in the list
+      expect(list.top()).toBe(30 + 1200)
+      expect(seen().dataset.id).toBe(before.id)
+      expect(seen().getBoundingClientRect().top).toBe(before.top)
+    } else {
+      expect(list.top()).toBe(30)
+    }
+  })
+
   it('redraws a drawn row whose fields change', async () => {
     const list = await mount(20)
     list.rows[1]!.text = '已发货'
@@ -174,6 +208,21 @@ describe('windowed rows', () => {
     expect(more[1]).toBe(first[1])
     expect(more[2]).not.toBe(first[2])
     expect(more[2]!.map((r) => r.id)).toEqual([7, 8])
+  })
+
+  type Cell = { id: number }
+  const seven = () => [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id }))
+  it.each<[string, (rows: Cell[]) => Cell[], number[][], number[]]>([
+    ['rows put before them', (r) => [...[-3, -2, -1, 0].map((id) => ({ id })), ...r], [[-3], [-2, -1, 0], [1, 2, 3], [4, 5, 6], [7]], [0, 1, 2]],
+    ['rows put after them', (r) => [...r, { id: 8 }, { id: 9 }, { id: 10 }], [[1, 2, 3], [4, 5, 6], [7, 8, 9], [10]], [0, 1]],
+    ['a row changed', (r) => r.map((c) => (c.id === 5 ? { id: 5 } : c)), [[1, 2, 3], [4, 5, 6], [7]], [0, 2]],
+    ['the first row of a group changed', (r) => r.map((c) => (c.id === 4 ? { id: 4 } : c)), [[1, 2, 3], [4, 5, 6], [7]], [0, 2]],
+    ['no old row left', (r) => r.map((c) => ({ id: c.id + 10 })), [[11, 12, 13], [14, 15, 16], [17]], []],
+  ])('keeps the old groups where they were with %s', (_, change, ids, same) => {
+    const first = regroup([], seven(), 3)
+    const after = regroup(first, change([...first.flat()]), 3)
+    expect(after.map((g) => g.map((r) => r.id))).toEqual(ids)
+    first.forEach((g, i) => expect(after.includes(g), `old group ${i}`).toBe(same.includes(i)))
   })
 
   it('finds the groups that reach into the view by halving', () => {
