@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, h, nextTick } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import FullList from '@/components/swiper/FullList.vue'
 
 beforeEach(() => {
@@ -15,7 +15,8 @@ function mount(num = 5, playerCur = 3) {
   const changes: number[] = []
   const el = document.createElement('div')
   document.body.appendChild(el)
-  const app = createApp({ render: () => h(FullList, { num, playerCur, cellHeight: 800, onChange: (i: number) => changes.push(i) }) })
+  const cur = ref(playerCur)
+  const app = createApp({ render: () => h(FullList, { num, playerCur: cur.value, cellHeight: 800, onChange: (i: number) => changes.push(i) }) })
   app.mount(el)
   const root = el.querySelector('.full-list') as HTMLElement
   const fire = (target: EventTarget, type: string, y: number) =>
@@ -30,7 +31,7 @@ function mount(num = 5, playerCur = 3) {
     fire(window, 'pointerup', y1)
     await nextTick()
   }
-  return { changes, drag, root, unmount: () => app.unmount() }
+  return { changes, drag, root, fire, cur, unmount: () => app.unmount() }
 }
 
 describe('full-screen list', () => {
@@ -70,5 +71,38 @@ describe('full-screen list', () => {
     window.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, clientY: 380, pointerId: 1, isPrimary: true, bubbles: true }))
     vi.advanceTimersByTime(400)
     expect(changes).toEqual([])
+  })
+
+  it('the track follows the finger, settles onto the cell the lift chose, springs back, and jumps where the host puts it', async () => {
+    const { root, fire, cur } = mount()
+    const track = root.querySelector('.full-list-track') as HTMLElement
+    const at = (cell: number, px: number) => `translate3d(0, calc(${-cell} * 800px + ${px}px), 0)`
+    expect(track.style.transform).toBe(at(3, 0))
+    fire(root, 'pointerdown', 500)
+    vi.advanceTimersByTime(16)
+    fire(window, 'pointermove', 480)
+    expect([track.style.transform, track.style.transition]).toEqual([at(3, -20), 'none'])
+    vi.advanceTimersByTime(16)
+    fire(window, 'pointermove', 380)
+    expect(track.style.transform).toBe(at(3, -120))
+    fire(window, 'pointerup', 380)
+    // the settle runs from where the finger left the track to the next cell
+    expect(track.style.transform).toBe(at(4, 0))
+    expect(track.style.transition).toMatch(/^transform \d+ms /)
+    vi.advanceTimersByTime(400)
+    expect([track.style.transform, track.style.transition]).toEqual([at(4, 0), 'none'])
+    // a short slow drag springs back to the same cell
+    fire(root, 'pointerdown', 500)
+    vi.advanceTimersByTime(16)
+    fire(window, 'pointermove', 530)
+    expect(track.style.transform).toBe(at(4, 30))
+    vi.advanceTimersByTime(300)
+    fire(window, 'pointerup', 530)
+    expect(track.style.transform).toBe(at(4, 0))
+    expect(track.style.transition).toMatch(/^transform \d+ms /)
+    vi.advanceTimersByTime(400)
+    cur.value = 1
+    await nextTick()
+    expect([track.style.transform, track.style.transition]).toEqual([at(1, 0), 'none'])
   })
 })
