@@ -5,24 +5,28 @@
 // (a fresh browser, the sandbox's world reset) measures the app and the
 // floor page (bench/host-floor.html: the camera in a bare <video>, recorded
 // and pushed as it is; a bare MediaSource player), one after the other:
-//   tap-play    "开始直播" tapped on the host page → the stream's time
+//   tap-play    a finger on "开始直播" on the host page → the stream's time
 //               advancing in a viewer's browser, on the home page already,
 //               which taps the "直播" tab and the host's tile as soon as the
-//               live is listed (ms; the floor: its start → its bare player)
+//               live is listed (ms; the floor: its start → its bare player).
+//               Every tap goes through the touch input, as a finger's does.
 //   g2g         glass to glass: the camera is a canvas painting the clock as
 //               24 stripes; the viewer reads them back from every frame it
 //               shows (ms, the median of 8 s of frames)
 //   frame-p95   the host page previewing with the beauty pass for --frames-s
-//               seconds (default 30): the 95th percentile frame, each taken
-//               as the whole number of 60 Hz intervals it lasted (ms)
-//   frame-max   the longest frame of that preview (ms)
-// Each figure is printed as min/median/max with its level, the floor's
-// median and the ratio to it; bench/results/host.json keeps them.
+//               seconds (default 30): the 95th percentile frame, from the
+//               raw frame times (a 20 ms frame counts 20 ms; ms)
+//   frame-max   the longest frame of that preview (ms; "under 50": 50.0 misses)
+// The pages are served cross-origin isolated, so frames are timed on the
+// 5 µs clock. Each figure is printed as min/median/max with its level, the
+// floor's median and the ratio to it, and the machine's 1-minute load
+// average over the runs beside them; the app's runs also print where the
+// time from the tap to the picture went. bench/results/host.json keeps them.
 //   node bench/host.mjs [--keep | --no-build] [--runs N] [--frames-s S]
 
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { benchBuild, CPU_RATE, ensureBuild, fmt, KEPT_DIST, launchWith, numberArg, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf, VIEWPORT } from './lib.mjs'
+import { benchBuild, CPU_RATE, ensureBuild, fmt, KEPT_DIST, launchWith, loadNow, meets, numberArg, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf, touchTap, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const RUNS = Math.max(1, numberArg(args, '--runs', 3))
@@ -37,10 +41,11 @@ const TOP = '.vp-page[data-top="1"]'
 const CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 
 const LEVELS = {
-  'tap-play': { max: 3000, unit: 'ms', of: 'median' },
-  g2g: { max: 2000, unit: 'ms', of: 'median' },
+  // against the floor pair of the same run: the median at most twice the floor's
+  'tap-play': { ratio: 2, unit: 'ms', of: 'median' },
+  g2g: { max: 1000, unit: 'ms', of: 'median' },
   'frame-p95': { max: 16.7, unit: 'ms', of: 'max' },
-  'frame-max': { max: 50, unit: 'ms', of: 'max' },
+  'frame-max': { max: 50, strict: true, unit: 'ms', of: 'max' },
 }
 
 /** skin beauty on: the choices the page applies again once the push view is ready */
@@ -75,9 +80,9 @@ const CLOCK_CAMERA = () => {
     setInterval(paint, 10)
     return cv.captureStream(30)
   }
-  // the moment of the tap the bench arms this for
+  // the moment the finger lands for the tap the bench arms this for
   document.addEventListener(
-    'click',
+    'touchstart',
     () => {
       if (window.__armTap) [window.__tapAt, window.__armTap] = [Date.now(), false]
     },
@@ -88,7 +93,7 @@ const CLOCK_CAMERA = () => {
 // The viewer's probe: when the watched video's time first advances, and the
 // clock read back from every frame it shows.
 const VIEWER_PROBE = (selector) => {
-  const b = (window.__g2g = { advanceAt: null, delays: [], unread: 0, reading: false })
+  const b = (window.__g2g = { advanceAt: null, delays: [], ahead: [], unread: 0, reading: false })
   const c = document.createElement('canvas')
   const g = c.getContext('2d', { willReadFrequently: true })
   const read = (v) => {
@@ -108,6 +113,9 @@ const VIEWER_PROBE = (selector) => {
     let t = 0
     for (let i = 2; i < 24; i++) if (lum(i) > (hi + lo) / 2) t |= 1 << (i - 2)
     const d = ((Date.now() % 4194304) - t + 4194304) % 4194304
+    // how much of the delay is stream the player holds ahead of the picture
+    const r = v.buffered
+    if (r.length) b.ahead.push(Math.round((r.end(r.length - 1) - v.currentTime) * 1000))
     if (d < 20000) b.delays.push(d)
     else b.unread++
   }
@@ -178,40 +186,74 @@ async function viewerFigures(page) {
   const advanceAt = await waitFor('观众端播放 (the viewer plays)', () => page.evaluate(() => window.__g2g.advanceAt), 20000)
   await page.evaluate(() => (window.__g2g.reading = true))
   await sleep(G2G_MS)
-  const { delays, unread } = await page.evaluate(() => window.__g2g)
-  return { advanceAt, g2g: stats(delays).median, read: delays.length, unread }
+  const { delays, ahead, unread } = await page.evaluate(() => window.__g2g)
+  return { advanceAt, g2g: stats(delays).median, ahead: stats(ahead).median, read: delays.length, unread }
+}
+
+/** where what `locator` finds lies on the screen, once it is there */
+async function boxOf(locator) {
+  await locator.waitFor({ timeout: 20000 })
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('看不到可点击的元素 (nothing to tap)')
+  return box
+}
+
+/** a finger's tap on what `locator` finds, once it is there */
+async function tap({ cdp }, locator) {
+  await touchTap(cdp, await boxOf(locator))
 }
 
 /** the host page opened as the host opens it (the tab bar's middle button), its camera running */
-async function openHostPage(page, base) {
+async function openHostPage(phone, base) {
+  const { page } = phone
   await page.goto(base)
-  await page.locator('[data-tab="mid"]').click()
+  await tap(phone, page.locator('[data-tab="mid"]'))
   await page.waitForSelector(`${TOP}[data-route="${HOST_PAGE}"]`, { timeout: 20000 })
   await page.locator(`${TOP} .pv[data-state="previewing"]`).waitFor({ timeout: 20000 })
   // its first frames are drawn
   await sleep(500)
 }
 
+/** the moments of the road from the tap to the picture, as the two browsers' traffic shows them */
+const STEPS = ['addzhibo', 'push-open', 'listed', 'list-reply', 'room', 'relay', 'play']
+
+function watchRoad(host, viewer) {
+  const at = {}
+  const mark = (name) => (at[name] ??= Date.now())
+  host.page.on('response', (r) => r.url().includes('zhibo%2Faddzhibo') || r.url().includes('zhibo/addzhibo') ? mark('addzhibo') : undefined)
+  host.page.on('websocket', (ws) => (/\/push\?/.test(ws.url()) ? mark('push-open') : undefined))
+  viewer.page.on('response', (r) => (at.listed && /zhibolist/.test(r.url()) ? mark('list-reply') : undefined))
+  viewer.page.on('request', (r) => (/\/relay\/\d+\/live\.webm/.test(r.url()) ? mark('relay') : undefined))
+
+  return { at, mark }
+}
+
 /** the app: the host page goes live; a viewer, on the home page already, opens the room once it is listed */
 async function appLive(browser, base) {
   const host = await phoneWith(browser, base, HOST, [[CLOCK_CAMERA]], BEAUTY_SAVED)
   const viewer = await phoneWith(browser, base, VIEWER, [[VIEWER_PROBE, `${TOP} .lp-video`]])
+  const road = watchRoad(host, viewer)
   await viewer.page.goto(base)
-  await viewer.page.locator('.home-title', { hasText: '直播' }).waitFor({ timeout: 20000 })
-  await openHostPage(host.page, base)
+  // the finger is over the tab already: it taps as soon as the live is listed
+  const liveTab = await boxOf(viewer.page.locator('.home-title', { hasText: '直播' }))
+  await openHostPage(host, base)
   // the room channel answers its probe
   await sleep(1500)
-  await host.page.evaluate(() => (window.__armTap = true))
-  await host.page.locator(TOP).getByText('开始直播', { exact: true }).click()
+  const isolated = await host.page.evaluate(() => ((window.__armTap = true), crossOriginIsolated))
+  await tap(host, host.page.locator(TOP).getByText('开始直播', { exact: true }))
   const tapAt = await waitFor('点击 (the tap)', () => host.page.evaluate(() => window.__tapAt ?? null))
   await hostRoom(base)
-  await viewer.page.locator('.home-title', { hasText: '直播' }).click()
-  await viewer.page.locator('.home-tile', { hasText: HOST_NAME }).click()
+  road.mark('listed')
+  await touchTap(viewer.cdp, liveTab)
+  await tap(viewer, viewer.page.locator('.home-tile', { hasText: HOST_NAME }))
   await viewer.page.waitForSelector(`${TOP}[data-route="${ROOM_PAGE}"]`, { timeout: 20000 })
+  road.mark('room')
   const f = await viewerFigures(viewer.page)
+  road.at.play = f.advanceAt
   await Promise.all([host.context.close(), viewer.context.close()])
   await sandboxApi(base, 'zhibo/stopzhibo', { uid: tokenOf(HOST) })
-  return { 'tap-play': f.advanceAt - tapAt, g2g: f.g2g, read: f.read, unread: f.unread }
+  const steps = Object.fromEntries(STEPS.map((s) => [s, road.at[s] ? road.at[s] - tapAt : null]))
+  return { 'tap-play': f.advanceAt - tapAt, g2g: f.g2g, ahead: f.ahead, read: f.read, unread: f.unread, isolated, steps }
 }
 
 /** the floor: the bare page pushes the camera as it is, a bare player watches */
@@ -223,31 +265,31 @@ async function floorLive(browser, base) {
   const host = await phoneWith(browser, base, HOST, [[CLOCK_CAMERA]])
   await host.page.goto(`${base}host-floor.html?role=host&push=${encodeURIComponent(push)}`)
   await sleep(1500)
-  const tapAt = await host.page.evaluate(async () => {
+  const [tapAt, isolated] = await host.page.evaluate(async () => {
     const at = Date.now()
     await window.__start()
-    return at
+    return [at, crossOriginIsolated]
   })
   const viewer = await phoneWith(browser, base, VIEWER, [[VIEWER_PROBE, 'video']])
   await viewer.page.goto(`${base}host-floor.html?role=viewer&play=${encodeURIComponent(play)}`)
   const f = await viewerFigures(viewer.page)
   await Promise.all([host.context.close(), viewer.context.close()])
   await sandboxApi(base, 'zhibo/stopzhibo', { uid: tokenOf(HOST) })
-  return { 'tap-play': f.advanceAt - tapAt, g2g: f.g2g, read: f.read, unread: f.unread }
+  return { 'tap-play': f.advanceAt - tapAt, g2g: f.g2g, ahead: f.ahead, read: f.read, unread: f.unread, isolated }
 }
 
 /** frames of a page previewing the camera for FRAMES_S seconds */
 async function previewFrames(browser, base, open) {
   const p = await phoneWith(browser, base, HOST, [[FRAME_PROBE]], BEAUTY_SAVED)
-  await open(p.page)
+  await open(p)
   await sleep(3000)
   await p.page.evaluate(() => (window.__frames.on = true))
   await sleep(FRAMES_S * 1000)
   const ts = await p.page.evaluate(() => ((window.__frames.on = false), window.__frames.ts))
   await p.context.close()
   const lengths = ts.slice(1).map((t, i) => t - ts[i])
-  const grid = lengths.map(onGrid).sort((a, b) => a - b)
-  return { 'frame-p95': percentile(grid, 95), 'frame-max': Math.max(0, ...lengths), frames: lengths.length }
+  const sorted = [...lengths].sort((a, b) => a - b)
+  return { 'frame-p95': percentile(sorted, 95), 'frame-max': Math.max(0, ...lengths), frames: lengths.length }
 }
 
 async function main() {
@@ -263,15 +305,18 @@ async function main() {
       const browser = await launchWith(CAMERA_ARGS)
       try {
         await resetSandbox(base)
+        const load = loadNow()
         const a = { ...(await appLive(browser, base)) }
         await resetSandbox(base)
         const f = { ...(await floorLive(browser, base)) }
         await resetSandbox(base)
-        Object.assign(a, await previewFrames(browser, base, (page) => openHostPage(page, base)))
-        Object.assign(f, await previewFrames(browser, base, (page) => page.goto(`${base}host-floor.html?role=host&push=`)))
+        Object.assign(a, await previewFrames(browser, base, (p) => openHostPage(p, base)))
+        Object.assign(f, await previewFrames(browser, base, ({ page }) => page.goto(`${base}host-floor.html?role=host&push=`)))
+        a.load = f.load = Math.max(load, loadNow())
         app.push(a)
         floor.push(f)
-        console.log(`run ${run}: app ${JSON.stringify(a)}  floor ${JSON.stringify(f)}`)
+        if (run === 1) console.log(`crossOriginIsolated: app ${a.isolated}, floor ${f.isolated}`)
+        console.log(`run ${run} (load ${a.load}): app ${JSON.stringify(a)}  floor ${JSON.stringify(f)}`)
       } finally {
         await browser.close()
       }
@@ -287,17 +332,20 @@ async function main() {
   for (const [name, level] of Object.entries(LEVELS)) {
     const s = stats(app.map((r) => r[name]))
     const fs = stats(floor.map((r) => r[name]))
-    const judged = s[level.of]
-    const ok = judged !== null && judged <= level.max
-    if (!ok) failed++
     const ratio = s.median !== null && fs.median ? s.median / fs.median : null
-    out[name] = { ...s, level: level.max, of: level.of, floor: fs, ratio }
-    rows.push([name, fmt(s.min), fmt(s.median), fmt(s.max), `${level.of} ≤ ${level.max} ${level.unit}`, fmt(fs.median), ratio === null ? '-' : fmt(ratio) + '×', ok ? 'ok' : 'OVER'])
+    const judged = level.ratio ? ratio : s[level.of]
+    const ok = judged !== null && meets(judged, level.ratio ? { max: level.ratio } : level)
+    if (!ok) failed++
+    out[name] = { ...s, level: level.ratio ? `${level.ratio}× floor` : level.max, of: level.of, floor: fs, ratio }
+    rows.push([name, fmt(s.min), fmt(s.median), fmt(s.max), level.ratio ? `${level.of} ≤ ${level.ratio}× floor` : `${level.of} ${level.strict ? '<' : '≤'} ${level.max} ${level.unit}`, fmt(fs.median), ratio === null ? '-' : fmt(ratio) + '×', ok ? 'ok' : 'OVER'])
   }
-  console.log(`\nhost live, ${RUNS} runs, CPU ${CPU_RATE}x, ${VIEWPORT.width}x${VIEWPORT.height}, preview ${FRAMES_S} s`)
+  const load = stats(app.map((r) => r.load))
+  console.log(`\nhost live, ${RUNS} runs, CPU ${CPU_RATE}x, ${VIEWPORT.width}x${VIEWPORT.height}, preview ${FRAMES_S} s, load (1 min) ${fmt(load.min)} / ${fmt(load.median)} / ${fmt(load.max)}`)
   table(rows)
+  // where the app's time from the tap went (ms after the tap, medians)
+  console.log('\nthe app from the tap (median ms): ' + STEPS.map((s) => `${s} ${fmt(stats(app.map((r) => r.steps?.[s])).median)}`).join(', '))
   mkdirSync(join(root, 'bench/results'), { recursive: true })
-  writeFileSync(join(root, 'bench/results/host.json'), JSON.stringify({ runs: RUNS, framesS: FRAMES_S, figures: out, app, floor }, null, 2) + '\n')
+  writeFileSync(join(root, 'bench/results/host.json'), JSON.stringify({ runs: RUNS, framesS: FRAMES_S, load, figures: out, app, floor }, null, 2) + '\n')
   return failed ? 1 : 0
 }
 

@@ -5,6 +5,7 @@
 
 import { streamKind, type LivePlayController, type LivePlayState } from './types'
 import { playWebmStream, type WebmEnv, type WebmPlay } from './webm'
+import { takeWarmStream } from './warm'
 
 /** the part of hls.js used here */
 export interface HlsLike {
@@ -41,7 +42,7 @@ export interface EngineDeps {
 
 function browserWebm(log: (t: string) => void): WebmEnv {
   return {
-    fetch: (u, init) => fetch(u, init),
+    fetch: (u, init) => takeWarmStream(u, init.signal) ?? fetch(u, init),
     MediaSource: typeof MediaSource === 'undefined' ? undefined : MediaSource,
     createObjectURL: (o) => URL.createObjectURL(o),
     revokeObjectURL: (u) => URL.revokeObjectURL(u),

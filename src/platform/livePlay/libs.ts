@@ -4,6 +4,7 @@
 
 import type { HlsModule, MpegtsModule } from './engine'
 import { streamKind } from './types'
+import { warmStream } from './warm'
 
 let hls: Promise<HlsModule> | null = null
 let mpegts: Promise<MpegtsModule> | null = null
@@ -26,4 +27,6 @@ export function warmUp(address: unknown): void {
   const kind = streamKind(address)
   if (kind === 'hls') loadHls().catch(() => undefined)
   else if (kind === 'flv') loadMpegts().catch(() => undefined)
+  // a host's relayed push needs no library: its stream itself is opened
+  else if (kind === 'webm') warmStream(String(address))
 }

@@ -47,6 +47,18 @@ export function chaseTo(buffered: Array<[number, number]>, now: number): number 
   return null
 }
 
+/**
+ * where the picture starts once the stream's first burst is in: its newest
+ * frame less LAND_LAG, null to leave it. A viewer who comes in mid-stream is
+ * sent the stream from its last key frame, up to a key-frame interval old;
+ * played from there the picture would stay that far behind.
+ */
+export function landTo(buffered: Array<[number, number]>, now: number): number | null {
+  if (!buffered.length) return null
+  const to = Math.max(buffered[0]![0], buffered[buffered.length - 1]![1] - LAND_LAG)
+  return to > now ? to : null
+}
+
 function ranges(r: TimeRanges): Array<[number, number]> {
   const out: Array<[number, number]> = []
   for (let i = 0; i < r.length; i++) out.push([r.start(i), r.end(i)])
@@ -113,6 +125,8 @@ export function playWebmStream(video: HTMLVideoElement, url: string, env: WebmEn
     const queue: Uint8Array[] = []
     let head = new Uint8Array(0)
     let buffer: SourceBuffer | null = null
+    // until the bytes that came with the join are all in, the picture lands at their newest
+    let landing = true
 
     const pump = () => {
       if (!buffer || buffer.updating || !live()) return
@@ -135,8 +149,10 @@ export function playWebmStream(video: HTMLVideoElement, url: string, env: WebmEn
     }
     const settled = () => {
       if (!live()) return
-      const to = chaseTo(ranges(video.buffered), video.currentTime)
+      const r = ranges(video.buffered)
+      const to = landing ? landTo(r, video.currentTime) : chaseTo(r, video.currentTime)
       if (to !== null) video.currentTime = to
+      if (r.length && !queue.length) landing = false
       if (video.buffered.length) tries = 0
       if (video.paused) video.play().catch(() => undefined)
       pump()

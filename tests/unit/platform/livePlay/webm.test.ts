@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createLivePlayer, type EngineDeps } from '@/platform/livePlay/engine'
 import { streamKind } from '@/platform/livePlay/types'
-import { chaseTo, LAND_LAG, MAX_TRIES, playWebmStream, RETRY_MS, webmType, type WebmEnv } from '@/platform/livePlay/webm'
+import { chaseTo, LAND_LAG, landTo, MAX_TRIES, playWebmStream, RETRY_MS, webmType, type WebmEnv } from '@/platform/livePlay/webm'
 
 afterEach(() => vi.useRealTimers())
 
@@ -34,6 +34,19 @@ describe('relayed WebM addresses', () => {
     [[[10, 11], [11.2, 13]], 12.5, null],
   ] as Array<[Array<[number, number]>, number, number | null]>)('buffered %j at %s: jump to %s', (ranges, now, to) => {
     const got = chaseTo(ranges, now)
+    if (to === null) expect(got).toBeNull()
+    else expect(got).toBeCloseTo(to, 5)
+  })
+
+  it.each([
+    // the join's burst: buffered ranges, current time, where the picture starts (null: stay)
+    [[], 0, null],
+    [[[0, 0.9]], 0, 0.9 - LAND_LAG],
+    [[[0, 0.1]], 0, null],
+    [[[4, 4.1]], 0, 4],
+    [[[4, 5]], 4.9, null],
+  ] as Array<[Array<[number, number]>, number, number | null]>)('a join whose burst holds %j at %s starts at %s', (ranges, now, to) => {
+    const got = landTo(ranges, now)
     if (to === null) expect(got).toBeNull()
     else expect(got).toBeCloseTo(to, 5)
   })
@@ -111,6 +124,8 @@ describe('the WebM stream player', () => {
     const video = { src: '', muted: false, paused: true, currentTime: 0, buffered: { length: 0, start: () => 0, end: () => 0 }, play: () => Promise.resolve() }
     return { e, sources, fetched, video }
   }
+  /** the buffer's one range is [start, end] */
+  const bufferedAs = (video: { buffered: unknown }, start: number, end: number) => void (video.buffered = { length: 1, start: () => start, end: () => end })
   const header = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, ...Buffer.from('V_VP8')])
   const streamOf = (...pieces: Uint8Array[]) => () => new Response(new ReadableStream({ start(c) { for (const p of pieces) c.enqueue(p); c.close() } }))
 
@@ -130,6 +145,27 @@ describe('the WebM stream player', () => {
     await vi.advanceTimersByTimeAsync(RETRY_MS * 3)
     expect(s.fetched).toHaveLength(2)
     expect(fails).toEqual([])
+  })
+
+  it('starts a join at the newest frame of the burst it was sent, then lets the picture run until it lags past the chase', async () => {
+    vi.useFakeTimers()
+    // the relay sends a late joiner the stream from its last key frame: 0.9 s of it at once
+    const open = () => new Response(new ReadableStream({ start: (c) => [header, new Uint8Array([1])].forEach((p) => c.enqueue(p)) }))
+    const s = env([open])
+    playWebmStream(s.video as never, 'http://s.test/relay/1/live.webm', s.e, () => undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    const buffer = s.sources[0]!.buffer!
+    expect(buffer.appended).toHaveLength(2)
+    bufferedAs(s.video, 0, 0.9)
+    buffer.dispatchEvent(new Event('updateend'))
+    expect(s.video.currentTime).toBeCloseTo(0.9 - LAND_LAG, 5)
+    // what comes later plays on; only a lag past the chase jumps
+    bufferedAs(s.video, 0, 1.6)
+    buffer.dispatchEvent(new Event('updateend'))
+    expect(s.video.currentTime).toBeCloseTo(0.9 - LAND_LAG, 5)
+    bufferedAs(s.video, 0, 2)
+    buffer.dispatchEvent(new Event('updateend'))
+    expect(s.video.currentTime).toBeCloseTo(2 - LAND_LAG, 5)
   })
 
   it(`gives up after ${MAX_TRIES} refusals in a row, and on a codec the browser cannot play`, async () => {
