@@ -4,7 +4,7 @@
 // calls (foreground, background, uncaught errors).
 
 import './theme.css'
-import { createWebPlatform } from '@/platform/web'
+import { createWebPlatform, loadLaterFacilities } from '@/platform/web'
 import { appMain, getApp } from '@/App'
 import { nav, type Platform } from '@/platform'
 import { leaveApp, mountShell } from '@/shell'
@@ -70,8 +70,12 @@ const mount = (lean = false) => {
   shellMounted = true
   mountShell('#app', { onError: reportError, tabBarLater: lean })
   native?.drawn()
-  // the other pages' addresses, once the first screen is out, before a tap needs them
-  setTimeout(() => void preloadPages().catch(() => undefined), PAGES_AHEAD_MS)
+  // the other pages' addresses and the facilities kept out of the start
+  // bundle, once the first screen is out, before a tap needs them
+  setTimeout(() => {
+    void preloadPages().catch(() => undefined)
+    void loadLaterFacilities().catch(() => undefined)
+  }, PAGES_AHEAD_MS)
 }
 started.then(
   () => {

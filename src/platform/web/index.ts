@@ -1,7 +1,9 @@
 // The web platform: every facility of src/platform/types.ts over browser
 // APIs. It is the only code that touches window, document, localStorage,
 // XHR and WebSocket. Facilities with folders of their own
-// (src/platform/<facility>/web.ts) are installed on top.
+// (src/platform/<facility>/web.ts) are installed on top: those the first
+// screen needs at start, the others as stand-ins that load their module on
+// first use (./lazy.ts), so the start bundle does not carry them.
 
 import type { CorePlatform, Platform } from '../types'
 import { createClipboard } from './clipboard'
@@ -12,8 +14,49 @@ import { createSocket } from './socket'
 import { createStorage } from './storage'
 import { createSystem } from './system'
 import { createUi } from './ui'
+import { lazyFacility, type WaitingOf } from './lazy'
 
-const facilities = import.meta.glob<{ install(p: Platform): void }>('../*/web.ts', { eager: true })
+type Facility = { install(p: Platform): void }
+
+// The folders named here are loaded on first use (both globs and LATER below name them).
+const facilities = import.meta.glob<Facility>(['../*/web.ts', '!../{cropper,download,imagePreview,location,payment,pictures,recorder,richEditor,share,signin,videoFile}/web.ts'], {
+  eager: true,
+})
+const later = import.meta.glob<Facility>('../{cropper,download,imagePreview,location,payment,pictures,recorder,richEditor,share,signin,videoFile}/web.ts')
+
+/** the table, held to the facilities' signatures */
+const waitings = <T extends { [F in keyof T]: F extends keyof Platform ? WaitingOf<Platform[F]> : never }>(t: T): T => t
+
+/** how each method of the facilities loaded on first use waits for its module */
+const LATER = waitings({
+  cropper: { create: { on: 'self', touchStart: 'later', touchMove: 'later', touchEnd: 'later', load: 'later', exportImage: 'promise', attach: 'later', destroy: 'later' } },
+  download: { download: 'promise', toPlayableUrl: 'promise', saveImageToAlbum: 'promise', clear: 'promise' },
+  imagePreview: { preview: 'promise' },
+  location: { getLocation: 'promise', chooseLocation: 'promise' },
+  payment: { channels: 'promise', requestPayment: 'promise' },
+  pictures: { choose: 'promise', release: 'later' },
+  recorder: { record: 'later', edit: 'later', upload: 'later' },
+  richEditor: { drawText: 'promise', caretToEnd: 'later' },
+  share: { share: 'promise' },
+  signin: { getServices: 'later' },
+  videoFile: { choose: 'promise', compress: 'promise', edit: 'promise', frame: 'promise', release: 'later' },
+})
+type Later = keyof typeof LATER
+
+function installLater<F extends Later>(p: Platform, f: F): void {
+  const table: { [L in Later]: WaitingOf<Platform[L]> } = LATER
+  p[f] = lazyFacility(p, f, later[`../${f}/web.ts`]!, table[f])
+}
+
+/**
+ * Loads the modules of the facilities kept out of the start bundle, at a
+ * quiet moment after the first screen: a first tap on share or on a picker
+ * then finds its code at hand, within the moment the browser lets such a
+ * tap open a sheet or a file chooser.
+ */
+export function loadLaterFacilities(): Promise<unknown> {
+  return Promise.all(Object.values(later).map((load) => load()))
+}
 
 export interface WebPlatformOptions {
   /** the platform to report whatever the user agent says ("android" | "ios"); default: the build setting */
@@ -52,6 +95,7 @@ export function createWebPlatform(o: WebPlatformOptions = {}): Platform {
   }
   const p = core as Platform
   for (const f of Object.values(facilities)) f.install(p)
+  for (const f of Object.keys(LATER) as Later[]) installLater(p, f)
   return p
 }
 
