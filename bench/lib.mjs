@@ -232,22 +232,26 @@ export async function floorRig(tag, floorFile, args, { world = [] } = {}) {
 }
 
 /**
- * The figures of a bench's runs against its levels ({ name: { max, unit, of } }),
- * each with the floor's median and the ratio to it, printed as a table;
- * answers the figures and how many levels were missed.
+ * The figures of a bench's runs against its levels ({ name: { max, unit, of, strict } },
+ * judged by `meets`), each with the floor's median, the ratio to it and the
+ * load the runs ran at (each row's `load`: a list of 1-minute load averages),
+ * printed as a table; answers the figures and how many levels were missed.
  */
 export function againstFloor(levels, app, floor) {
   const figures = {}
-  const lines = [['figure', 'min', 'median', 'max', 'level', 'floor', 'ratio', '']]
+  const lines = [['figure', 'min', 'median', 'max', 'level', 'floor', 'ratio', 'load', '']]
   let failed = 0
   for (const [name, lv] of Object.entries(levels)) {
     const s = stats(app.map((r) => r[name]))
     const fs = stats(floor.map((r) => r[name]))
     const ratio = s.median !== null && fs.median ? s.median / fs.median : null
-    const ok = lv.max === undefined || s[lv.of] <= lv.max
+    const ok = lv.max === undefined || (s[lv.of] !== null && meets(s[lv.of], lv))
     if (!ok) failed++
-    figures[name] = { ...s, level: lv.max ?? null, of: lv.of ?? null, floor: fs, ratio }
-    lines.push([name, fmt(s.min), fmt(s.median), fmt(s.max), lv.max === undefined ? '-' : `${lv.of} ≤ ${lv.max} ${lv.unit}`, fmt(fs.median), ratio === null ? '-' : fmt(ratio) + '×', lv.max === undefined ? '' : ok ? 'ok' : 'OVER'])
+    // the machine's load (1 minute) while the figure's runs ran: rows carry theirs as `load`
+    const load = stats(app.flatMap((r) => r.load ?? []))
+    figures[name] = { ...s, level: lv.max ?? null, of: lv.of ?? null, strict: !!lv.strict, floor: fs, ratio, load }
+    const loadText = load.min === null ? '-' : `${load.min.toFixed(2)}–${load.max.toFixed(2)}`
+    lines.push([name, fmt(s.min), fmt(s.median), fmt(s.max), lv.max === undefined ? '-' : `${lv.of} ${lv.strict ? '<' : '≤'} ${lv.max} ${lv.unit}`, fmt(fs.median), ratio === null ? '-' : fmt(ratio) + '×', loadText, lv.max === undefined ? '' : ok ? 'ok' : 'OVER'])
   }
   table(lines)
   return { figures, failed }
@@ -278,9 +282,9 @@ export async function heapMB(cdp) {
   return heap.usedSize / 1048576
 }
 
-/** a quick upward fling from height `y0` as a finger makes it: 300 px in about 130 ms, speeding up to the lift */
-export async function fling(cdp, page, y0) {
-  const [x, dist, moves] = [190, 300, 8]
+/** a quick upward fling from height `y0` as a finger makes it: 300 px (or `length`) in about 130 ms, speeding up to the lift */
+export async function fling(cdp, page, y0, { length = 300 } = {}) {
+  const [x, dist, moves] = [190, length, 8]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
   for (let i = 1; i <= moves; i++) {
     await page.waitForTimeout(16)
@@ -294,6 +298,71 @@ export async function touchTap(cdp, box) {
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
+ * A finger's tap (touchTap) on what `target` finds (a selector, or a function
+ * run in the page answering the element), timed from the finger coming down
+ * (the touchstart's time) to the animation frame after `ready()` (run in the
+ * page every frame) first holds; answers the ms.
+ */
+export async function touchTapUntil(page, cdp, target, ready, { timeout = 15000 } = {}) {
+  const box = await page.evaluate(
+    ({ find, isFn, ready, timeout }) => {
+      const el = isFn ? new Function('return (' + find + ')()')() : document.querySelector(find)
+      if (!el) throw new Error('nothing to tap: ' + find)
+      const r = el.getBoundingClientRect()
+      const check = new Function('return (' + ready + ')()')
+      const sent = performance.now()
+      let down = null
+      addEventListener('touchstart', (e) => (down = e.timeStamp), { capture: true, once: true, passive: true })
+      window.__tapDone = new Promise((resolve, reject) => {
+        const frame = () => {
+          if (down !== null && check()) return requestAnimationFrame(() => resolve(performance.now() - down))
+          if (performance.now() - sent > timeout) return reject(new Error(down === null ? 'the tap never came: ' + find : 'not painted in time after a tap on ' + find))
+          requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      })
+      window.__tapDone.catch(() => undefined)
+      return { x: r.x, y: r.y, width: r.width, height: r.height }
+    },
+    { find: typeof target === 'function' ? target.toString() : target, isFn: typeof target === 'function', ready: ready.toString(), timeout },
+  )
+  await touchTap(cdp, box)
+  return page.evaluate(() => window.__tapDone)
+}
+
+/** starts timing every animation frame of the page, raw (ms) */
+export function startFrames(page) {
+  return page.evaluate(() => {
+    window.__frames = []
+    let last = null
+    const tick = (t) => {
+      if (last !== null) window.__frames.push(t - last)
+      last = t
+      if (window.__recording) requestAnimationFrame(tick)
+    }
+    window.__recording = true
+    requestAnimationFrame(tick)
+  })
+}
+
+/**
+ * stops the frame timing of startFrames; answers the raw figures: the
+ * longest frame, the 95th percentile, the frames of 50 ms or more, the count
+ */
+export async function stopFrames(page) {
+  const frames = await page.evaluate(() => {
+    window.__recording = false
+    return window.__frames
+  })
+  return {
+    'frame-max': frames.length ? Math.max(...frames) : 0,
+    'frame-p95': percentile([...frames].sort((a, b) => a - b), 95),
+    'long-frames': frames.filter((f) => f >= 50).length,
+    frames: frames.length,
+  }
 }
 
 /** posts form fields to a route of the sandbox at `base`, as the app does */
