@@ -1,74 +1,52 @@
 // The shop benchmark: the app built for the bench (its own folder, a free
 // websocket port) on a sandbox of its own, in Chromium at a 375x812 phone
-// viewport with the CPU slowed 4x. Each run is a fresh browser context that
-// opens the home page, lets it settle, then:
+// viewport with the CPU slowed 4x. The sandbox's world holds 500 more goods
+// of the self-run shop, first in the list (bench/world/goods.ts), each with a
+// picture of its own: 600x600 JPEGs of 55–100 KB drawn by
+// scripts/media/goods-pictures.mjs into bench/.cache/goods (kept between runs)
+// and copied into the build. Each run is a fresh browser context that opens
+// the home page, lets it settle, then, with a finger's taps:
 //   shop-open     a tap on the shop tab to the first goods row painted: both
 //                 tiles of the grid's first row in the DOM with their pictures
 //                 decoded, taken at the next animation frame (ms)
 //   details-open  a tap on the first goods tile to its details painted: the
 //                 title and the first banner picture shown (ms)
-// After the runs, one context scrolls a list of 500 goods: the shop tab's
-// goods list is answered in the browser with 25 pages of 20 made-up rows
-// (pictures of the sandbox shop), all 500 are loaded, and a scroll gesture
-// (the wheel: headless Chromium ignores a synthesised touch scroll) runs
-// through the grid at 4000 px/s while every frame is timed:
-//   frame-max     longest frame (ms)
-//   frame-p95     95th percentile frame, each frame taken as the whole number
-//                 of 60 Hz intervals it lasted (the raw figure as frame-p95-raw)
-//   long-frames   frames over 50 ms
-// It prints min/median/max of each figure against its level and writes
-// test-results/bench-shop.json (not committed).
-//   node bench/shop.mjs [--no-build] [--runs N]
+// and then, in a context of its own, the 500 goods are paged in (the CPU at
+// full speed: each arrival at the end asks the next page), the list goes back
+// to its top and, slowed again, a finger flings it to its end (lib.mjs's
+// fling, 300 px in about 130 ms, one after another) while every frame is
+// timed raw (a 20 ms frame counts 20 ms):
+//   frame-max     longest frame (ms); "under 50", so 50.0 misses
+//   frame-p95     95th percentile frame (ms)
+//   long-frames   frames of 50 ms or more
+// Every figure is from every run (--runs, at least 3), printed as min/median/
+// max against its level with the machine's 1-minute load during its runs; it
+// writes bench/results/shop.json. The shop has no floor page: none of its
+// levels is a ratio.
+//   node bench/shop.mjs [--keep] [--no-build] [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { CPU_RATE, ensureBuild, launch, lowerStats, onGrid, percentile, phone, root, startSandbox } from './lib.mjs'
+import { againstFloor, benchBuild, CPU_RATE, fling, fmt, launch, loadNow, numberArg, phone, resetSandbox, root, runMain, sandboxFor, sleep, startFrames, stopFrames, touchTapUntil, VIEWPORT } from './lib.mjs'
+import { ensureGoodsPictures } from '../scripts/media/goods-pictures.mjs'
 
 const args = process.argv.slice(2)
-const at = args.indexOf('--runs')
-const RUNS = Math.max(1, Number(at >= 0 ? args[at + 1] : 5) || 5)
-const DIST = join(tmpdir(), 'vorelle-shop-bench-dist')
+const RUNS = Math.max(3, numberArg(args, '--runs', 3))
 const LIST_SIZE = 500
-const PAGE = 20
-const SCROLL_SPEED = 4000
-const SCROLL_DISTANCE = 24000
+// where each fling starts (px from the top) and the pause before the next
+const FLING_FROM = 650
+const FLING_GAP = 40
+const GOODS_CACHE = join(root, 'bench/.cache/goods')
+const WORLD = ['bench/world/goods.ts']
+const TOP = '.vp-page[data-top="1"]'
 
 const LEVELS = {
   'shop-open': { max: 300, unit: 'ms', of: 'median' },
   'details-open': { max: 250, unit: 'ms', of: 'median' },
-  'frame-max': { max: 50, unit: 'ms', of: 'max' },
+  'frame-max': { max: 50, unit: 'ms', of: 'max', strict: true },
   'frame-p95': { max: 16.7, unit: 'ms', of: 'max' },
-  'frame-p95-raw': { unit: 'ms' },
   'long-frames': { max: 0, unit: '', of: 'max' },
-}
-
-const TOP = '.vp-page[data-top="1"]'
-
-/**
- * Taps `selector` in the page and answers the ms from the tap to the next
- * animation frame after `ready()` holds (checked every frame).
- */
-function tapUntil(page, selector, ready) {
-  return page.evaluate(
-    ({ selector, ready }) =>
-      new Promise((resolve, reject) => {
-        const check = new Function('return (' + ready + ')()')
-        const el = document.querySelector(selector)
-        if (!el) return reject(new Error('nothing to tap: ' + selector))
-        const t0 = performance.now()
-        el.click()
-        const end = t0 + 15000
-        const frame = () => {
-          if (check()) return requestAnimationFrame(() => resolve(performance.now() - t0))
-          if (performance.now() > end) return reject(new Error('not painted in 15 s: ' + selector))
-          requestAnimationFrame(frame)
-        }
-        requestAnimationFrame(frame)
-      }),
-    { selector, ready: ready.toString() },
-  )
 }
 
 const firstRowPainted = () => {
@@ -84,16 +62,16 @@ const detailsPainted = () => {
 async function settleHome(page, url) {
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForSelector('[data-tab="pages/shop/index"]', { timeout: 30000 })
-  await page.waitForTimeout(2500)
+  await sleep(2500)
 }
 
-async function oneRun(browser, url) {
-  const { context, page } = await phone(browser)
+async function openRun(browser, url) {
+  const { context, page, cdp } = await phone(browser)
   try {
     await settleHome(page, url)
-    const shopOpen = await tapUntil(page, '[data-tab="pages/shop/index"]', firstRowPainted)
-    await page.waitForTimeout(1000)
-    const detailsOpen = await tapUntil(page, `.vp-page[data-route="pages/shop/index"] .grid .goods-tile`, detailsPainted)
+    const shopOpen = await touchTapUntil(page, cdp, '[data-tab="pages/shop/index"]', firstRowPainted)
+    await sleep(1000)
+    const detailsOpen = await touchTapUntil(page, cdp, `${TOP}[data-route="pages/shop/index"] .grid .goods-tile`, detailsPainted)
     return { 'shop-open': shopOpen, 'details-open': detailsOpen }
   } finally {
     await context.close()
@@ -103,30 +81,12 @@ async function oneRun(browser, url) {
 async function scrollRun(browser, url) {
   const { context, page, cdp } = await phone(browser)
   try {
-    const pics = Array.from({ length: 16 }, (_, i) => `${url}media/shop/g${101 + i}.jpg`)
-    await page.route(/[?&]r=shop%2FgetGoodsList|[?&]r=shop\/getGoodsList/, async (route) => {
-      const body = new URLSearchParams(route.request().postData() ?? '')
-      const p = Number(body.get('page')) || 1
-      const rows = []
-      for (let i = (p - 1) * PAGE; i < Math.min(LIST_SIZE, p * PAGE); i++) {
-        rows.push({
-          goods_id: 10000 + i,
-          goods_numiid: String(10000 + i),
-          goods_img: pics[i % pics.length],
-          goods_dtitle: `测试商品 ${i + 1} 号 轻薄透气 舒适百搭 多色可选`,
-          goods_price: `${(19 + (i % 80)).toFixed(2)}`,
-          goods_yprice: `${(59 + (i % 80)).toFixed(2)}`,
-          goods_sale: i * 3,
-        })
-      }
-      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data: rows }) })
-    })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await settleHome(page, url)
-    await page.click('[data-tab="pages/shop/index"]')
+    await page.tap('[data-tab="pages/shop/index"]')
     await page.waitForSelector(`${TOP} .goods-tile`)
     const body = `${TOP} .vp-body`
-    for (let i = 0; i < 60; i++) {
+    for (let i = 0; i < 80; i++) {
       const n = await page.locator(`${TOP} .goods-tile`).count()
       if (n >= LIST_SIZE) break
       // leave the bottom and arrive again: each arrival asks for one more page
@@ -134,96 +94,85 @@ async function scrollRun(browser, url) {
         const el = document.querySelector(sel)
         el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 800)
       }, body)
-      await page.waitForTimeout(50)
+      await sleep(50)
       await page.evaluate((sel) => {
         const el = document.querySelector(sel)
         el.scrollTop = el.scrollHeight
       }, body)
-      await page.waitForTimeout(250)
+      await sleep(250)
     }
     const tiles = await page.locator(`${TOP} .goods-tile`).count()
     if (tiles < LIST_SIZE) throw new Error(`only ${tiles} goods loaded`)
-    await page.evaluate((sel) => {
-      document.querySelector(sel).scrollTop = 0
+    const height = await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      el.scrollTop = 0
+      return el.scrollHeight - el.clientHeight
     }, body)
-    await page.waitForTimeout(1500)
+    await sleep(1500)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-    await page.evaluate(() => {
-      window.__frames = []
-      let last = performance.now()
-      const el = document.querySelector('.vp-page[data-top="1"] .vp-body')
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
       window.__maxTop = 0
-      const tick = (t) => {
-        window.__maxTop = Math.max(window.__maxTop, el.scrollTop)
-        window.__frames.push(t - last)
-        last = t
-        if (window.__recording) requestAnimationFrame(tick)
-      }
-      window.__recording = true
-      requestAnimationFrame((t) => {
-        last = t
-        requestAnimationFrame(tick)
-      })
-    })
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 187,
-      y: 600,
-      yDistance: -SCROLL_DISTANCE,
-      speed: SCROLL_SPEED,
-      // headless Chromium does not scroll for a synthesised touch gesture: the wheel drives the same scroller
-      gestureSourceType: 'mouse',
-      repeatCount: 1,
-    })
-    const frames = await page.evaluate(() => {
-      window.__recording = false
-      return window.__frames
-    })
-    const scrolled = await page.evaluate(() => window.__maxTop)
-    return {
-      'frame-max': Math.max(...frames),
-      'frame-p95': percentile(frames.map(onGrid).sort((a, b) => a - b), 95),
-      'frame-p95-raw': percentile([...frames].sort((a, b) => a - b), 95),
-      'long-frames': frames.filter((f) => f > 50).length,
-      frames: frames.length,
-      scrolled,
-      tiles,
+      el.addEventListener('scroll', () => (window.__maxTop = Math.max(window.__maxTop, el.scrollTop)), { passive: true })
+      performance.clearResourceTimings()
+      performance.setResourceTimingBufferSize(5000)
+    }, body)
+    await startFrames(page)
+    // flings one after another, as a thumb goes down a long list, until the end is in view
+    let stuck = 0
+    let last = -1
+    for (let n = 0; stuck < 5; n++) {
+      await fling(cdp, page, FLING_FROM)
+      await sleep(FLING_GAP)
+      const now = await page.evaluate((sel) => document.querySelector(sel).scrollTop, body)
+      if (now >= height - 2) break
+      stuck = now > last ? 0 : stuck + 1
+      last = now
     }
+    const frames = await stopFrames(page)
+    if (stuck >= 5) throw new Error(`the flings stopped moving the list at ${last} of ${height} px`)
+    const seen = await page.evaluate(() => ({
+      scrolled: window.__maxTop,
+      isolated: self.crossOriginIsolated,
+      // the goods pictures the scroll fetched: each a file of its own
+      pictures: new Set(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/bench-goods/'))).size,
+    }))
+    return { ...frames, ...seen, height, tiles }
   } finally {
     await context.close()
   }
 }
 
-const wsPort = await ensureBuild(DIST, { reuse: args.includes('--no-build') })
-const sandbox = await startSandbox(DIST, wsPort)
-const browser = await launch()
-const runs = []
-let scroll
-try {
-  for (let i = 0; i < RUNS; i++) {
-    const r = await oneRun(browser, sandbox.url)
-    runs.push(r)
-    console.log(`run ${i + 1}: shop-open ${r['shop-open'].toFixed(0)} ms, details-open ${r['details-open'].toFixed(0)} ms`)
+async function main() {
+  const keep = args.includes('--keep') || args.includes('--no-build')
+  const names = await ensureGoodsPictures(GOODS_CACHE, LIST_SIZE)
+  const build = await benchBuild('shop', { keep, reuse: args.includes('--no-build') })
+  cpSync(GOODS_CACHE, join(build.dir, 'bench-goods'), { recursive: true })
+  const sandbox = await sandboxFor(build, { world: WORLD })
+  const browser = await launch()
+  const runs = []
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      await resetSandbox(sandbox.url)
+      const before = loadNow()
+      const open = await openRun(browser, sandbox.url)
+      const scroll = await scrollRun(browser, sandbox.url)
+      runs.push({ ...open, ...scroll, load: [before, loadNow()] })
+      if (run === 1) console.log(`crossOriginIsolated: ${scroll.isolated}; ${names.length} goods pictures`)
+      console.log(
+        `run ${run}: shop-open ${fmt(open['shop-open'])} ms, details-open ${fmt(open['details-open'])} ms; scroll of ${scroll.tiles} goods over ${fmt(scroll.scrolled)} of ${fmt(scroll.height)} px, ${scroll.pictures} pictures fetched: ${scroll.frames} frames, max ${fmt(scroll['frame-max'])} ms, p95 ${fmt(scroll['frame-p95'])} ms, ${scroll['long-frames']} long; load ${runs.at(-1).load.join('–')}`,
+      )
+    }
+  } finally {
+    await browser.close()
+    await sandbox.stop()
+    build.remove()
   }
-  scroll = await scrollRun(browser, sandbox.url)
-  console.log(`scroll: ${scroll.tiles} goods, ${scroll.frames} frames over ${scroll.scrolled.toFixed(0)} px`)
-} finally {
-  await browser.close()
-  await sandbox.stop()
+  console.log(`\n商城基准 (shop bench), ${RUNS} runs, CPU ${CPU_RATE}x, ${VIEWPORT.width}x${VIEWPORT.height}`)
+  const { figures, failed } = againstFloor(LEVELS, runs, [])
+  mkdirSync(join(root, 'bench/results'), { recursive: true })
+  writeFileSync(join(root, 'bench/results/shop.json'), JSON.stringify({ runs: RUNS, cpu: CPU_RATE, figures, app: runs }, null, 2) + '\n')
+  return failed ? 1 : 0
 }
 
-const figures = {}
-for (const name of ['shop-open', 'details-open']) figures[name] = lowerStats(runs.map((r) => r[name]))
-for (const name of ['frame-max', 'frame-p95', 'frame-p95-raw', 'long-frames']) figures[name] = lowerStats([scroll[name]])
-let failed = 0
-console.log(`\n商城基准 (shop bench), CPU ${CPU_RATE}x, ${RUNS} runs`)
-for (const [name, s] of Object.entries(figures)) {
-  const lv = LEVELS[name]
-  const val = lv.of ? s[lv.of] : s.median
-  const ok = lv.max === undefined || val <= lv.max
-  if (!ok) failed++
-  const f = (x) => (Number.isInteger(x) ? String(x) : x.toFixed(1))
-  console.log(`${name.padEnd(14)} min ${f(s.min).padStart(7)}  median ${f(s.median).padStart(7)}  max ${f(s.max).padStart(7)} ${lv.unit.padEnd(2)}` + (lv.max === undefined ? '' : `  level ${lv.of} ≤ ${lv.max}  ${ok ? 'ok' : 'MISSED'}`))
-}
-mkdirSync(join(root, 'test-results'), { recursive: true })
-writeFileSync(join(root, 'test-results/bench-shop.json'), JSON.stringify({ cpu: CPU_RATE, runs, scroll, figures }, null, 2) + '\n')
-process.exitCode = failed ? 1 : 0
+runMain(main)
