@@ -77,14 +77,16 @@ describe('full-screen list', () => {
     const { root, fire, cur } = mount()
     const track = root.querySelector('.full-list-track') as HTMLElement
     const at = (cell: number, px: number) => `translate3d(0, calc(${-cell} * 800px + ${px}px), 0)`
+    // under the finger the track is placed in plain pixels
+    const held = (cell: number, px: number) => `translate3d(0, ${-cell * 800 + px}px, 0)`
     expect(track.style.transform).toBe(at(3, 0))
     fire(root, 'pointerdown', 500)
     vi.advanceTimersByTime(16)
     fire(window, 'pointermove', 480)
-    expect([track.style.transform, track.style.transition]).toEqual([at(3, -20), 'none'])
+    expect([track.style.transform, track.style.transition]).toEqual([held(3, -20), 'none'])
     vi.advanceTimersByTime(16)
     fire(window, 'pointermove', 380)
-    expect(track.style.transform).toBe(at(3, -120))
+    expect(track.style.transform).toBe(held(3, -120))
     fire(window, 'pointerup', 380)
     // the settle runs from where the finger left the track to the next cell
     expect(track.style.transform).toBe(at(4, 0))
@@ -95,7 +97,7 @@ describe('full-screen list', () => {
     fire(root, 'pointerdown', 500)
     vi.advanceTimersByTime(16)
     fire(window, 'pointermove', 530)
-    expect(track.style.transform).toBe(at(4, 30))
+    expect(track.style.transform).toBe(held(4, 30))
     vi.advanceTimersByTime(300)
     fire(window, 'pointerup', 530)
     expect(track.style.transform).toBe(at(4, 0))
