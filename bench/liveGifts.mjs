@@ -2,8 +2,14 @@
 // own under bench/.dist, for a free websocket port) on a sandbox of its own on
 // free ports, in Chromium at a 375x812 phone viewport with the CPU slowed 4x,
 // signed in as the demo viewer (10001), in the first room of the live tab.
+// The catalogue is of real size: ten SVGA files of 200-800 KB and ten mp4
+// files of 1-2 MB, drawn by scripts/media/gifts.mjs into bench/.cache/gifts
+// (kept between runs), copied into the build folder and put in the sandbox's
+// gift list by bench/world/gifts.ts.
 // Each run (a fresh browser, the sandbox's world reset) sends 30 animated
-// gifts into that room within 10 s, SVGA and mp4 by turns, each paid with
+// gifts into that room within 10 s, SVGA and mp4 by turns, each kind going
+// through its files in turn (so every file is played, and first played, in
+// the run), each paid with
 // "zhibo/sendgift" and announced with its room line through
 // "im/pushzhiboMessage" by viewers who joined the room and have the coins,
 // while 20 chat lines a second flow from the same viewers until the gift
@@ -30,9 +36,10 @@
 //   --gifts       gifts a run (default 30; fewer only to try the bench out, not for the levels)
 //   CHROMIUM_PATH the browser (else chromium, chromium-browser or google-chrome on PATH)
 
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { benchBuild, CPU_RATE, fmt, heapMB, launch, loadNow, meets, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf, touchTap } from './lib.mjs'
+import { ensureGiftFiles } from '../scripts/media/gifts.mjs'
 
 const args = process.argv.slice(2)
 const num = (name, fallback) => {
@@ -118,6 +125,8 @@ const PROBE = () => {
 // ---- the sandbox, from this side -----------------------------------------------------
 
 let base = ''
+/** whether the bench's pages are cross-origin isolated (frames timed on the 5 µs clock) */
+let isolated = null
 const api = (route, fields = {}) => sandboxApi(base, route, fields)
 const resetWorld = () => resetSandbox(base)
 
@@ -143,15 +152,16 @@ const userLine = (kind, s, words, url = '', name = '') => kind + '|' + [s.id, s.
  * pay for it (in turn among those who can, so the gifts come from several).
  */
 function plan(catalogue, from) {
-  const all = catalogue.flat()
-  const svga = all.find((g) => /\.svga$/i.test(g.downloadurl) && Number(g.level) === 0)
-  const mp4 = all.find((g) => /\.mp4$/i.test(g.downloadurl) && Number(g.level) === 0)
-  if (!svga || !mp4) throw new Error('the catalogue has no SVGA or no mp4 gift')
+  const all = catalogue.flat().filter((g) => Number(g.level) === 0)
+  const svga = all.filter((g) => /\.svga$/i.test(g.downloadurl))
+  const mp4 = all.filter((g) => /\.mp4$/i.test(g.downloadurl))
+  if (svga.length < 10 || mp4.length < 10) throw new Error(`the catalogue has ${svga.length} SVGA and ${mp4.length} mp4 gifts, not ten of each`)
   const coins = new Map(from.map((s) => [s.id, s.coin]))
   const out = []
   let turn = 0
   for (let i = 0; i < GIFTS; i++) {
-    const gift = i % 2 === 0 ? svga : mp4
+    const of = i % 2 === 0 ? svga : mp4
+    const gift = of[Math.floor(i / 2) % of.length]
     let sender = null
     for (let k = 0; k < from.length && !sender; k++) {
       const s = from[(turn + k) % from.length]
@@ -239,6 +249,7 @@ async function signedInPhone(browser) {
 /** the first room of the home page's live tab, open and settled */
 async function intoRoom(page, cdp, url) {
   await page.goto(url, { waitUntil: 'load' })
+  isolated ??= await page.evaluate(() => self.crossOriginIsolated)
   await page.locator('.home-title', { hasText: '直播' }).click({ timeout: 30000 })
   await page.waitForSelector(`${TOP} .home-tile .home-tile-live`, { timeout: 15000 })
   await page.waitForTimeout(1500)
@@ -369,9 +380,14 @@ async function giftRun(browser, url) {
 // ---- main ------------------------------------------------------------------------------
 
 async function main() {
+  const gifts = ensureGiftFiles(join(root, 'bench/.cache/gifts'), (t) => console.log(t))
   const build = await benchBuild('liveGifts')
+  cpSync(gifts.dir, join(build.dir, 'bench-gifts'), { recursive: true })
+  const sizes = Object.entries(gifts.sizes)
+  const kb = (kind) => sizes.filter(([n]) => n.endsWith(kind)).map(([, b]) => Math.round(b / 1000))
+  console.log(`gift files: SVGA ${kb('.svga').join(' ')} KB; mp4 ${kb('.mp4').join(' ')} KB`)
   const load = [loadNow()]
-  const sandbox = await sandboxFor(build)
+  const sandbox = await sandboxFor(build, { world: ['bench/world/gifts.ts'] })
   base = sandbox.url
   const runs = []
   try {
@@ -388,6 +404,7 @@ async function main() {
         await browser.close()
       }
       runs.push(r)
+      if (i === 0) console.log(`crossOriginIsolated: ${isolated}`)
       console.log(
         `run ${i + 1}/${RUNS}: ${r.gifts.announced}/${GIFTS} gifts sent in ${fmt(r.gifts.seconds)} s${r.gifts.refused.length ? ` (refused: ${r.gifts.refused.join('; ')})` : ''}, ` +
           `${r.started.svga} SVGA + ${r.started.mp4} mp4 started (first at ${r.started.first ?? '-'} ms, last at ${r.started.last ?? '-'} ms), queue ${r.drained ? 'drained' : 'NOT drained'} after ${fmt(r.windowS)} s; ` +
@@ -435,7 +452,7 @@ async function main() {
   mkdirSync(out, { recursive: true })
   writeFileSync(
     join(out, 'liveGifts.json'),
-    JSON.stringify({ date: new Date().toISOString(), cpuThrottling: CPU_RATE, loadAverage: load, viewport: '375x812', runs: RUNS, gifts: GIFTS, sendMs: SEND_MS, chatRate: CHAT_RATE, figures, detail: runs }, null, 2) + '\n',
+    JSON.stringify({ date: new Date().toISOString(), crossOriginIsolated: isolated, giftFiles: gifts.sizes, cpuThrottling: CPU_RATE, loadAverage: load, viewport: '375x812', runs: RUNS, gifts: GIFTS, sendMs: SEND_MS, chatRate: CHAT_RATE, figures, detail: runs }, null, 2) + '\n',
   )
   console.log(`\nmachine load (1 min average) ${load.map((l) => l.toFixed(2)).join(' → ')}`)
   console.log(`→ bench/results/liveGifts.json${allMet ? '' : '  (some levels missed)'}`)

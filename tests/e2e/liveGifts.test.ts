@@ -37,6 +37,23 @@ async function enterRoom(user: number): Promise<OpenedApp> {
   return app
 }
 
+/** the pixels the gift layer's canvas shows that are not clear */
+const drawnPixels = (page: Page) =>
+  page.evaluate((top) => {
+    // the canvas may be drawn from a worker: its picture is read through a copy
+    const c = document.querySelector<HTMLCanvasElement>(`${top} .rc-svga canvas`)
+    if (!c || !c.width || !c.height) return 0
+    const copy = document.createElement('canvas')
+    copy.width = c.width
+    copy.height = c.height
+    const ctx = copy.getContext('2d')!
+    ctx.drawImage(c, 0, 0)
+    const px = ctx.getImageData(0, 0, c.width, c.height).data
+    let n = 0
+    for (let i = 3; i < px.length; i += 4) if (px[i]! > 0) n++
+    return n
+  }, TOP)
+
 const coins = async (user: number) => (await api('zhibo/getUserLevel', { uid: seededToken(user) })).data.coin as number
 const layer = (page: Page, sel: string) => page.locator(`${TOP} ${sel}`).first()
 
@@ -79,6 +96,11 @@ describe('gifts, likes and moderation in a live room', () => {
     }
     await a.page.waitForTimeout(600)
     await screenshot(b.page, 'live-gift-svga')
+    // the movie is drawn: its canvas shows its pictures
+    for (const { page } of [a, b]) expect(await drawnPixels(page)).toBeGreaterThan(500)
+    // once its two seconds have played, the view lets its player and canvas go
+    await b.page.waitForSelector(`${TOP} .rc-svga .svga[data-state="idle"]`, { timeout: 10000 })
+    expect(await b.page.locator(`${TOP} .rc-svga canvas`).count()).toBe(0)
     expect(await coins(10001)).toBe(before - 99)
 
     // the mp4 gift waits for the SVGA's hold, then plays on the video layer
