@@ -1,78 +1,61 @@
 // The chat benchmark: the app built for the bench (its own folder, a free
 // websocket port) on a sandbox of its own, in Chromium at a 375x812 phone
-// viewport with the CPU slowed 4x. A conversation of 5,000 messages between
-// two seeded users is made through the service first. Figures:
+// viewport with the CPU slowed 4x. The sandbox's world holds a conversation
+// of 5,000 messages between two seeded users, written over months
+// (bench/world/chat.ts). Each run is a fresh browser context of the app, then
+// one of the floor page (bench/chat-floor.html: the same routes into bare
+// bubbles) doing the same. Figures:
 //   open-paint     a finger's tap on the conversation's row in the messages tab
-//                  to its newest message painted at the end of the room (ms),
-//                  each run a fresh browser context
-//   history-frame-max  the longest frame while the room is scrolled to its top
-//                  again and again, loading older messages page by page until
-//                  all 5,000 are in (ms, raw frame times; under 50 meets it),
-//                  in each of the first three runs
+//                  to its newest message painted at the end of the room (ms)
+//   history-frame-max  the longest frame while the room is pulled toward its
+//                  top by a finger's flings again and again, loading older
+//                  messages page by page until all 5,000 are in (ms, raw frame
+//                  times; under 50 meets it)
 //   history-long-frames  frames of 50 ms or more meanwhile
-//   deliver-paint  a text sent in one browser ("发送") to its bubble painted in
-//                  the other browser's open room (ms; CPU not slowed, both on
-//                  the sandbox)
-// Taps are a finger's, through the touch input. It prints min/median/max of
-// each figure against its level with the machine's load average (1 minute)
-// over the runs, and writes test-results/bench-chat.json (not committed).
-//   node bench/chat.mjs [--runs N]
+//   deliver-paint  a text sent in one browser ("发送", tapped) to its bubble
+//                  painted in the other browser's open room (ms; CPU not
+//                  slowed, both on the sandbox; no floor)
+// Taps are a finger's, through the touch input (touchTap), and the pulls are
+// flings of a finger (fling, downward). It prints min/median/max of each
+// figure against its level with the floor's median, the ratio and the
+// machine's load average (1 minute) over the runs, and writes
+// bench/results/chat.json.
+//   node bench/chat.mjs [--runs N] [--keep] [--no-build]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { CPU_RATE, ensureBuild, launch, loadNow, lowerStats, meets, phone, root, startSandbox, tokenOf, touchTap } from './lib.mjs'
+import { againstFloor, CPU_RATE, fling, floorRig, fmt, loadNow, numberArg, phone, resetSandbox, root, runMain, sandboxApi, sleep, startFrames, stopFrames, tokenOf, touchTap } from './lib.mjs'
 
 const args = process.argv.slice(2)
-const at = args.indexOf('--runs')
 // every figure from at least three runs
-const RUNS = Math.max(3, Number(at >= 0 ? args[at + 1] : 5) || 5)
+const RUNS = Math.max(3, numberArg(args, '--runs', 3))
 const MESSAGES = 5000
-const HISTORY_RUNS = 3
-/** a page of older messages that has not come by then ends the paging */
+const WORLD = ['bench/world/chat.ts']
+/** no older messages for this long after the flings reach the top ends the paging */
 const HISTORY_WAIT_MS = 5000
 const SENDS = 10
 const A = 10001
 const B = 10004
+const NAME_A = '小鹿斑比'
+const NAME_B = '老王美食记'
 
-const LEVELS = {
+const ROOM_LEVELS = {
   'open-paint': { max: 300, unit: 'ms', of: 'median' },
   'history-frame-max': { max: 50, unit: 'ms', of: 'max', strict: true },
   'history-long-frames': { max: 0, unit: '', of: 'max' },
-  'deliver-paint': { max: 150, unit: 'ms', of: 'median' },
 }
+const DELIVER_LEVELS = { 'deliver-paint': { max: 150, unit: 'ms', of: 'median' } }
 
 const TOP = '.vp-page[data-top="1"]'
+const ROOM = `${TOP}[data-route="pages/chat/chat"] .chat__area`
 
-async function call(url, route, fields) {
-  const r = await fetch(`${url}app?r=${route}`, { method: 'POST', body: new URLSearchParams(fields) })
-  return r.json()
-}
-
-/** the conversation of A and B with MESSAGES texts, alternating senders */
-async function makeConversation(url) {
-  const reply = await call(url, 'im/getChatListId', { id: B, uid: tokenOf(A) })
-  const listId = String(reply.data)
-  const lines = ['今天天气不错[微笑]', '晚上一起吃饭吗', '好呀，去哪家？', '楼下新开的川菜馆', '听说排队很久', '那我们早点去']
-  for (let i = 0; i < MESSAGES; i += 50) {
-    await Promise.all(
-      Array.from({ length: Math.min(50, MESSAGES - i) }, (_, k) => {
-        const n = i + k
-        return call(url, 'im/pushMessage', { list_id: listId, type: 'text', content: `${lines[n % lines.length]} #${n + 1}`, uid: tokenOf(n % 2 ? B : A) })
-      }),
-    )
-  }
-  return listId
-}
-
+/** a phone signed in as `userid` with the app's messages tab open; `slow`: the CPU slowed */
 async function signedIn(browser, url, userid, slow) {
   const { context, page, cdp } = await phone(browser)
   if (!slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  // the moment of a finger's last touch, for the figures that start with one
-  await context.addInitScript(() => document.addEventListener('touchstart', (e) => (window.__touchAt = e.timeStamp), true))
   const token = tokenOf(userid)
-  const user = (await call(url, 'ucenter/getUserinfo', { uid: token })).data
+  const user = (await sandboxApi(url, 'ucenter/getUserinfo', { uid: token })).data
   await context.addInitScript(
     ({ user, token }) => {
       if (sessionStorage.getItem('__bench_seeded__')) return
@@ -83,90 +66,121 @@ async function signedIn(browser, url, userid, slow) {
     { user, token },
   )
   await page.goto(url, { waitUntil: 'load' })
-  await page.waitForSelector('[data-tab="pages/chat/index"]', { timeout: 30000 })
+  const tab = '[data-tab="pages/chat/index"]'
+  await page.waitForSelector(tab, { timeout: 30000 })
   await page.waitForTimeout(1500)
-  await page.tap('[data-tab="pages/chat/index"]')
+  await touchTap(cdp, await page.locator(tab).boundingBox())
   await page.waitForSelector(`${TOP}[data-route="pages/chat/index"] .msgs__row`, { timeout: 15000 })
+  await page.waitForTimeout(500)
   return { context, page, cdp }
 }
 
-/** a finger's tap on the conversation row; answers the ms from the touch to the newest message painted at the room's end */
-async function openRoom(page, cdp, name, newest) {
-  const box = await page.evaluate((name) => {
-    const row = [...document.querySelectorAll('.vp-page[data-top="1"] .msgs__row')].find((r) => r.textContent.includes(name))
-    if (!row) throw new Error('no conversation row of ' + name)
-    const r = row.getBoundingClientRect()
-    window.__touchAt = null
-    return { x: r.x, y: r.y, width: r.width, height: r.height }
-  }, name)
+/**
+ * a finger's tap on the row (`rowSel`) holding `name`; answers the ms from the
+ * touch to the newest message (`newest`) painted at the end of `area`
+ */
+async function openRoom(page, cdp, { rowSel, name, area, rowOf, newest }) {
+  const box = await page.evaluate(
+    ({ rowSel, name }) => {
+      const row = [...document.querySelectorAll(rowSel)].find((r) => r.textContent.includes(name))
+      if (!row) throw new Error('no conversation row of ' + name)
+      window.__touchAt = null
+      addEventListener('touchstart', (e) => (window.__touchAt = e.timeStamp), { capture: true, once: true, passive: true })
+      const r = row.getBoundingClientRect()
+      return { x: r.x, y: r.y, width: r.width, height: r.height }
+    },
+    { rowSel, name },
+  )
   await touchTap(cdp, box)
   return page.evaluate(
-    ({ newest }) =>
+    ({ area, rowOf, newest }) =>
       new Promise((resolve, reject) => {
-        const t0 = window.__touchAt ?? performance.now()
+        const sent = performance.now()
         const frame = () => {
-          const area = document.querySelector('.vp-page[data-top="1"][data-route="pages/chat/chat"] .chat__area')
-          const rows = area?.querySelectorAll('.chat__row')
+          const el = document.querySelector(area)
+          const rows = el?.querySelectorAll(rowOf)
           const last = rows?.[rows.length - 1]
-          if (last && last.textContent.includes(newest) && area.scrollHeight - area.scrollTop - area.clientHeight < 30) {
-            return requestAnimationFrame(() => resolve(performance.now() - t0))
+          if (window.__touchAt !== null && last && last.textContent.includes(newest) && el.scrollHeight - el.scrollTop - el.clientHeight < 30) {
+            return requestAnimationFrame(() => resolve(performance.now() - window.__touchAt))
           }
-          if (performance.now() - t0 > 15000) return reject(new Error('room not painted in 15 s'))
+          if (performance.now() - sent > 15000) return reject(new Error('room not painted in 15 s'))
           requestAnimationFrame(frame)
         }
         requestAnimationFrame(frame)
       }),
-    { name, newest },
+    { area, rowOf, newest },
   )
 }
 
-/** scrolls the room to its top again and again, each time after older messages came, until all are in; answers the frames (ms) and the rows */
-function scrollHistory(page) {
-  return page.evaluate(
-    ({ all, waitMs }) =>
-      new Promise((resolve) => {
-        const area = document.querySelector('.vp-page[data-top="1"] .chat__area')
-        const frames = []
-        let last = performance.now()
-        let done = false
-        const tick = (t) => {
-          frames.push(t - last)
-          last = t
-          if (!done) requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
-        let n = 0
-        const step = () => {
-          const count = area.querySelectorAll('.chat__row').length
-          const asked = performance.now()
-          area.scrollTop = 0
-          area.dispatchEvent(new Event('scroll'))
-          const wait = () => {
-            const now = area.querySelectorAll('.chat__row').length
-            if (now > count || performance.now() - asked > waitMs) {
-              n++
-              if (now >= all || now === count) {
-                done = true
-                return setTimeout(() => resolve({ frames: frames.slice(2), rows: now, pages: n }), 50)
-              }
-              return setTimeout(step, 120)
-            }
-            requestAnimationFrame(wait)
-          }
-          requestAnimationFrame(wait)
-        }
-        setTimeout(step, 400)
-      }),
-    { all: MESSAGES, waitMs: HISTORY_WAIT_MS },
-  )
+/**
+ * pulls `area` toward its top with a finger's flings, again and again, until
+ * all messages are in (or none came for a while at the top); answers the
+ * figures of the raw frame times, the rows and the flings
+ */
+async function pageHistory(page, cdp, area, rowOf) {
+  await startFrames(page)
+  const box = await page.locator(area).boundingBox()
+  const count = () => page.evaluate(({ area, rowOf }) => document.querySelector(area).querySelectorAll(rowOf).length, { area, rowOf })
+  let rows = await count()
+  let grew = Date.now()
+  let flings = 0
+  let told = Date.now()
+  while (rows < MESSAGES) {
+    await fling(cdp, page, box.y + box.height * 0.3, { down: true })
+    flings++
+    await sleep(40)
+    const now = await count()
+    if (now > rows) [rows, grew] = [now, Date.now()]
+    else if (Date.now() - grew > HISTORY_WAIT_MS) break
+    if (Date.now() - told > 30000) {
+      told = Date.now()
+      console.error(`  … ${rows} messages in, ${flings} flings`)
+    }
+  }
+  await sleep(500)
+  const f = await stopFrames(page)
+  return { 'history-frame-max': f['frame-max'], 'history-long-frames': f['long-frames'], frames: f.frames, rows, flings }
+}
+
+async function appRun(browser, base) {
+  const load = [loadNow()]
+  const { context, page, cdp } = await signedIn(browser, base, A, true)
+  try {
+    const isolated = await page.evaluate(() => crossOriginIsolated)
+    const room = { rowSel: `${TOP} .msgs__row`, name: NAME_B, area: ROOM, rowOf: '.chat__row', newest: `#${MESSAGES}` }
+    const open = await openRoom(page, cdp, room)
+    await sleep(800)
+    const h = await pageHistory(page, cdp, ROOM, '.chat__row')
+    load.push(loadNow())
+    return { 'open-paint': open, ...h, load, isolated }
+  } finally {
+    await context.close()
+  }
+}
+
+async function floorRun(browser, base, listId) {
+  const load = [loadNow()]
+  const { context, page, cdp } = await phone(browser)
+  try {
+    await page.goto(`${base}chat-floor.html?uid=${tokenOf(A)}&me=${A}&list_id=${listId}&name=${encodeURIComponent(NAME_B)}`, { waitUntil: 'load' })
+    await page.waitForTimeout(1000)
+    const open = await openRoom(page, cdp, { rowSel: '#open', name: NAME_B, area: '#list', rowOf: '.row', newest: `#${MESSAGES}` })
+    await sleep(800)
+    const h = await pageHistory(page, cdp, '#list', '.row')
+    load.push(loadNow())
+    return { 'open-paint': open, ...h, load }
+  } finally {
+    await context.close()
+  }
 }
 
 async function deliverRun(browser, url) {
+  const load = [loadNow()]
   const a = await signedIn(browser, url, A, false)
   const b = await signedIn(browser, url, B, false)
   try {
-    await openRoom(a.page, a.cdp, '老王美食记', `#${MESSAGES}`)
-    await openRoom(b.page, b.cdp, '小鹿斑比', `#${MESSAGES}`)
+    await openRoom(a.page, a.cdp, { rowSel: `${TOP} .msgs__row`, name: NAME_B, area: ROOM, rowOf: '.chat__row', newest: `#${MESSAGES}` })
+    await openRoom(b.page, b.cdp, { rowSel: `${TOP} .msgs__row`, name: NAME_A, area: ROOM, rowOf: '.chat__row', newest: `#${MESSAGES}` })
     const out = []
     for (let i = 0; i < SENDS; i++) {
       const text = `延迟测试 ${Date.now()}-${i}`
@@ -183,12 +197,14 @@ async function deliverRun(browser, url) {
         text,
       )
       await a.page.fill(`${TOP} .chat__input`, text)
+      const send = await a.page.locator(`${TOP} .chat__send`).boundingBox()
       const sentAt = Date.now()
-      await a.page.tap(`${TOP} .chat__send`)
+      await touchTap(a.cdp, send)
       out.push((await seen) - sentAt)
       await a.page.waitForTimeout(200)
     }
-    return out
+    load.push(loadNow())
+    return out.map((v) => ({ 'deliver-paint': v, load }))
   } finally {
     await a.context.close()
     await b.context.close()
@@ -196,60 +212,38 @@ async function deliverRun(browser, url) {
 }
 
 async function main() {
-  const dist = mkdtempSync(join(tmpdir(), 'vorelle-chat-bench-'))
-  const wsPort = await ensureBuild(dist)
-  const sb = await startSandbox(dist, wsPort)
-  const browser = await launch()
-  const figures = { 'open-paint': [], 'history-frame-max': [], 'history-long-frames': [], 'deliver-paint': [] }
-  const load = { runs: [], deliver: [] }
+  const rig = await floorRig('chat', 'chat-floor.html', args, { world: WORLD })
+  const { base, browser } = rig
+  const app = []
+  const floor = []
+  let deliver
   try {
-    await makeConversation(sb.url)
-    console.log('conversation made')
-    for (let r = 0; r < RUNS; r++) {
-      load.runs.push(loadNow())
-      const { context, page, cdp } = await signedIn(browser, sb.url, A, true)
-      try {
-        figures['open-paint'].push(await openRoom(page, cdp, '老王美食记', `#${MESSAGES}`))
-        console.log('open-paint', figures['open-paint'].at(-1))
-        if (r < HISTORY_RUNS) {
-          const h = await scrollHistory(page)
-          figures['history-frame-max'].push(Math.max(...h.frames))
-          figures['history-long-frames'].push(h.frames.filter((f) => f >= 50).length)
-          console.log(`history: ${h.rows}/${MESSAGES} messages in ${h.pages} pages, longest frame ${Math.max(...h.frames).toFixed(1)} ms`)
-        }
-      } finally {
-        await context.close()
-      }
-      load.runs.push(loadNow())
+    const listId = String((await sandboxApi(base, 'im/getChatListId', { id: B, uid: tokenOf(A) })).data)
+    for (let run = 1; run <= RUNS; run++) {
+      await resetSandbox(base)
+      app.push(await appRun(browser, base))
+      floor.push(await floorRun(browser, base, listId))
+      const [x, f] = [app.at(-1), floor.at(-1)]
+      if (run === 1) console.log(`crossOriginIsolated: ${x.isolated}`)
+      console.log(
+        `run ${run} (load ${x.load.join('–')}): app open ${fmt(x['open-paint'])} ms, ${x.rows}/${MESSAGES} messages in ${x.flings} flings, longest frame ${fmt(x['history-frame-max'])} ms, ${x['history-long-frames']} of 50 ms or more; ` +
+          `floor open ${fmt(f['open-paint'])} ms, ${f.rows} in ${f.flings} flings, longest ${fmt(f['history-frame-max'])} ms`,
+      )
     }
-    load.deliver.push(loadNow())
-    figures['deliver-paint'] = await deliverRun(browser, sb.url)
-    load.deliver.push(loadNow())
+    await resetSandbox(base)
+    deliver = await deliverRun(browser, base)
   } finally {
-    await browser.close()
-    await sb.stop()
-    rmSync(dist, { recursive: true, force: true })
+    await rig.close()
   }
-  const out = {}
-  let failed = false
-  console.log(`chat bench: ${MESSAGES} messages, CPU ${CPU_RATE}x, ${RUNS} runs`)
-  for (const [name, level] of Object.entries(LEVELS)) {
-    const s = lowerStats(figures[name])
-    const l = lowerStats(name === 'deliver-paint' ? load.deliver : load.runs)
-    out[name] = { ...s, values: figures[name], level, load: { min: l.min, max: l.max } }
-    const value = s[level.of]
-    const ok = meets(value, level)
-    if (!ok) failed = true
-    console.log(
-      `${ok ? 'ok  ' : 'FAIL'} ${name.padEnd(22)} min ${s.min.toFixed(1)} median ${s.median.toFixed(1)} max ${s.max.toFixed(1)} ${level.unit} (${level.of} ${level.strict ? '<' : '≤'} ${level.max}; load ${l.min.toFixed(2)}–${l.max.toFixed(2)})`,
-    )
-  }
-  mkdirSync(join(root, 'test-results'), { recursive: true })
-  writeFileSync(join(root, 'test-results/bench-chat.json'), JSON.stringify(out, null, 2))
-  process.exitCode = failed ? 1 : 0
+  console.log(`\nchat room, ${MESSAGES} messages, ${RUNS} runs, CPU ${CPU_RATE}x`)
+  const room = againstFloor(ROOM_LEVELS, app, floor)
+  console.log(`\nsent to painted in the other browser (${SENDS} texts, CPU not slowed, no floor)`)
+  const sent = againstFloor(DELIVER_LEVELS, deliver, [])
+  const figures = { ...room.figures, ...sent.figures }
+  const failed = room.failed + sent.failed
+  mkdirSync(join(root, 'bench/results'), { recursive: true })
+  writeFileSync(join(root, 'bench/results/chat.json'), JSON.stringify({ runs: RUNS, messages: MESSAGES, figures, app, floor, deliver }, null, 2) + '\n')
+  return failed ? 1 : 0
 }
 
-main().catch((e) => {
-  console.error(e)
-  process.exit(2)
-})
+runMain(main)

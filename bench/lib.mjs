@@ -282,9 +282,13 @@ export async function heapMB(cdp) {
   return heap.usedSize / 1048576
 }
 
-/** a quick upward fling from height `y0` as a finger makes it: 300 px (or `length`) in about 130 ms, speeding up to the lift */
-export async function fling(cdp, page, y0, { length = 300 } = {}) {
-  const [x, dist, moves] = [190, length, 8]
+/**
+ * a quick upward fling from height `y0` as a finger makes it: 300 px (or
+ * `length`) in about 130 ms, speeding up to the lift;
+ * `down`: the same downward (a list pulled back toward its start)
+ */
+export async function fling(cdp, page, y0, { down = false, length = 300 } = {}) {
+  const [x, dist, moves] = [190, down ? -length : length, 8]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
   for (let i = 1; i <= moves; i++) {
     await page.waitForTimeout(16)
