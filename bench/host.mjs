@@ -174,6 +174,25 @@ async function waitFor(what, fn, ms = 20000) {
   }
 }
 
+/**
+ * when a viewer waiting at the relay from the tap on gets the stream's first
+ * bytes (ms since the epoch), or null; ended by `stop`
+ */
+function firstRelayed(base) {
+  const abort = new AbortController()
+  const at = (async () => {
+    for (const end = Date.now() + 10000; Date.now() < end && !abort.signal.aborted; await sleep(20)) {
+      const r = await fetch(`${base}relay/${HOST}/live.webm`, { signal: abort.signal }).catch(() => null)
+      if (!r?.ok || !r.body) continue
+      const reader = r.body.getReader()
+      const { value } = await reader.read().catch(() => ({}))
+      if (value?.length) return Date.now()
+    }
+    return null
+  })().catch(() => null)
+  return { at, stop: () => abort.abort() }
+}
+
 /** the host's room as the live list gives it, once it is live */
 async function hostRoom(base) {
   return waitFor('直播间上线 (the live is listed)', async () => {
@@ -215,7 +234,7 @@ async function openHostPage(phone, base) {
 }
 
 /** the moments of the road from the tap to the picture, as the two browsers' traffic shows them */
-const STEPS = ['addzhibo', 'push-open', 'listed', 'list-reply', 'room', 'relay', 'play']
+const STEPS = ['addzhibo', 'push-open', 'relayed', 'listed', 'list-reply', 'room', 'relay', 'play']
 
 function watchRoad(host, viewer) {
   const at = {}
@@ -240,7 +259,9 @@ async function appLive(browser, base) {
   // the room channel answers its probe
   await sleep(1500)
   const isolated = await host.page.evaluate(() => ((window.__armTap = true), crossOriginIsolated))
-  await tap(host, host.page.locator(TOP).getByText('开始直播', { exact: true }))
+  const start = await boxOf(host.page.locator(TOP).getByText('开始直播', { exact: true }))
+  const relayed = firstRelayed(base)
+  await touchTap(host.cdp, start)
   const tapAt = await waitFor('点击 (the tap)', () => host.page.evaluate(() => window.__tapAt ?? null))
   await hostRoom(base)
   road.mark('listed')
@@ -250,6 +271,8 @@ async function appLive(browser, base) {
   road.mark('room')
   const f = await viewerFigures(viewer.page)
   road.at.play = f.advanceAt
+  road.at.relayed = await relayed.at
+  relayed.stop()
   await Promise.all([host.context.close(), viewer.context.close()])
   await sandboxApi(base, 'zhibo/stopzhibo', { uid: tokenOf(HOST) })
   const steps = Object.fromEntries(STEPS.map((s) => [s, road.at[s] ? road.at[s] - tapAt : null]))
@@ -265,6 +288,7 @@ async function floorLive(browser, base) {
   const host = await phoneWith(browser, base, HOST, [[CLOCK_CAMERA]])
   await host.page.goto(`${base}host-floor.html?role=host&push=${encodeURIComponent(push)}`)
   await sleep(1500)
+  const relayed = firstRelayed(base)
   const [tapAt, isolated] = await host.page.evaluate(async () => {
     const at = Date.now()
     await window.__start()
@@ -273,9 +297,11 @@ async function floorLive(browser, base) {
   const viewer = await phoneWith(browser, base, VIEWER, [[VIEWER_PROBE, 'video']])
   await viewer.page.goto(`${base}host-floor.html?role=viewer&play=${encodeURIComponent(play)}`)
   const f = await viewerFigures(viewer.page)
+  const relayedAt = await relayed.at
+  relayed.stop()
   await Promise.all([host.context.close(), viewer.context.close()])
   await sandboxApi(base, 'zhibo/stopzhibo', { uid: tokenOf(HOST) })
-  return { 'tap-play': f.advanceAt - tapAt, g2g: f.g2g, ahead: f.ahead, read: f.read, unread: f.unread, isolated }
+  return { 'tap-play': f.advanceAt - tapAt, g2g: f.g2g, ahead: f.ahead, read: f.read, unread: f.unread, isolated, relayed: relayedAt && relayedAt - tapAt }
 }
 
 /** frames of a page previewing the camera for FRAMES_S seconds */
@@ -344,6 +370,7 @@ async function main() {
   table(rows)
   // where the app's time from the tap went (ms after the tap, medians)
   console.log('\nthe app from the tap (median ms): ' + STEPS.map((s) => `${s} ${fmt(stats(app.map((r) => r.steps?.[s])).median)}`).join(', '))
+  console.log(`the floor from its start (median ms): relayed ${fmt(stats(floor.map((r) => r.relayed)).median)}, play ${fmt(stats(floor.map((r) => r['tap-play'])).median)}`)
   mkdirSync(join(root, 'bench/results'), { recursive: true })
   writeFileSync(join(root, 'bench/results/host.json'), JSON.stringify({ runs: RUNS, framesS: FRAMES_S, load, figures: out, app, floor }, null, 2) + '\n')
   return failed ? 1 : 0

@@ -196,17 +196,9 @@ export function createWebPusher(el: ViewElements, deps: PusherDeps, onState?: (s
     socket.binaryType = 'arraybuffer'
     const mine = { socket, recorder: null as RecorderLike | null, capture }
     push = mine
-    const opened = await new Promise<boolean>((done) => {
-      const timer = deps.setTimeout(() => done(false), PUSH_OPEN_MS)
-      socket.onopen = () => (deps.clearTimeout(timer), done(true))
-      socket.onerror = socket.onclose = () => (deps.clearTimeout(timer), done(false))
-    })
-    if (push !== mine) return refuse('connection')
-    if (!opened || disposed) {
-      endPush()
-      say('推流连接失败：' + shownAddress(url))
-      return refuse('connection')
-    }
+    // The recorder starts beside the connection's opening rather than after
+    // it: its first piece takes a timeslice, the opening a round trip. What it
+    // records before the connection is open waits for it, in order.
     let recorder: RecorderLike
     try {
       recorder = deps.createRecorder(capture, { mimeType: type, videoBitsPerSecond: PUSH_BITRATE, videoKeyFrameIntervalDuration: KEY_FRAME_MS })
@@ -215,15 +207,33 @@ export function createWebPusher(el: ViewElements, deps: PusherDeps, onState?: (s
       return refuse('unsupported')
     }
     mine.recorder = recorder
-    socket.onclose = socket.onerror = () => pushLost()
+    const waiting: Blob[] = []
+    let sending = false
+    let broken = false
     recorder.ondataavailable = (e) => {
       if (push !== mine || !e.data || !e.data.size) return
+      if (!sending) return void waiting.push(e.data)
       if (socket.readyState !== OPEN || socket.bufferedAmount > MAX_BACKLOG) return pushLost()
       // one connection keeps the pieces in the order they were recorded
       socket.send(e.data)
     }
-    recorder.onerror = () => pushLost()
+    recorder.onerror = () => (sending ? pushLost() : void (broken = true))
     recorder.start(PUSH_PIECE_MS)
+    const opened = await new Promise<boolean>((done) => {
+      const timer = deps.setTimeout(() => done(false), PUSH_OPEN_MS)
+      socket.onopen = () => (deps.clearTimeout(timer), done(true))
+      socket.onerror = socket.onclose = () => (deps.clearTimeout(timer), done(false))
+    })
+    if (push !== mine) return refuse('connection')
+    if (!opened || disposed || broken) {
+      endPush()
+      if (broken && opened && !disposed) return refuse('unsupported')
+      say('推流连接失败：' + shownAddress(url))
+      return refuse('connection')
+    }
+    socket.onclose = socket.onerror = () => pushLost()
+    sending = true
+    for (const data of waiting.splice(0)) socket.send(data)
     say('推流开始：' + shownAddress(url))
     set('pushing')
     events.onPushResult?.({ ok: true })

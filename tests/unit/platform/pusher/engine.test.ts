@@ -240,7 +240,29 @@ describe('the push', () => {
     expect(await started).toBe(false)
     expect(s.p.failure).toBe('connection')
     expect(FakeSocket.made[0]!.closed).toBe(true)
-    expect(s.recorders).toEqual([])
+    // what was recorded meanwhile goes nowhere
+    expect(s.recorders.map((r) => r.stopped)).toEqual([true])
+    s.recorders[0]!.ondataavailable?.({ data: new Blob([new Uint8Array(2)]) })
+    expect(FakeSocket.made[0]!.sent).toEqual([])
+  })
+
+  it('records while the connection opens, and sends what it recorded first once it is open, in order', async () => {
+    const s = setup()
+    await s.p.startPreview(CONFIG, 1)
+    const started = s.p.startPush(ADDRESS, 1, 1)
+    await vi.advanceTimersByTimeAsync(0)
+    const [socket, recorder] = [FakeSocket.made[0]!, s.recorders[0]!]
+    expect(recorder.state).toBe('recording')
+    const pieces = [1, 2, 3].map((n) => new Blob([new Uint8Array(n)]))
+    recorder.ondataavailable!({ data: pieces[0]! })
+    recorder.ondataavailable!({ data: pieces[1]! })
+    expect(socket.sent).toEqual([])
+    expect(s.p.state).toBe('previewing')
+    socket.open()
+    expect(await started).toBe(true)
+    recorder.ondataavailable!({ data: pieces[2]! })
+    expect(socket.sent).toEqual(pieces)
+    expect(s.p.state).toBe('pushing')
   })
 
   it('stopping the preview ends the push and lets the camera go', async () => {
