@@ -54,7 +54,7 @@ export default defineConfig({
     rolldownOptions: {
       onwarn(warning, warn) {
         // the entry page is bundled with the app on purpose (see src/main.ts)
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/duanshipin\/(index|subnvue\/(drawer|xuanze))\.(ts|vue)/.test(warning.message)) return
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/duanshipin\/(index\.(ts|vue)|subnvue\/(drawer|xuanze)\.ts)/.test(warning.message)) return
         warn(warning)
       },
     },

@@ -11,15 +11,16 @@ import { leaveApp, mountShell } from '@/shell'
 import { takeOverSentAhead } from '@/common/httpRequest'
 import { insideCapacitor } from '@/platform/native/inside'
 import type { NativeStart } from '@/platform/native'
-import { preloadPages } from '@/pageRegistry'
-// The entry page (and its comments sub-view) ride in the main bundle: loaded
-// on demand, their code would arrive with the bundle but only run a round of
-// module loading later, and the page's first requests wait for its logic.
+import { loadView, preloadPages } from '@/pageRegistry'
+// The entry page and its sub-views' logic ride in the main bundle: loaded on
+// demand, their code would arrive with the bundle but only run a round of
+// module loading later, and the page's first requests wait for its logic
+// (the sub-views are made with the page). The comments panel's view is drawn
+// only when the user opens it: it comes in a chunk of its own, fetched ahead
+// once the first screen is out.
 import '@/pages/duanshipin/index'
 import '@/pages/duanshipin/index.vue'
 import '@/pages/duanshipin/subnvue/drawer'
-import '@/pages/duanshipin/subnvue/drawer.vue'
-// the logic of its other sub-view is made with the page, so it rides along too
 import '@/pages/duanshipin/subnvue/xuanze'
 
 // what the page's start script sent while this code loaded (index.html)
@@ -74,6 +75,7 @@ const mount = (lean = false) => {
   // bundle, once the first screen is out, before a tap needs them
   setTimeout(() => {
     void preloadPages().catch(() => undefined)
+    void loadView('pages/duanshipin/subnvue/drawer').catch(() => undefined)
     void loadLaterFacilities().catch(() => undefined)
   }, PAGES_AHEAD_MS)
 }
