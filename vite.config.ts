@@ -51,6 +51,10 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 800,
+    // The browsers the app runs in preload modules themselves; the stand-in
+    // for those that do not would watch the whole document through the start
+    // (a browser without it only misses the head start on a later chunk).
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       onwarn(warning, warn) {
         // the entry page is bundled with the app on purpose (see src/main.ts)

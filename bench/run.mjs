@@ -315,6 +315,7 @@ async function appRun(browser, url) {
     for (let i = 1; i < swiped.frames.length; i++) deltas.push(swiped.frames[i] - swiped.frames[i - 1])
     deltas.sort((a, b) => a - b)
     return {
+      isolated: await page.evaluate(() => crossOriginIsolated),
       'first-play': start.firstPlay,
       'start-kb': startKB,
       'frame-max': deltas[deltas.length - 1] ?? 0,
@@ -325,8 +326,8 @@ async function appRun(browser, url) {
       swipes,
       reached: swipes.at(-1)?.to ?? -1,
       frames: deltas.length,
-      // the most frequent frame lengths, to 0.1 ms (the browser's timer grain)
-      frameLengths: Object.entries(deltas.reduce((m, d) => ((m[d.toFixed(1)] = (m[d.toFixed(1)] ?? 0) + 1), m), {}))
+      // the most frequent frame lengths, to 0.01 ms (the page is cross-origin isolated: its clock steps by 5 µs)
+      frameLengths: Object.entries(deltas.reduce((m, d) => ((m[d.toFixed(2)] = (m[d.toFixed(2)] ?? 0) + 1), m), {}))
         .sort((a, b) => b[1] - a[1])
         .slice(0, 8),
       startFiles: start.resources.map((r) => new URL(r).pathname),
@@ -395,6 +396,8 @@ async function main() {
       const r = await withBrowser((b) => appRun(b, sandbox.url))
       r.load = [before, loadNow()]
       runs.push(r)
+      // frames are timed on the 5 µs clock only in an isolated page (else 100 µs)
+      if (i === 0) console.log(`crossOriginIsolated: ${r.isolated}`)
       const ph = r.phases
       console.log(
         `run ${i + 1}/${RUNS}: floor ${fmt(f['first-play'])} ms (feed ${f.phases.feedReply}, clip's element ${f.phases.clipElement}); app first play ${fmt(r['first-play'])} ms (app code ${ph.appCode}, page code ${ph.pageCode}, configuration sent ${ph.configSent} back ${ph.configReply}, feed ${ph.feedReply}, first clip's element ${ph.clipElement}), ` +
