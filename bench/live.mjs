@@ -1,11 +1,15 @@
 // The live room benchmark: the app built for the bench (a folder of its own
 // under bench/.dist, for a free websocket port) on a sandbox of its own on
 // free ports, in Chromium at a 375x812 phone viewport with the CPU slowed 4x,
-// signed in as the demo viewer (10001). Each of the runs (a fresh browser
+// signed in as the demo viewer (10001). The rooms play streams of real size
+// (scripts/media/benchLive.mjs: 720p at about 1.5 Mbit/s with AAC sound, 2 s
+// HLS segments, into bench/.cache/live; copied into the build folder and
+// served by the sandbox's live windows through bench/world/live.ts), for the
+// floor page and the app alike. Each of the runs (a fresh browser
 // each, the sandbox's world reset) opens the floor page and the app:
-//   floor       bench/live-floor.html: the home page's room list fetched on
-//               load; a tap loads hls.js and plays the first room's HLS
-//               stream in a bare <video> (the least a tap can cost)
+//   floor       bench/live-floor.html: the home page's room list and hls.js
+//               fetched on load; a tap plays the first room's HLS stream in
+//               a bare <video> (the least a tap can cost)
 //   tap-play    the app's home page, its "直播" tab, a tap on the first live
 //               tile to the room's stream time advancing (ms); as a ratio to
 //               the floor's median as tap-ratio
@@ -42,6 +46,7 @@
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
+import { benchLiveStreams } from '../scripts/media/benchLive.mjs'
 import { benchBuild, CPU_RATE, ensureBuild, fling, fmt, heapMB, loadNow, meets, percentile, resetSandbox, root, runMain, sandboxApi, sandboxFor, signedInPhoneAs, sleep, stats, table, tokenOf, touchTap, withBrowser } from './lib.mjs'
 
 const args = process.argv.slice(2)
@@ -538,6 +543,12 @@ async function floodRun(browser, url) {
       QUIET_MS,
     )
     const v0 = await videoAt()
+    // the frames are timed on the page's own clock: 5 µs steps only when the page is cross-origin isolated
+    const isolated = await page.evaluate(() => self.crossOriginIsolated)
+    const stream = await page.evaluate(() => {
+      const v = document.querySelector('.vp-page[data-top="1"] .lp-video')
+      return v ? { width: v.videoWidth, height: v.videoHeight } : null
+    })
     const t0 = await page.evaluate(() => {
       const b = window.__live
       b.frames = []
@@ -626,6 +637,8 @@ async function floodRun(browser, url) {
       lag: { median: percentile(lags, 50), p95: percentile(lags, 95), max: lags.at(-1) ?? null },
       video: { before: v0, after: v1, waiting: got.waiting },
       trace,
+      isolated,
+      stream,
       errors,
     }
   } finally {
@@ -643,8 +656,11 @@ async function main() {
   // the floor page and its own hls.js beside the build
   cpSync(join(root, 'bench/live-floor.html'), join(build.dir, 'live-floor.html'))
   cpSync(join(root, 'node_modules/hls.js/dist/hls.min.mjs'), join(build.dir, 'live-floor-hls.js'))
+  cpSync(join(root, 'node_modules/hls.js/dist/hls.worker.js'), join(build.dir, 'live-floor-hls.worker.js'))
+  // the rooms' streams of real size, for the floor and the app alike (bench/world/live.ts points the rooms at them)
+  cpSync(benchLiveStreams(), join(build.dir, 'bench-live'), { recursive: true })
   const load = [loadavg()[0]]
-  const sandbox = await sandboxFor(build)
+  const sandbox = await sandboxFor(build, { world: ['bench/world/live.ts'] })
   base = sandbox.url
   const floors = []
   const runs = []
@@ -664,7 +680,7 @@ async function main() {
       const sr = r.swipeRoad
       const at = (x, k = 'back') => (x ? x[k] : '-')
       console.log(
-        `run ${i + 1}/${RUNS}: floor ${fmt(f.ms)} ms (hls.js ${at(f.road.hlsCode)}, playlist ${at(f.road.playlist)}, segment ${at(f.road.segment)}, playing ${f.events.playing ?? '-'}); ` +
+        `run ${i + 1}/${RUNS}: floor ${fmt(f.ms)} ms (hls.js ${at(f.road.hlsCode)}, playlist ${at(f.road.playlist)}, segment ${at(f.road.segment)} (${at(f.road.segment, 'kb')} KB), playing ${f.events.playing ?? '-'}); ` +
           `tap ${fmt(r.tap)} ms (room on top ${r.roomOnTop ?? '-'}, config ${at(tr.config, 'sent')}→${at(tr.config)}, join ${at(tr.join, 'sent')}→${at(tr.join)}, hls.js ${at(tr.hlsCode)}, playlist ${at(tr.playlist, 'sent')}→${at(tr.playlist)}, segment ${at(tr.segment)}, playing ${r.tapEvents.playing ?? '-'}); ` +
           (r.swipe === undefined || r.swipe === null
             ? 'swipe missed'
@@ -679,6 +695,7 @@ async function main() {
       const f = await withBrowser((b) => floodRun(b, sandbox.url))
       f.load = [before, loadNow()]
       floods.push(f)
+      if (i === 0) console.log(`crossOriginIsolated: ${f.isolated}; the room's stream ${f.stream ? `${f.stream.width}x${f.stream.height}` : '?'}`)
       console.log(
         `flood ${i + 1}/${FLOOD_RUNS}: ${f.posted.ok}/${f.posted.sent} lines posted in ${fmt(f.posted.seconds)} s (${f.posted.refused} refused), ${f.linesArrived} arrived (delay median ${fmt(f.lag.median)} / p95 ${fmt(f.lag.p95)} / max ${fmt(f.lag.max)} ms); ` +
           `${f.frames} frames, max ${fmt(f['flood-frame-max'])} ms, p95 ${fmt(f['flood-frame-p95'])} ms, ${f['flood-long-frames']} of 50 ms or more, ${f.over33} over 33 ms, longest ${f.longest.join(' ')}; ` +

@@ -97,7 +97,7 @@ export const GIFT_LINE_MS = 60_000
 export default function register(api: SandboxApi): void {
   // the rooms' live streams need raw HTTP replies (a playlist that changes with
   // the clock, an endless FLV response)
-  registerLiveStreams(api.http, MEDIA_LIVE, (id) => findRoom(api.world, id)?.status === 0)
+  registerLiveStreams(api.http, () => liveOf(api.world).streamMedia ?? { dir: MEDIA_LIVE, base: '/media/live/' }, (id) => findRoom(api.world, id)?.status === 0)
 
   // Two lists: the gift panel's "推荐" tab, then its "粉丝团" tab.
   api.route('zhibo/giftlist', (_fields, ctx) =>

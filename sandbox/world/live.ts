@@ -10,6 +10,7 @@ import type { Room } from './rooms'
 import type { User } from './users'
 import { chatOf } from './chat'
 import { move } from './wallet'
+import type { LiveMedia } from './liveStream'
 
 export interface RoomLive {
   /** the room's managers (user ids) */
@@ -86,6 +87,8 @@ export interface LiveWorld {
   nextBag: number
   /** the lives hosts started here, by id */
   broadcasts: Map<number, Broadcast>
+  /** where the rooms' stream loops are read and served from, when not the demo's own media */
+  streamMedia?: LiveMedia
 }
 
 declare module './index' {

@@ -204,37 +204,46 @@ export type HttpHook = (method: 'GET', path: string, handler: RawHandler) => voi
 
 const notFound = (): RawReply => ({ status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' })
 
+/** where the rooms' loops are: the folder they are read from and the path its files are served at */
+export interface LiveMedia {
+  dir: string
+  /** "/media/live/": a room's segments are at base + "<room>/<file>" */
+  base: string
+}
+
 /**
  * The stream addresses of the live rooms: "live/<room>/index.m3u8" and
- * "live/<room>/live.flv" for every room folder of `mediaDir`
- * ("sandbox/media/live"), answered while `isLive(room)` says the room is live.
+ * "live/<room>/live.flv" for every room folder of the media folder
+ * ("sandbox/media/live", served at "/media/live/"; or the `LiveMedia` that
+ * `media` answers at the time of the request), answered while `isLive(room)`
+ * says the room is live.
  */
-export function registerLiveStreams(http: HttpHook, mediaDir: string, isLive: (roomId: number) => boolean, now: () => number = Date.now): void {
-  const hls = new Map<number, HlsLoop | null>()
-  const flv = new Map<number, FlvLoop | null>()
+export function registerLiveStreams(http: HttpHook, media: string | (() => LiveMedia), isLive: (roomId: number) => boolean, now: () => number = Date.now): void {
+  const hls = new Map<string, HlsLoop | null>()
+  const flv = new Map<string, FlvLoop | null>()
+  const mediaNow = typeof media === 'string' ? () => ({ dir: media, base: '/media/live/' }) : media
   const roomOf = (req: RawRequest) => {
     const id = Number(req.params.room)
     return Number.isSafeInteger(id) && id > 0 && isLive(id) ? id : 0
   }
-  const read = <T>(cache: Map<number, T | null>, id: number, file: string, parse: (b: Buffer) => T | null): T | null => {
-    if (!cache.has(id)) {
-      const path = join(mediaDir, String(id), file)
-      cache.set(id, existsSync(path) ? parse(readFileSync(path)) : null)
-    }
-    return cache.get(id) ?? null
+  const read = <T>(cache: Map<string, T | null>, dir: string, id: number, file: string, parse: (b: Buffer) => T | null): T | null => {
+    const path = join(dir, String(id), file)
+    if (!cache.has(path)) cache.set(path, existsSync(path) ? parse(readFileSync(path)) : null)
+    return cache.get(path) ?? null
   }
   http('GET', '/live/:room/index.m3u8', (req) => {
     const id = roomOf(req)
-    const loop = id ? read(hls, id, 'clip.m3u8', (b) => readHlsLoop(b.toString('utf8'))) : null
+    const { dir, base } = mediaNow()
+    const loop = id ? read(hls, dir, id, 'clip.m3u8', (b) => readHlsLoop(b.toString('utf8'))) : null
     if (!loop) return notFound()
     return {
       headers: { 'content-type': 'application/vnd.apple.mpegurl', 'cache-control': 'no-cache, no-store' },
-      body: livePlaylist(loop, `/media/live/${id}/`, now()),
+      body: livePlaylist(loop, `${base}${id}/`, now()),
     }
   })
   http('GET', '/live/:room/live.flv', (req) => {
     const id = roomOf(req)
-    const loop = id ? read(flv, id, 'live.flv', readFlvLoop) : null
+    const loop = id ? read(flv, mediaNow().dir, id, 'live.flv', readFlvLoop) : null
     if (!loop) return notFound()
     return { headers: { 'content-type': 'video/x-flv', 'cache-control': 'no-cache, no-store' }, body: liveFlvStream(loop) }
   })

@@ -1,6 +1,7 @@
 // The live streams: a playlist that slides over the loop with the clock, and
 // an endless FLV stream whose timestamps run on from pass to pass.
-import { readFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { flvTagBytes, livePlaylist, liveFlvStream, readFlvLoop, readHlsLoop, registerLiveStreams, type FlvLoop } from '@sandbox/world/liveStream'
@@ -159,5 +160,30 @@ describe('stream addresses', () => {
     expect(f.headers?.['content-type']).toBe('video/x-flv')
     ;(f.body as import('node:stream').Readable).destroy()
     expect((await ask('/live/:room/live.flv', '9001')).status).toBe(404)
+  })
+})
+
+describe('stream media chosen at the time of the request', () => {
+  it('reads the loop from the folder the world names now and points the playlist at where that folder is served', async () => {
+    // a second folder whose loop has other files and another segment length
+    const other = mkdtempSync(join(tmpdir(), 'live-media-'))
+    try {
+      mkdirSync(join(other, '9001'))
+      writeFileSync(join(other, '9001', 'clip.m3u8'), '#EXTM3U\n#EXTINF:4.000,\na.m2ts\n#EXTINF:4.000,\nb.m2ts\n#EXT-X-ENDLIST\n')
+      let media = { dir: MEDIA, base: '/media/live/' }
+      const routes = new Map<string, (req: RawRequest) => RawReply | Promise<RawReply>>()
+      registerLiveStreams((_m, path, h) => routes.set(path, h), () => media, (id) => id === 9001, () => 60_000)
+      const playlist = async () => String((await routes.get('/live/:room/index.m3u8')!({ params: { room: '9001' }, query: {} })).body)
+      expect(entries(await playlist()).every((e) => /^\/media\/live\/9001\/seg\d\.m2ts$/.test(e))).toBe(true)
+      media = { dir: other, base: '/bench-live/' }
+      const now = await playlist()
+      expect(tag(now, 'TARGETDURATION')).toBe(4)
+      expect(entries(now)).toEqual(['/bench-live/9001/a.m2ts', '/bench-live/9001/b.m2ts', '/bench-live/9001/a.m2ts', '/bench-live/9001/b.m2ts'])
+      // and back: the demo's loop was not replaced by the other folder's
+      media = { dir: MEDIA, base: '/media/live/' }
+      expect(entries(await playlist())[0]).toMatch(/^\/media\/live\/9001\/seg\d\.m2ts$/)
+    } finally {
+      rmSync(other, { recursive: true, force: true })
+    }
   })
 })
