@@ -2,46 +2,26 @@
 // websocket port) on a sandbox of its own, in Chromium at a 375x812 phone
 // viewport with the CPU slowed 4x. Each run is a fresh browser context,
 // signed in as the demo user, that opens the home page, lets it settle, then:
-//   me-open   a tap on "我的" in the tab bar to the profile header (name and
-//             id) and the first row of works painted: the row's tiles in the
-//             DOM with their covers decoded, taken at the next animation frame
-//             (ms)
+//   me-open   a finger's tap on "我的" in the tab bar, from the touch to the
+//             profile header (name and id) and the first row of works
+//             painted: the row's tiles in the DOM with their covers decoded,
+//             taken at the next animation frame (ms)
 // The floor (bench/me-floor.html) asks the same two routes on a tap and draws
 // the name and the first three covers bare, measured the same way in the
-// same run. It prints min/median/max against the level with the floor's
-// median and the ratio, and writes bench/results/me.json.
+// same run, by a tap of its own. It prints min/median/max against the level
+// with the floor's median, the ratio and the machine's load during the runs
+// (at least three), and writes bench/results/me.json.
 //   node bench/me.mjs [--keep] [--no-build] [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { againstFloor, CPU_RATE, floorRig, fmt, numberArg, resetSandbox, root, runMain, signedInPhoneAs, sleep, tokenOf, VIEWPORT } from './lib.mjs'
+import { againstFloor, CPU_RATE, floorRig, fmt, loadNow, numberArg, resetSandbox, root, runMain, signedInPhoneAs, sleep, tokenOf, touchTapUntil, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
-const RUNS = Math.max(1, numberArg(args, '--runs', 7))
+const RUNS = Math.max(3, numberArg(args, '--runs', 7))
 const DEMO = 10001
 const LEVEL = { max: 250, unit: 'ms', of: 'median' }
-
-/** taps `selector` and answers the ms from the tap to the frame after `ready()` holds */
-function tapUntil(page, selector, ready) {
-  return page.evaluate(
-    ({ selector, ready }) =>
-      new Promise((resolve, reject) => {
-        const check = new Function('return (' + ready + ')()')
-        const el = document.querySelector(selector)
-        if (!el) return reject(new Error('nothing to tap: ' + selector))
-        const t0 = performance.now()
-        el.click()
-        const frame = () => {
-          if (check()) return requestAnimationFrame(() => resolve(performance.now() - t0))
-          if (performance.now() - t0 > 15000) return reject(new Error('not painted in 15 s: ' + selector))
-          requestAnimationFrame(frame)
-        }
-        requestAnimationFrame(frame)
-      }),
-    { selector, ready: ready.toString() },
-  )
-}
 
 const mePainted = () => {
   const p = document.querySelector('.vp-page[data-top="1"][data-route="pages/member/index"]')
@@ -57,23 +37,23 @@ const floorPainted = () => {
 }
 
 async function appRun(browser, base) {
-  const { context, page } = await signedInPhoneAs(browser, base, DEMO)
+  const { context, page, cdp } = await signedInPhoneAs(browser, base, DEMO)
   try {
     await page.goto(base)
     await page.waitForSelector('.vp-page[data-route="pages/duanshipin/index"]', { state: 'visible', timeout: 20000 })
     await sleep(2500)
-    return await tapUntil(page, '[data-tab="pages/member/index"]', mePainted)
+    return await touchTapUntil(page, cdp, '[data-tab="pages/member/index"]', mePainted)
   } finally {
     await context.close()
   }
 }
 
 async function floorRun(browser, base) {
-  const { context, page } = await signedInPhoneAs(browser, base, DEMO)
+  const { context, page, cdp } = await signedInPhoneAs(browser, base, DEMO)
   try {
     await page.goto(`${base}me-floor.html?uid=${tokenOf(DEMO)}`)
     await sleep(500)
-    return await tapUntil(page, '#go', floorPainted)
+    return await touchTapUntil(page, cdp, '#go', floorPainted)
   } finally {
     await context.close()
   }
@@ -87,15 +67,17 @@ async function main() {
   try {
     for (let run = 1; run <= RUNS; run++) {
       await resetSandbox(base)
-      app.push(await appRun(browser, base))
-      floor.push(await floorRun(browser, base))
-      console.log(`run ${run}: app ${fmt(app.at(-1))} ms  floor ${fmt(floor.at(-1))} ms`)
+      const before = loadNow()
+      app.push({ 'me-open': await appRun(browser, base) })
+      floor.push({ 'me-open': await floorRun(browser, base) })
+      app.at(-1).load = [before, loadNow()]
+      console.log(`run ${run}: app ${fmt(app.at(-1)['me-open'])} ms  floor ${fmt(floor.at(-1)['me-open'])} ms  load ${app.at(-1).load.join('–')}`)
     }
   } finally {
     await rig.close()
   }
   console.log(`\nme tab, ${RUNS} runs, CPU ${CPU_RATE}x, ${VIEWPORT.width}x${VIEWPORT.height}`)
-  const { figures, failed } = againstFloor({ 'me-open': LEVEL }, app.map((v) => ({ 'me-open': v })), floor.map((v) => ({ 'me-open': v })))
+  const { figures, failed } = againstFloor({ 'me-open': LEVEL }, app, floor)
   mkdirSync(join(root, 'bench/results'), { recursive: true })
   writeFileSync(join(root, 'bench/results/me.json'), JSON.stringify({ runs: RUNS, figures, app, floor }, null, 2) + '\n')
   return failed ? 1 : 0

@@ -2,33 +2,35 @@
 // websocket port) on a sandbox of its own, in Chromium at a 375x812 phone
 // viewport with the CPU slowed 4x, signed in as the seeded merchant 10004.
 // Before the runs the merchant's goods are made 500 through the service.
-// Each run opens the back office from the shop tab, then:
-//   list-open      a tap on "我的商品" to the goods list's first rows painted:
-//                  the first row's picture decoded, taken at the next
-//                  animation frame (ms)
-//   list-frame-max the list scrolled to its end again and again, each
+// Each run opens the back office from the shop tab by taps, then:
+//   list-open      a finger's tap on "我的商品", from the touch, to the goods
+//                  list's first rows painted: the first row's picture
+//                  decoded, taken at the next animation frame (ms)
+//   list-frame-max a finger flings the list to its end again and again, each
 //                  arrival asking the next page (6 a page), until all 500
-//                  rows are in: the longest frame (ms), and
-//   list-long      the frames over 50 ms
+//                  rows are in: the longest frame, raw (ms; "under 50"),
+//   list-frame-p95 its 95th percentile frame, raw, and
+//   list-long      the frames of 50 ms or more
 // then, back in the back office, goods publishing with nine 1 MB pictures:
 //   upload-frame-max  the longest frame from the tap on "发布商品" until the
-//                  save is sent (ms), and upload-long the frames over 50 ms
-//   save-after     the ms from that tap until the save request starts
+//                  save is sent (ms), and upload-long the frames of 50 ms or more
+//   save-after     the ms from that tap's touch until the save request starts
 //   save-ratio     save-after over the floor's time for the sandbox to take
 //                  the nine files (nine uploads at once from a bare page)
 // The floor (bench/merchant-floor.html) pages the same list into bare rows,
-// opened and scrolled the same way, and uploads the nine files, in the same
-// run. It prints min/median/max over the runs against the levels, with the
-// floor's median and the ratio, and writes bench/results/merchant.json.
+// opened and flung the same way, and uploads the nine files, in the same
+// run. It prints min/median/max over the runs (at least three) against the
+// levels, with the floor's median, the ratio and the machine's load during
+// the runs, and writes bench/results/merchant.json.
 //   node bench/merchant.mjs [--keep] [--no-build] [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { againstFloor, CPU_RATE, floorRig, fmt, numberArg, onGrid, percentile, resetSandbox, root, runMain, sandboxApi, signedInPhoneAs, sleep, tokenOf, VIEWPORT } from './lib.mjs'
+import { againstFloor, CPU_RATE, fling, floorRig, fmt, loadNow, numberArg, resetSandbox, root, runMain, sandboxApi, signedInPhoneAs, sleep, startFrames, stopFrames, tokenOf, touchTap, touchTapUntil, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
-const RUNS = Math.max(1, numberArg(args, '--runs', 3))
+const RUNS = Math.max(3, numberArg(args, '--runs', 3))
 const MERCHANT = 10004
 const LIST_SIZE = 500
 const PICTURES = 9
@@ -36,10 +38,10 @@ const MB = 1024 * 1024
 const TOP = '.vp-page[data-top="1"]'
 const LEVELS = {
   'list-open': { max: 300, unit: 'ms', of: 'median' },
-  'list-frame-max': { max: 50, unit: 'ms', of: 'max' },
+  'list-frame-max': { max: 50, unit: 'ms', of: 'max', strict: true },
   'list-frame-p95': { unit: 'ms' },
   'list-long': { max: 0, unit: '', of: 'max' },
-  'upload-frame-max': { max: 50, unit: 'ms', of: 'max' },
+  'upload-frame-max': { max: 50, unit: 'ms', of: 'max', strict: true },
   'upload-long': { max: 0, unit: '', of: 'max' },
   'save-after': { unit: 'ms' },
   'save-ratio': { max: 1.2, unit: '×', of: 'median' },
@@ -75,68 +77,27 @@ async function manyGoods(base) {
   return (await sandboxApi(base, 'merchants/getinfo', { uid })).data.goodscount
 }
 
-function startFrames(page) {
-  return page.evaluate(() => {
-    window.__frames = []
-    let last = performance.now()
-    const tick = (t) => {
-      window.__frames.push(t - last)
-      last = t
-      if (window.__recording) requestAnimationFrame(tick)
-    }
-    window.__recording = true
-    requestAnimationFrame((t) => {
-      last = t
-      requestAnimationFrame(tick)
-    })
-  })
+/** the goods list's first row shown: its picture decoded (run in the page) */
+const rowShown = () => {
+  const i = document.querySelector('.vp-page[data-top="1"][data-route="pages/business/mygoods"] .mg__row .mg__logo')
+  return !!i && i.complete && i.naturalWidth > 0
+}
+const floorRowShown = () => {
+  const i = document.querySelector('#list .row img')
+  return !!i && i.complete && i.naturalWidth > 0
 }
 
-async function stopFrames(page) {
-  const frames = await page.evaluate(() => {
-    window.__recording = false
-    return window.__frames
-  })
-  return {
-    max: Math.max(...frames),
-    p95: percentile(frames.map(onGrid).sort((a, b) => a - b), 95),
-    long: frames.filter((f) => f > 50).length,
-    count: frames.length,
-  }
-}
-
-/** taps `selector` and answers the ms to the next frame after the first row's picture is decoded */
-function openUntilRow(page, selector, rowImg) {
-  return page.evaluate(
-    ({ selector, rowImg }) =>
-      new Promise((resolve, reject) => {
-        const el = document.querySelector(selector)
-        if (!el) return reject(new Error('nothing to tap: ' + selector))
-        const t0 = performance.now()
-        el.click()
-        const frame = () => {
-          const img = document.querySelector(rowImg)
-          if (img && img.complete && img.naturalWidth > 0) return requestAnimationFrame(() => resolve(performance.now() - t0))
-          if (performance.now() - t0 > 15000) return reject(new Error('not painted in 15 s: ' + rowImg))
-          requestAnimationFrame(frame)
-        }
-        requestAnimationFrame(frame)
-      }),
-    { selector, rowImg },
-  )
-}
-
-/** scrolls `pane` to its end until `rows` rows are in, timing every frame */
+/** flings `pane` to its end again and again until `rows` rows are in, timing every frame */
 async function scrollThrough(page, cdp, pane, rowSel, rows) {
-  await startFrames(page)
   const box = await page.locator(pane).first().boundingBox()
+  await startFrames(page)
   const t0 = Date.now()
   for (;;) {
     const n = await page.locator(rowSel).count()
     if (n >= rows) break
-    if (Date.now() - t0 > 240000) throw new Error(`only ${n} of ${rows} rows in 4 minutes`)
-    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.75), yDistance: -2000, speed: 3000, gestureSourceType: 'mouse' })
-    await sleep(100)
+    if (Date.now() - t0 > 300000) throw new Error(`only ${n} of ${rows} rows in 5 minutes`)
+    await fling(cdp, page, Math.round(box.y + box.height * 0.8))
+    await sleep(40)
   }
   return stopFrames(page)
 }
@@ -147,55 +108,63 @@ async function appRun(browser, base) {
     await page.goto(base)
     await page.waitForSelector('.vp-page[data-route="pages/duanshipin/index"]', { state: 'visible', timeout: 20000 })
     await sleep(1500)
-    await page.locator('[data-tab="pages/shop/index"]').click()
-    await page.locator(`${TOP}`).getByText('商家中心').click({ timeout: 20000 })
+    await page.locator('[data-tab="pages/shop/index"]').tap()
+    await page.locator(`${TOP}`).getByText('商家中心').tap({ timeout: 20000 })
     await page.waitForSelector(`${TOP}[data-route="pages/business/index"] .bo__name:not(:empty)`, { timeout: 20000 })
     await sleep(800)
     const cell = `${TOP}[data-route="pages/business/index"] .bo__cell:nth-child(1)`
-    const open = await openUntilRow(page, cell, `${TOP}[data-route="pages/business/mygoods"] .mg__row .mg__logo`)
+    const open = await touchTapUntil(page, cdp, cell, rowShown)
     await sleep(800)
     const pane = `${TOP} .mg__pane[data-pane="0"]`
     const list = await scrollThrough(page, cdp, pane, `${pane} .mg__row`, LIST_SIZE)
 
-    return { open, list, ...(await publish(page)) }
+    return { open, list, ...(await publish(page, cdp)) }
   } finally {
     await context.close()
   }
 }
 
-async function publish(page) {
+async function publish(page, cdp) {
   // back to the back office through the title bar's back arrow
-  await page.locator(`${TOP} .vp-back, .vp-back:visible`).first().click()
+  await page.locator(`${TOP} .vp-back, .vp-back:visible`).first().tap()
   await page.waitForSelector(`${TOP}[data-route="pages/business/index"]`, { timeout: 20000 })
   await sleep(600)
-  await page.locator(`${TOP} .bo__cell`, { hasText: '发布商品' }).click()
+  await page.locator(`${TOP} .bo__cell`, { hasText: '发布商品' }).tap()
   await page.waitForSelector(`${TOP}[data-route="pages/business/fabugoods"]`, { timeout: 20000 })
   const top = page.locator(TOP)
   await top.getByPlaceholder('请输入商品名称').fill('九图压测商品')
-  await top.getByText('请选择商品分类').click()
+  await top.getByText('请选择商品分类').tap()
   await page.locator('.sp .wheel__row').first().waitFor()
-  await page.locator('.sp__ok').click()
+  await page.locator('.sp__ok').tap()
   await top.getByPlaceholder('请输入销售价格').fill('39.9')
   await top.getByPlaceholder('请输入市场价格').fill('59')
   await top.getByPlaceholder('0为免运费').fill('0')
   await top.getByPlaceholder('请填写库存').fill('20')
   const chooser = page.waitForEvent('filechooser')
-  await top.locator('.ig__add').click()
+  await top.locator('.ig__add').tap()
   await (await chooser).setFiles(Array.from({ length: PICTURES }, (_, i) => ({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: bigPicture(i) })))
   await page.waitForFunction((n) => document.querySelectorAll('.vp-page[data-top="1"] .ig__cell img').length === n, PICTURES)
   await sleep(1500)
   await startFrames(page)
+  // the save is timed from the finger coming down on "发布商品" to the save request leaving
+  const box = await page.evaluate(() => {
+    const btn = document.querySelector('.vp-page[data-top="1"] .fg__submit')
+    btn.scrollIntoView({ block: 'center' })
+    performance.clearResourceTimings()
+    window.__down = null
+    addEventListener('touchstart', (e) => (window.__down = e.timeStamp), { capture: true, once: true, passive: true })
+    const r = btn.getBoundingClientRect()
+    return { x: r.x, y: r.y, width: r.width, height: r.height }
+  })
+  await touchTap(cdp, box)
   const saveAfter = await page.evaluate(
     () =>
       new Promise((resolve, reject) => {
-        const btn = document.querySelector('.vp-page[data-top="1"] .fg__submit')
-        performance.clearResourceTimings()
-        const t0 = performance.now()
-        btn.click()
+        const t = performance.now()
         const poll = () => {
           const save = performance.getEntriesByType('resource').find((e) => /merchants(%2F|\/)upgoods/.test(e.name))
-          if (save) return resolve(save.startTime - t0)
-          if (performance.now() - t0 > 60000) return reject(new Error('no save in 60 s'))
+          if (save && window.__down !== null) return resolve(save.startTime - window.__down)
+          if (performance.now() - t > 60000) return reject(new Error('no save in 60 s'))
           setTimeout(poll, 20)
         }
         poll()
@@ -211,7 +180,7 @@ async function floorRun(browser, base) {
   try {
     await page.goto(`${base}merchant-floor.html?uid=${tokenOf(MERCHANT)}`)
     await sleep(1000)
-    const open = await openUntilRow(page, '#open', '#list .row img')
+    const open = await touchTapUntil(page, cdp, '#open', floorRowShown)
     await sleep(800)
     const list = await scrollThrough(page, cdp, '#list', '#list .row', LIST_SIZE)
     const head = [...bigPicture(0).subarray(0, 64)]
@@ -238,20 +207,22 @@ async function main() {
     for (let run = 1; run <= RUNS; run++) {
       await resetSandbox(base)
       const n = await manyGoods(base)
+      const before = loadNow()
       const f = await floorRun(browser, base)
       const a = await appRun(browser, base)
       app.push({
         'list-open': a.open,
-        'list-frame-max': a.list.max,
-        'list-frame-p95': a.list.p95,
-        'list-long': a.list.long,
-        'upload-frame-max': a.upload.max,
-        'upload-long': a.upload.long,
+        'list-frame-max': a.list['frame-max'],
+        'list-frame-p95': a.list['frame-p95'],
+        'list-long': a.list['long-frames'],
+        'upload-frame-max': a.upload['frame-max'],
+        'upload-long': a.upload['long-frames'],
         'save-after': a.saveAfter,
         'save-ratio': a.saveAfter / f.uploadMs,
+        load: [before, loadNow()],
       })
-      floor.push({ 'list-open': f.open, 'list-frame-max': f.list.max, 'list-frame-p95': f.list.p95, 'list-long': f.list.long, 'save-after': f.uploadMs })
-      console.log(`run ${run}: ${n} goods; list open ${fmt(a.open)} ms (floor ${fmt(f.open)}), list frame-max ${fmt(a.list.max)} ms; upload frame-max ${fmt(a.upload.max)} ms, save after ${fmt(a.saveAfter)} ms, nine files ${fmt(f.uploadMs)} ms`)
+      floor.push({ 'list-open': f.open, 'list-frame-max': f.list['frame-max'], 'list-frame-p95': f.list['frame-p95'], 'list-long': f.list['long-frames'], 'save-after': f.uploadMs })
+      console.log(`run ${run}: ${n} goods; list open ${fmt(a.open)} ms (floor ${fmt(f.open)}), list frame-max ${fmt(a.list['frame-max'])} ms; upload frame-max ${fmt(a.upload['frame-max'])} ms, save after ${fmt(a.saveAfter)} ms, nine files ${fmt(f.uploadMs)} ms; load ${app.at(-1).load.join('–')}`)
     }
   } finally {
     await rig.close()

@@ -4,34 +4,40 @@
 // merchant 老王 (10004). The shop's order list is answered in the browser
 // with 500 made-up orders (pages of 6, pictures of the sandbox's goods).
 // Each run is a fresh browser context that opens the home page, lets it
-// settle, goes through the shop tab's "商家中心" to the back office, then:
-//   list-open    a tap on "商家订单" to the first rows painted: the first two
-//                order cards in the DOM with their goods pictures decoded,
-//                taken at the next animation frame (ms)
+// settle, goes by taps through the shop tab's "商家中心" to the back office,
+// then:
+//   list-open    a finger's tap on "商家订单", from the touch, to the first
+//                rows painted: the first two order cards in the DOM with
+//                their goods pictures decoded, taken at the next animation
+//                frame (ms)
 // The floor (bench/merchantOrders-floor.html) asks the same route on a tap
 // and draws the first two orders bare, measured the same way in the same run.
-// After the runs, one context loads all 500 orders (CPU at full speed), goes
-// back to the top and, slowed again, scrolls the list to its end with the
-// wheel at 4000 px/s while every frame is timed:
-//   frame-max    longest frame (ms)
-//   long-frames  frames over 50 ms
-// It prints min/median/max against the levels with the floor's median and
-// the ratio, and writes bench/results/merchantOrders.json.
+// Then a context of its own loads all 500 orders (CPU at full speed), goes
+// back to the top and, slowed again, a finger flings the list to its end
+// (lib.mjs's fling, 500 px strokes) while every frame is timed raw:
+//   frame-max    longest frame (ms); "under 50", so 50.0 misses
+//   frame-p95    95th percentile frame (ms)
+//   long-frames  frames of 50 ms or more
+// It prints min/median/max over the runs (at least three) against the
+// levels with the floor's median, the ratio and the machine's load during
+// the runs, and writes bench/results/merchantOrders.json.
 //   node bench/merchantOrders.mjs [--keep] [--no-build] [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { CPU_RATE, floorRig, fmt, numberArg, resetSandbox, root, runMain, signedInPhoneAs, sleep, stats, table, tokenOf, VIEWPORT } from './lib.mjs'
+import { againstFloor, CPU_RATE, fling, floorRig, fmt, loadNow, numberArg, resetSandbox, root, runMain, signedInPhoneAs, sleep, startFrames, stopFrames, tokenOf, touchTapUntil, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
-const RUNS = Math.max(1, numberArg(args, '--runs', 7))
+const RUNS = Math.max(3, numberArg(args, '--runs', 3))
 const MERCHANT = 10004
 const LIST_SIZE = 500
-const SCROLL_SPEED = 4000
+// a long fling: the orders' cards are tall, a thumb goes down them in long strokes
+const FLING = { from: 700, length: 500 }
 const LEVELS = {
   'list-open': { max: 300, unit: 'ms', of: 'median' },
-  'frame-max': { max: 50, unit: 'ms', of: 'max' },
+  'frame-max': { max: 50, unit: 'ms', of: 'max', strict: true },
+  'frame-p95': { unit: 'ms' },
   'long-frames': { max: 0, unit: '', of: 'max' },
 }
 const TOP = '.vp-page[data-top="1"]'
@@ -69,27 +75,6 @@ async function answerOrders(page, base) {
   })
 }
 
-/** taps what `find()` answers and answers the ms from the tap to the frame after `ready()` holds */
-function tapUntil(page, find, ready) {
-  return page.evaluate(
-    ({ find, ready }) =>
-      new Promise((resolve, reject) => {
-        const check = new Function('return (' + ready + ')()')
-        const el = new Function('return (' + find + ')()')()
-        if (!el) return reject(new Error('nothing to tap'))
-        const t0 = performance.now()
-        el.click()
-        const frame = () => {
-          if (check()) return requestAnimationFrame(() => resolve(performance.now() - t0))
-          if (performance.now() - t0 > 15000) return reject(new Error('not painted in 15 s'))
-          requestAnimationFrame(frame)
-        }
-        requestAnimationFrame(frame)
-      }),
-    { find: find.toString(), ready: ready.toString() },
-  )
-}
-
 const ordersCell = () => [...document.querySelectorAll('.vp-page[data-top="1"] .bo__cell')].find((c) => c.textContent.includes('商家订单'))
 const listPainted = () => {
   const cards = [...document.querySelectorAll('.vp-page[data-top="1"][data-route="pages/business/order/order"] .mo__pane[data-pane="0"] [data-order]')].slice(0, 2)
@@ -106,30 +91,30 @@ async function toBackOffice(page, base) {
   await page.goto(base)
   await page.waitForSelector('.vp-page[data-route="pages/duanshipin/index"]', { state: 'visible', timeout: 20000 })
   await sleep(2500)
-  await page.click('[data-tab="pages/shop/index"]')
-  await page.locator(`${TOP} .shop__entry`, { hasText: '商家中心' }).click()
+  await page.tap('[data-tab="pages/shop/index"]')
+  await page.locator(`${TOP} .shop__entry`, { hasText: '商家中心' }).tap()
   await page.locator(`${TOP} .bo__cell`, { hasText: '商家订单' }).waitFor({ timeout: 15000 })
   await sleep(800)
 }
 
 async function appRun(browser, base) {
-  const { context, page } = await signedInPhoneAs(browser, base, MERCHANT)
+  const { context, page, cdp } = await signedInPhoneAs(browser, base, MERCHANT)
   try {
     await answerOrders(page, base)
     await toBackOffice(page, base)
-    return await tapUntil(page, ordersCell, listPainted)
+    return await touchTapUntil(page, cdp, ordersCell, listPainted)
   } finally {
     await context.close()
   }
 }
 
 async function floorRun(browser, base) {
-  const { context, page } = await signedInPhoneAs(browser, base, MERCHANT)
+  const { context, page, cdp } = await signedInPhoneAs(browser, base, MERCHANT)
   try {
     await answerOrders(page, base)
     await page.goto(`${base}merchantOrders-floor.html?uid=${tokenOf(MERCHANT)}`)
     await sleep(500)
-    return await tapUntil(page, floorGo, floorPainted)
+    return await touchTapUntil(page, cdp, floorGo, floorPainted)
   } finally {
     await context.close()
   }
@@ -141,7 +126,7 @@ async function scrollRun(browser, base) {
     await answerOrders(page, base)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await toBackOffice(page, base)
-    await page.locator(`${TOP} .bo__cell`, { hasText: '商家订单' }).click()
+    await page.locator(`${TOP} .bo__cell`, { hasText: '商家订单' }).tap()
     await page.waitForSelector(`${PANE} [data-order]`)
     for (let i = 0; i < 200; i++) {
       const n = await page.locator(`${PANE} [data-order]`).count()
@@ -169,38 +154,20 @@ async function scrollRun(browser, base) {
     }, PANE)
     await sleep(1500)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-    await page.evaluate((sel) => {
-      const el = document.querySelector(sel)
-      window.__frames = []
-      window.__maxTop = 0
-      let last = performance.now()
-      const tick = (t) => {
-        window.__maxTop = Math.max(window.__maxTop, el.scrollTop)
-        window.__frames.push(t - last)
-        last = t
-        if (window.__recording) requestAnimationFrame(tick)
-      }
-      window.__recording = true
-      requestAnimationFrame((t) => {
-        last = t
-        requestAnimationFrame(tick)
-      })
-    }, PANE)
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 187,
-      y: 600,
-      yDistance: -(height + 2000),
-      speed: SCROLL_SPEED,
-      // headless Chromium does not scroll for a synthesised touch gesture: the wheel drives the same scroller
-      gestureSourceType: 'mouse',
-      repeatCount: 1,
-    })
-    const frames = await page.evaluate(() => {
-      window.__recording = false
-      return window.__frames
-    })
-    const scrolled = await page.evaluate(() => window.__maxTop)
-    return { 'frame-max': Math.max(...frames), 'long-frames': frames.filter((f) => f > 50).length, frames: frames.length, scrolled, height, rows }
+    await startFrames(page)
+    // flings one after another until the end is in view
+    let [stuck, last, top] = [0, -1, 0]
+    while (stuck < 5) {
+      await fling(cdp, page, FLING.from, { length: FLING.length })
+      await sleep(40)
+      top = await page.evaluate((sel) => document.querySelector(sel).scrollTop, PANE)
+      if (top >= height - 2) break
+      stuck = top > last ? 0 : stuck + 1
+      last = top
+    }
+    const frames = await stopFrames(page)
+    if (stuck >= 5) throw new Error(`the flings stopped moving the list at ${top} of ${height} px`)
+    return { ...frames, scrolled: top, height, rows }
   } finally {
     await context.close()
   }
@@ -211,36 +178,25 @@ async function main() {
   const { base, browser } = rig
   const app = []
   const floor = []
-  let scroll
   try {
     for (let run = 1; run <= RUNS; run++) {
       await resetSandbox(base)
-      app.push(await appRun(browser, base))
-      floor.push(await floorRun(browser, base))
-      console.log(`run ${run}: app ${fmt(app.at(-1))} ms  floor ${fmt(floor.at(-1))} ms`)
+      const before = loadNow()
+      const open = await appRun(browser, base)
+      floor.push({ 'list-open': await floorRun(browser, base) })
+      const scroll = await scrollRun(browser, base)
+      app.push({ 'list-open': open, ...scroll, load: [before, loadNow()] })
+      console.log(
+        `run ${run}: list-open ${fmt(open)} ms (floor ${fmt(floor.at(-1)['list-open'])} ms); scroll of ${scroll.rows} orders over ${fmt(scroll.scrolled)} of ${fmt(scroll.height)} px: ${scroll.frames} frames, max ${fmt(scroll['frame-max'])} ms, p95 ${fmt(scroll['frame-p95'])} ms, ${scroll['long-frames']} long; load ${app.at(-1).load.join('–')}`,
+      )
     }
-    scroll = await scrollRun(browser, base)
-    console.log(`scroll: ${scroll.rows} orders, ${scroll.frames} frames over ${fmt(scroll.scrolled)} of ${fmt(scroll.height)} px`)
   } finally {
     await rig.close()
   }
-  const s = stats(app)
-  const fs = stats(floor)
-  const ratio = s.median !== null && fs.median ? s.median / fs.median : null
-  const figures = { 'list-open': { ...s, floor: fs, ratio }, 'frame-max': stats([scroll['frame-max']]), 'long-frames': stats([scroll['long-frames']]) }
-  let failed = 0
-  const rows = [['figure', 'min', 'median', 'max', 'level', 'floor', 'ratio', '']]
-  for (const [name, f] of Object.entries(figures)) {
-    const lv = LEVELS[name]
-    const ok = f[lv.of] !== null && f[lv.of] <= lv.max
-    if (!ok) failed++
-    const withFloor = name === 'list-open'
-    rows.push([name, fmt(f.min), fmt(f.median), fmt(f.max), `${lv.of} ≤ ${lv.max} ${lv.unit}`, withFloor ? fmt(fs.median) : '-', withFloor && ratio !== null ? fmt(ratio) + '×' : '-', ok ? 'ok' : 'OVER'])
-  }
   console.log(`\nmerchant order list, ${RUNS} runs, ${LIST_SIZE} orders, CPU ${CPU_RATE}x, ${VIEWPORT.width}x${VIEWPORT.height}`)
-  table(rows)
+  const { figures, failed } = againstFloor(LEVELS, app, floor)
   mkdirSync(join(root, 'bench/results'), { recursive: true })
-  writeFileSync(join(root, 'bench/results/merchantOrders.json'), JSON.stringify({ runs: RUNS, figures, app, floor, scroll }, null, 2) + '\n')
+  writeFileSync(join(root, 'bench/results/merchantOrders.json'), JSON.stringify({ runs: RUNS, figures, app, floor }, null, 2) + '\n')
   return failed ? 1 : 0
 }
 

@@ -1,75 +1,57 @@
 // The profile bench: the app built for the bench (its own folder, a free
 // websocket port) on a sandbox of its own, in Chromium at a 375x812 phone
 // viewport with the CPU slowed 4x. Each run is a fresh browser context,
-// signed in as the demo user, that opens the home page, goes to the profile
-// page by the "me" tab and "编辑资料", lets it settle, then:
-//   home-first   a tap on the hometown row to the region picker's two columns
-//                in the DOM with their entries, at the next animation frame;
-//                the first tap loads the region table and the picker (ms)
+// signed in as the demo user, that opens the home page, goes by taps to the
+// profile page by the "me" tab and "编辑资料", lets it settle, then:
+//   home-first   a finger's tap on the hometown row, from the touch, to the
+//                region picker's two columns in the DOM with their entries,
+//                at the next animation frame; the first tap loads the region
+//                table and the picker (ms)
 //   home-again   the same tap once the picker was closed (ms)
-// The floor page (bench/picker-floor.html: the table fetched and two plain
-// lists written) is timed by the same measure in the same run, and each
+// The floor page (bench/picker-floor.html: a tap on its button fetches the
+// table and writes two plain lists) is timed by the same measure in the same run, and each
 // figure is also given as its ratio to the floor's median first tap.
-// Once per run of the bench a cold start of the home page counts the start:
+// Each run also starts the home page cold and counts the start:
 //   start-kb     JS and CSS fetched before the first play, gzipped (KB)
 //   start-table  whether any of them holds the region table (must be 0)
-// It prints min/median/max of each figure against its level.
+// It prints min/median/max of each figure over the runs (at least three)
+// against its level, with the machine's load during the runs.
 //   node bench/profilePage.mjs [--runs N] [--keep]
 
 import { cpSync, existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, normalize } from 'node:path'
-import { benchBuild, fmt, launch, numberArg, phone, root, runMain, sandboxFor, signedInPhoneAs, stats, table } from './lib.mjs'
+import { benchBuild, fmt, launch, loadNow, meets, numberArg, phone, root, runMain, sandboxFor, signedInPhoneAs, stats, table, touchTapUntil } from './lib.mjs'
 
 const args = process.argv.slice(2)
-const RUNS = Math.max(1, numberArg(args, '--runs', 5) || 5)
+const RUNS = Math.max(3, numberArg(args, '--runs', 5))
 const TOP = '.vp-page[data-top="1"]'
 const LEVELS = {
-  'home-first': { max: 200, unit: 'ms' },
-  'home-again': { max: 100, unit: 'ms' },
-  'start-kb': { max: 120, unit: 'KB' },
-  'start-table': { max: 0, unit: '' },
+  'home-first': { max: 200, unit: 'ms', of: 'median' },
+  'home-again': { max: 100, unit: 'ms', of: 'median' },
+  'start-kb': { max: 120, unit: 'KB', of: 'max' },
+  'start-table': { max: 0, unit: '', of: 'max' },
 }
 
-/** taps via `tap` (a function run in the page) and answers ms to the next frame after `ready()` holds */
-function tapUntil(page, tap, ready) {
-  return page.evaluate(
-    ({ tap, ready }) =>
-      new Promise((resolve, reject) => {
-        const check = new Function('return (' + ready + ')()')
-        const t0 = performance.now()
-        new Function('return (' + tap + ')()')()
-        const end = t0 + 15000
-        const frame = () => {
-          if (check()) return requestAnimationFrame(() => resolve(performance.now() - t0))
-          if (performance.now() > end) return reject(new Error('not painted in 15 s'))
-          requestAnimationFrame(frame)
-        }
-        requestAnimationFrame(frame)
-      }),
-    { tap: tap.toString(), ready: ready.toString() },
-  )
-}
-
-const tapHome = () => document.querySelector('.vp-page[data-top="1"] [data-row="home"]').click()
+const HOME_ROW = '.vp-page[data-top="1"] [data-row="home"]'
 const pickerPainted = () => {
   const cols = document.querySelectorAll('.van-popup .van-picker-column')
   return cols.length === 2 && [...cols].every((c) => c.querySelector('.van-picker-column__item'))
 }
 
 async function oneRun(browser, url) {
-  const { context, page } = await signedInPhoneAs(browser, url, 10001)
+  const { context, page, cdp } = await signedInPhoneAs(browser, url, 10001)
   try {
     await page.goto(url, { waitUntil: 'load' })
-    await page.click('[data-tab="pages/member/index"]')
-    await page.locator(TOP).getByRole('button', { name: '编辑资料' }).click()
+    await page.tap('[data-tab="pages/member/index"]')
+    await page.locator(TOP).getByRole('button', { name: '编辑资料' }).tap()
     await page.waitForSelector(`${TOP}[data-route="pages/member/ucenter/info/user_info"] [data-row="home"]`)
     await page.waitForTimeout(1500)
-    const first = await tapUntil(page, tapHome, pickerPainted)
-    await page.click('.van-picker__cancel')
+    const first = await touchTapUntil(page, cdp, HOME_ROW, pickerPainted)
+    await page.tap('.van-picker__cancel')
     await page.waitForSelector('.van-popup', { state: 'detached' })
     await page.waitForTimeout(800)
-    const again = await tapUntil(page, tapHome, pickerPainted)
+    const again = await touchTapUntil(page, cdp, HOME_ROW, pickerPainted)
     return { 'home-first': first, 'home-again': again }
   } finally {
     await context.close()
@@ -77,11 +59,11 @@ async function oneRun(browser, url) {
 }
 
 async function floorRun(browser, url) {
-  const { context, page } = await phone(browser)
+  const { context, page, cdp } = await phone(browser)
   try {
     await page.goto(url + 'picker-floor.html', { waitUntil: 'load' })
     await page.waitForTimeout(500)
-    return await tapUntil(page, () => window.__tap(), () => window.__painted())
+    return await touchTapUntil(page, cdp, '#go', () => window.__painted())
   } finally {
     await context.close()
   }
@@ -125,13 +107,13 @@ async function main() {
   const browser = await launch()
   const runs = []
   const floors = []
-  let start
   try {
-    start = await startRun(browser, sandbox.url, build.dir)
     for (let i = 0; i < RUNS; i++) {
+      const before = loadNow()
+      const start = await startRun(browser, sandbox.url, build.dir)
       floors.push(await floorRun(browser, sandbox.url))
-      runs.push(await oneRun(browser, sandbox.url))
-      console.log(`run ${i + 1}/${RUNS}: floor ${fmt(floors.at(-1))} ms, first ${fmt(runs.at(-1)['home-first'])} ms, again ${fmt(runs.at(-1)['home-again'])} ms`)
+      runs.push({ ...(await oneRun(browser, sandbox.url)), ...start, load: [before, loadNow()] })
+      console.log(`run ${i + 1}/${RUNS}: floor ${fmt(floors.at(-1))} ms, first ${fmt(runs.at(-1)['home-first'])} ms, again ${fmt(runs.at(-1)['home-again'])} ms, start ${fmt(start['start-kb'])} KB; load ${runs.at(-1).load.join('–')}`)
     }
   } finally {
     await browser.close()
@@ -139,19 +121,17 @@ async function main() {
     build.remove()
   }
   const floor = stats(floors)
-  const rows = [['figure', 'min', 'median', 'max', 'level', 'ratio to floor', '']]
+  const load = stats(runs.flatMap((r) => r.load))
+  const loadText = `${load.min.toFixed(2)}–${load.max.toFixed(2)}`
+  const rows = [['figure', 'min', 'median', 'max', 'level', 'ratio to floor', 'load', '']]
   let failed = false
-  rows.push(['floor', fmt(floor.min), fmt(floor.median), fmt(floor.max), '', '1', ''])
-  for (const name of ['home-first', 'home-again']) {
+  rows.push(['floor', fmt(floor.min), fmt(floor.median), fmt(floor.max), '', '1', loadText, ''])
+  for (const [name, lv] of Object.entries(LEVELS)) {
     const s = stats(runs.map((r) => r[name]))
-    const ok = s.median <= LEVELS[name].max
+    const ok = meets(s[lv.of], lv)
     failed ||= !ok
-    rows.push([name, fmt(s.min), fmt(s.median), fmt(s.max), `median ≤ ${LEVELS[name].max} ${LEVELS[name].unit}`, fmt(s.median / floor.median), ok ? 'ok' : 'OVER'])
-  }
-  for (const name of ['start-kb', 'start-table']) {
-    const ok = start[name] <= LEVELS[name].max
-    failed ||= !ok
-    rows.push([name, fmt(start[name]), fmt(start[name]), fmt(start[name]), `≤ ${LEVELS[name].max} ${LEVELS[name].unit}`, '', ok ? 'ok' : 'OVER'])
+    const timed = name.startsWith('home-')
+    rows.push([name, fmt(s.min), fmt(s.median), fmt(s.max), `${lv.of} ≤ ${lv.max} ${lv.unit}`, timed ? fmt(s.median / floor.median) : '', loadText, ok ? 'ok' : 'OVER'])
   }
   table(rows)
   return failed ? 1 : 0
