@@ -96,6 +96,8 @@ describe('live cover crop page', () => {
 
     // the page has slid in
     await expect.poll(async () => Object.values(await rect(page, '.crop-area')).map(Math.round).filter((_, i) => i !== 1), WAIT).toEqual([0, 375, 762])
+    // and come to rest (the slide's last frames are within a pixel of it)
+    await expect.poll(async () => +(await rect(page, '.crop-area')).x.toFixed(2), WAIT).toBe(0)
     const area = await rect(page, '.crop-area')
     const frame = () => rect(page, 'cropper-selection')
     await expect.poll(async () => (await frame()).width, WAIT).toBe(200)
