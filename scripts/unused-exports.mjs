@@ -30,6 +30,8 @@ const LOADED_BY_NAME = [
   ['tests/unit/sandbox/fixtures/**/*.ts', /^tests\/unit\/sandbox\/fixtures\/.+\.ts$/, ['default']],
   // the world's seed modules (sandbox/world/index.ts leaves out its core modules)
   ['sandbox/world/!(index|users|videos|rooms|goods|gifts).ts', /^sandbox\/world\/(?!(index|users|videos|rooms|goods|gifts)\.ts$)[^/]+\.ts$/, ['default']],
+  // the benches' world modules, named to the bench sandbox (bench/serve.ts)
+  ['bench/world/*.ts', /^bench\/world\/[^/]+\.ts$/, ['default']],
 ]
 
 /** @public knip reads it: the configuration passed with --config below */
