@@ -113,7 +113,7 @@ export interface PlayerMember {
   switching: {
     /** the old current video is paused on a switch */
     pauseOld: boolean
-    /** from a switch to playing the new current video */
+    /** from a switch (a finger's lift, when a finger made it) to playing the new current video */
     playAfterMs: number
     /** the next video is played and stopped at 0 so its first frame is ready on arrival; null: none */
     warmUp: { playMs: number; stopMs: number; backward: boolean } | null
@@ -194,7 +194,8 @@ export interface PlayerCore {
   loadMore(): Promise<void>
   onpullingdown(e: PullReport): void
   onrefresh(): Promise<void> | undefined
-  onchange(index: number): void
+  /** `liftedAt`: when the finger that made the change left (the page's clock), if a finger did */
+  onchange(index: number, liftedAt?: number): void
   /** the play report of row `index`'s element */
   onplay(index: number): void
   /** the time report of row `index`'s element */
@@ -314,7 +315,18 @@ export function createPlayerCore(host: PlayerHost, member: PlayerMember, opts: C
     }, w.stopMs)
   }
 
-  function onchange(index: number): void {
+  /**
+   * The wait before the new current video plays, from the moment the move
+   * was decided: the finger's lift, which the page hears a little later
+   * (the browser delivers it with the next frame), or now.
+   */
+  function playWait(liftedAt: number | undefined): number {
+    const wait = m.switching.playAfterMs
+    const since = typeof liftedAt === 'number' && Number.isFinite(liftedAt) ? performance.now() - liftedAt : 0
+    return Math.min(wait, Math.max(0, wait - since))
+  }
+
+  function onchange(index: number, liftedAt?: number): void {
     const i = Math.trunc(Number(index))
     if (!Number.isFinite(i) || i < 0) return
     const forward = s.playerCur < i
@@ -324,7 +336,7 @@ export function createPlayerCore(host: PlayerHost, member: PlayerMember, opts: C
       if (old) old.flag = true
       s.playerCur = i
     }
-    if (m.switching.playAfterMs > 0) host.$setTimeout(playCurrent, m.switching.playAfterMs)
+    if (m.switching.playAfterMs > 0) host.$setTimeout(playCurrent, playWait(liftedAt))
     else playCurrent()
     if (m.list.route && (forward || m.list.nextOn === 'switch')) void list.reached(i)
     if (forward || m.switching.warmUp?.backward) warmUp(i + 1)

@@ -249,6 +249,22 @@ describe('switching videos', () => {
     expect(v2.calls).toEqual([{ op: 'play', ok: true }, { op: 'seek', seconds: 0 }, { op: 'pause' }])
   })
 
+  it.each([
+    ['30 ms before it was heard', 30, 70],
+    ['longer ago than the wait', 150, 0],
+    ['at a time still to come (a foreign clock)', -500, 100],
+  ])('the 100 ms wait runs from the finger\'s lift: a lift %s (%i ms) plays %i ms later', async (_, ago, after) => {
+    const { player, el } = await bootHome({ user: USER })
+    const v1 = el(1)
+    player().onchange(1, performance.now() - ago)
+    if (after > 0) {
+      await wait(after - 1)
+      expect(v1.ops()).toEqual([])
+    }
+    await wait(1)
+    expect(v1.ops()).toEqual(['play'])
+  })
+
   it('a report of the current index plays after 100 ms and records a view, without pause or warm-up', async () => {
     const { player, p, el } = await bootHome({ user: USER })
     const [v0, v1] = [el(0), el(1)]
