@@ -234,7 +234,7 @@ async function openHostPage(phone, base) {
 }
 
 /** the moments of the road from the tap to the picture, as the two browsers' traffic shows them */
-const STEPS = ['addzhibo', 'push-open', 'relayed', 'listed', 'list-reply', 'room', 'relay', 'play']
+const STEPS = ['addzhibo', 'push-open', 'relayed', 'listed', 'list-reply', 'tile-tap', 'relay', 'room', 'play']
 
 function watchRoad(host, viewer) {
   const at = {}
@@ -267,6 +267,7 @@ async function appLive(browser, base) {
   road.mark('listed')
   await touchTap(viewer.cdp, liveTab)
   await tap(viewer, viewer.page.locator('.home-tile', { hasText: HOST_NAME }))
+  road.mark('tile-tap')
   await viewer.page.waitForSelector(`${TOP}[data-route="${ROOM_PAGE}"]`, { timeout: 20000 })
   road.mark('room')
   const f = await viewerFigures(viewer.page)
