@@ -9,7 +9,7 @@ import { installPlatform, nav, platform, tabBar, type Platform } from '@/platfor
 import type { NetworkStatus, SystemInfo } from '@/platform/types'
 import { EventBus } from '@/platform/events'
 import { createRuntime } from '@/platform/runtime'
-import { loadLogic } from '@/pageRegistry'
+import { loadLogic, preloadRoute } from '@/pageRegistry'
 import type { PageDef } from '@/platform/page'
 import httpRequest, { config, installSignedIn, type HttpRequestModule } from '@/common/httpRequest'
 import cache, { type Cache } from '@/common/cache'
@@ -203,6 +203,7 @@ export async function appMain(p: Platform, o: AppMainOptions = {}): Promise<AppO
   }
   createRuntime({
     load: o.load ?? loadLogic,
+    prefetch: preloadRoute,
     services,
     onError: (e) => getApp().onError(e),
     onExit: o.onExit,

@@ -44,3 +44,9 @@ export async function loadView(route: string): Promise<unknown> {
   if (!load) throw new Error(`${route}: no view`)
   return (await load()).default
 }
+
+/** fetches and evaluates a route's logic and view ahead of its opening; a failure is left to the opening itself */
+export function preloadRoute(route: string): void {
+  loadLogic(route).catch(() => undefined)
+  loadView(route).catch(() => undefined)
+}

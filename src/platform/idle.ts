@@ -6,3 +6,9 @@ export function whenIdle(fn: () => void, timeout = 3000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
   else setTimeout(fn, 200)
 }
+
+/** runs once the next frame has been drawn (the task after it); without frames, a moment later */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}

@@ -36,6 +36,8 @@ export interface NavigatorOptions {
   entry: string
   /** loads the logic of a route (or of a sub-view module) */
   load(route: string): Promise<PageDef>
+  /** fetches a route's code (its logic and its view) ahead of its opening */
+  prefetch?(route: string): void
   services: Record<string, unknown>
   events: EventBus
   /** an uncaught error in a page handler */
@@ -102,6 +104,16 @@ export class Navigator {
 
   launch(): Promise<boolean> {
     return this.reLaunch({ url: '/' + this.o.entry })
+  }
+
+  /**
+   * fetches the code of the page `url` opens, so that opening it a moment
+   * later (a tap the user is about to make) does not wait for it; opens
+   * nothing and never fails
+   */
+  prefetch(url: string): void {
+    const target = this.resolve(url)
+    if (this.o.find(target.route)) this.o.prefetch?.(target.route)
   }
 
   navigateTo(opt: NavOptions): Promise<boolean> {

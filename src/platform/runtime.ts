@@ -11,6 +11,8 @@ import { TabBar } from './tabbar'
 export interface RuntimeOptions {
   /** loads the logic of a route or sub-view module */
   load(route: string): Promise<PageDef>
+  /** fetches a route's code (its logic and its view) ahead of its opening */
+  prefetch?(route: string): void
   services: Record<string, unknown>
   onError(e: unknown): void
   onExit?(): void
@@ -25,6 +27,7 @@ export function createRuntime(o: RuntimeOptions): Runtime {
     find: findRoute,
     entry: ENTRY_ROUTE,
     load: o.load,
+    prefetch: o.prefetch,
     services: o.services,
     events,
     onError: o.onError,

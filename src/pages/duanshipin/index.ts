@@ -11,6 +11,7 @@ import cache from '@/common/cache'
 import { post } from '@/common/httpRequest'
 import { request } from '@/common/reply'
 import { ROUTE, routeUrl } from '@/common/routes'
+import { whenIdle } from '@/platform/idle'
 import { flagIs, plainCopy, recordOr, records } from '@/common/values'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { yuxiazailiwu } from '@/common/giftCache'
@@ -314,8 +315,25 @@ export default definePage({
           void nav.navigateTo({ url: ROUTE.signIn })
           return
         }
-        void this.getList('', i)
-      }
+        const loading = this.getList('', i)
+        if (tab.type === 'zhibo') void loading.then(() => this.warmLiveRoom(i))
+      } else if (tab.type === 'zhibo') this.warmLiveRoom(i)
+    },
+
+    /**
+     * the live tab is showing its rooms: at a quiet moment the room page's
+     * code and the first live room's stream library are fetched and
+     * evaluated, so that a tap on a tile waits for neither
+     */
+    warmLiveRoom(i: number): void {
+      whenIdle(() => {
+        const tab = this.cateData[i]
+        if (!tab || tab.type !== 'zhibo' || this.curIndex !== i) return
+        const live = records<LiveRoom>(tab.data).find((r) => flagIs(r.status, 0))
+        if (!live) return
+        nav.prefetch(ROUTE.liveRoom)
+        platform.livePlay.warmUp(live.rtmpUrl)
+      })
     },
 
     /** a page of tab `index`: the next one, or in mode "refreshData" the first again with the rows cleared */

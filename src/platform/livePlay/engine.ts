@@ -36,6 +36,8 @@ export interface EngineDeps {
   loadHls(): Promise<HlsModule>
   loadMpegts(): Promise<MpegtsModule>
   log(text: string): void
+  /** the address of hls.js's worker script (segments are repackaged on the main thread without it) */
+  hlsWorker?: string
   /** plays a relayed WebM stream (the browser's MediaSource when not given) */
   playWebm?(video: HTMLVideoElement, url: string, onFail: (why: string) => void): WebmPlay
 }
@@ -127,7 +129,7 @@ export function createLivePlayer(video: HTMLVideoElement, deps: EngineDeps, onSt
         const Hls = await deps.loadHls()
         if (mine !== turn) return
         if (Hls.isSupported()) {
-          const h = new Hls({ liveSyncDurationCount: 2, maxBufferLength: 10, backBufferLength: 0 })
+          const h = new Hls({ liveSyncDurationCount: 2, maxBufferLength: 10, backBufferLength: 0, ...(deps.hlsWorker ? { workerPath: deps.hlsWorker } : {}) })
           hls = h
           h.on(Hls.Events.ERROR, (_e, data) => {
             if (data?.fatal && mine === turn) deps.log('直播流播放出错：' + String(data.details ?? data.type ?? ''))

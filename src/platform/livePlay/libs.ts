@@ -4,6 +4,12 @@
 
 import type { HlsModule, MpegtsModule } from './engine'
 import { streamKind } from './types'
+// hls.js's own worker script: the module build of hls.js demuxes and remuxes
+// every segment on the page's main thread unless it is given this
+import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url'
+
+/** the address of hls.js's worker script, so a stream's segments are repackaged off the main thread */
+export const HLS_WORKER = hlsWorkerUrl
 import { warmStream } from './warm'
 
 let hls: Promise<HlsModule> | null = null

@@ -6,7 +6,7 @@ import { ENTRY_ROUTE, findRoute } from '@/platform/pageTable'
 
 // Every route opens a page that writes its lifecycle into one log; a test can
 // give a route a definition of its own.
-function setup(own: Record<string, PageDef> = {}) {
+function setup(own: Record<string, PageDef> = {}, prefetch?: (route: string) => void) {
   const log: string[] = []
   const errors: unknown[] = []
   const exits = vi.fn()
@@ -30,6 +30,7 @@ function setup(own: Record<string, PageDef> = {}) {
     find: findRoute,
     entry: ENTRY_ROUTE,
     load: async (route) => own[route] ?? logged(route),
+    prefetch,
     services: {},
     events,
     onError: (e) => errors.push(e),
@@ -87,6 +88,20 @@ describe('navigator operations', () => {
     expect(routes()).toEqual([ENTRY_ROUTE, 'pages/shop/details'])
     expect(nav.top()!.query).toEqual({ itemid: '7', t: '中 x' })
     expect(log).toEqual([`load pages/shop/details {"itemid":"7","t":"中 x"}`, `hide ${ENTRY_ROUTE}`, 'show pages/shop/details'])
+  })
+
+  it("a prefetch asks for a known route's code by its route alone and opens nothing", async () => {
+    const fetched: string[] = []
+    const { nav, log, routes } = setup({}, (route) => fetched.push(route))
+    await nav.launch()
+    log.length = 0
+    nav.prefetch('/pages/zhibo/liveshow/index?roomid=1')
+    nav.prefetch('/pages/nowhere')
+    expect(fetched).toEqual(['pages/zhibo/liveshow/index'])
+    expect(routes()).toEqual([ENTRY_ROUTE])
+    expect(log).toEqual([])
+    // without a prefetcher it is nothing at all
+    expect(() => setup().nav.prefetch('/pages/shop/details')).not.toThrow()
   })
 
   it('resolves "./login" against the current page', async () => {

@@ -4,6 +4,7 @@ import { fakeScreen } from '@/platform/screen/test'
 import { fakeDownload } from '@/platform/download/test'
 import { AFTER_PLAY_MS, FEED_WAIT_MS, FIRST_DRAW_WAIT_MS, MENU, START_WAIT_MS } from '@/pages/duanshipin/index'
 import { flagIs } from '@/common/values'
+import { Navigator } from '@/platform/navigator'
 import { USER, bootHome, feed, videos, wait, routesOf } from '@tests/fixtures/feed'
 
 beforeEach(() => {
@@ -346,6 +347,25 @@ describe('list loads', () => {
     await wait(0)
     expect(home.cateData[1].loadingText).toBe('网络繁忙')
     expect(home.cateData[1].data).toHaveLength(12)
+  })
+
+  it("the live tab warms the room at a quiet moment: the room page's code and the first live room's stream library; a tab left before then warms nothing", async () => {
+    const { p, home } = await bootHome({ user: USER })
+    const prefetch = vi.spyOn(Navigator.prototype, 'prefetch').mockImplementation(() => undefined)
+    const warm = vi.spyOn(p.livePlay, 'warmUp')
+    const addr = (id: number) => `http://s.test/live/${id}/index.m3u8`
+    p.http.on('zhibo/zhibolist', { code: 200, data: [{ ...room(1, 1), rtmpUrl: addr(1) }, { ...room(2), rtmpUrl: addr(2) }] })
+    home.onchange(2)
+    await wait(0)
+    expect(warm).not.toHaveBeenCalled()
+    await wait(300)
+    expect(prefetch.mock.calls).toEqual([['/pages/zhibo/liveshow/index']])
+    expect(warm.mock.calls).toEqual([[addr(2)]])
+    home.onchange(2)
+    home.onchange(3)
+    await wait(300)
+    expect(warm).toHaveBeenCalledTimes(1)
+    prefetch.mockRestore()
   })
 
   it('pull to refresh on one tab: its own texts in order, the 500 ms lock, and no reload for a release before the threshold', async () => {

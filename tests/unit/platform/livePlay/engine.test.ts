@@ -29,13 +29,14 @@ function fakeVideo() {
 }
 
 function deps() {
-  const made: Array<{ url?: string; destroyed: boolean }> = []
+  const made: Array<{ url?: string; destroyed: boolean; config: Record<string, unknown> }> = []
   const flvs: Array<{ url: string; destroyed: boolean }> = []
   class Hls {
     static isSupported = () => true
     static Events = { ERROR: 'hlsError' }
-    rec = { url: undefined as string | undefined, destroyed: false }
-    constructor() {
+    rec = { url: undefined as string | undefined, destroyed: false, config: {} as Record<string, unknown> }
+    constructor(config: Record<string, unknown> = {}) {
+      this.rec.config = config
       made.push(this.rec)
     }
     loadSource(u: string) {
@@ -118,5 +119,18 @@ describe('the live player', () => {
     expect(p.state).toBe('unplayable')
     expect(logs).toHaveLength(1)
     expect(v.play).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['with the worker script given, hls.js repackages segments in its worker', '/assets/hls.worker-x.js', '/assets/hls.worker-x.js'],
+    ['without it, hls.js keeps its own choice', undefined, undefined],
+  ])('%s', async (_what, worker, workerPath) => {
+    const { d, made } = deps()
+    const p = createLivePlayer(fakeVideo() as never, { ...d, hlsWorker: worker })
+    p.startPlay('http://s.test/a.m3u8')
+    await tick()
+    expect(made[0]!.config.workerPath).toBe(workerPath)
+    // the live settings stand either way
+    expect(made[0]!.config).toMatchObject({ liveSyncDurationCount: 2, maxBufferLength: 10, backBufferLength: 0 })
   })
 })
