@@ -337,6 +337,57 @@ export async function touchTapUntil(page, cdp, target, ready, { timeout = 15000 
   return page.evaluate(() => window.__tapDone)
 }
 
+/**
+ * A long list paged in: `scroller` left and reached at its end again and
+ * again (each arrival asks the next page) until `rowSel` finds `count` rows,
+ * then back at its top; answers the rows and how far it scrolls (px).
+ * `back`: px above the end it leaves to; `wait`: ms for a page to come.
+ */
+export async function pageInAll(page, scroller, rowSel, count, { back = 800, wait = 250, tries = 200 } = {}) {
+  const to = (where) =>
+    page.evaluate(
+      ({ sel, where, back }) => {
+        const el = document.querySelector(sel)
+        el.scrollTop = where === 'end' ? el.scrollHeight : Math.max(0, el.scrollHeight - el.clientHeight - back)
+        el.dispatchEvent(new Event('scroll'))
+      },
+      { sel: scroller, where, back },
+    )
+  for (let i = 0; i < tries && (await page.locator(rowSel).count()) < count; i++) {
+    await to('above')
+    await sleep(50)
+    await to('end')
+    await sleep(wait)
+  }
+  const rows = await page.locator(rowSel).count()
+  if (rows < count) throw new Error(`only ${rows} of ${count} rows paged in`)
+  const height = await page.evaluate((sel) => {
+    const el = document.querySelector(sel)
+    el.scrollTop = 0
+    return el.scrollHeight - el.clientHeight
+  }, scroller)
+  return { rows, height }
+}
+
+/**
+ * flings (`fling` from height `from`, `length` px each, `gap` ms apart) until
+ * `scroller` is at its end (`height` px down), `each()` after every fling;
+ * answers where it got to
+ */
+export async function flingToEnd(cdp, page, scroller, height, { from = 650, length = 300, gap = 40, each = async () => {} } = {}) {
+  let [stuck, last, top] = [0, -1, 0]
+  while (stuck < 5) {
+    await fling(cdp, page, from, { length })
+    await sleep(gap)
+    await each()
+    top = await page.evaluate((sel) => document.querySelector(sel).scrollTop, scroller)
+    if (top >= height - 2) return top
+    stuck = top > last ? 0 : stuck + 1
+    last = top
+  }
+  throw new Error(`the flings stopped moving the list at ${top} of ${height} px`)
+}
+
 /** starts timing every animation frame of the page, raw (ms) */
 export function startFrames(page) {
   return page.evaluate(() => {

@@ -26,14 +26,14 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { againstFloor, CPU_RATE, fling, floorRig, fmt, loadNow, numberArg, resetSandbox, root, runMain, signedInPhoneAs, sleep, startFrames, stopFrames, tokenOf, touchTapUntil, VIEWPORT } from './lib.mjs'
+import { againstFloor, CPU_RATE, flingToEnd, floorRig, fmt, loadNow, numberArg, pageInAll, resetSandbox, root, runMain, signedInPhoneAs, sleep, startFrames, stopFrames, tokenOf, touchTapUntil, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const RUNS = Math.max(3, numberArg(args, '--runs', 3))
 const MERCHANT = 10004
 const LIST_SIZE = 500
 // a long fling: the orders' cards are tall, a thumb goes down them in long strokes
-const FLING = { from: 700, length: 500 }
+const FLING = { from: 700, length: 500, gap: 40 }
 const LEVELS = {
   'list-open': { max: 300, unit: 'ms', of: 'median' },
   'frame-max': { max: 50, unit: 'ms', of: 'max', strict: true },
@@ -128,45 +128,12 @@ async function scrollRun(browser, base) {
     await toBackOffice(page, base)
     await page.locator(`${TOP} .bo__cell`, { hasText: '商家订单' }).tap()
     await page.waitForSelector(`${PANE} [data-order]`)
-    for (let i = 0; i < 200; i++) {
-      const n = await page.locator(`${PANE} [data-order]`).count()
-      if (n >= LIST_SIZE) break
-      // leave the bottom and arrive again: each arrival asks for one more page
-      await page.evaluate((sel) => {
-        const el = document.querySelector(sel)
-        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 600)
-        el.dispatchEvent(new Event('scroll'))
-      }, PANE)
-      await sleep(30)
-      await page.evaluate((sel) => {
-        const el = document.querySelector(sel)
-        el.scrollTop = el.scrollHeight
-        el.dispatchEvent(new Event('scroll'))
-      }, PANE)
-      await sleep(120)
-    }
-    const rows = await page.locator(`${PANE} [data-order]`).count()
-    if (rows < LIST_SIZE) throw new Error(`only ${rows} orders loaded`)
-    const height = await page.evaluate((sel) => {
-      const el = document.querySelector(sel)
-      el.scrollTop = 0
-      return el.scrollHeight - el.clientHeight
-    }, PANE)
+    const { rows, height } = await pageInAll(page, PANE, `${PANE} [data-order]`, LIST_SIZE, { back: 600, wait: 120 })
     await sleep(1500)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
     await startFrames(page)
-    // flings one after another until the end is in view
-    let [stuck, last, top] = [0, -1, 0]
-    while (stuck < 5) {
-      await fling(cdp, page, FLING.from, { length: FLING.length })
-      await sleep(40)
-      top = await page.evaluate((sel) => document.querySelector(sel).scrollTop, PANE)
-      if (top >= height - 2) break
-      stuck = top > last ? 0 : stuck + 1
-      last = top
-    }
+    const top = await flingToEnd(cdp, page, PANE, height, FLING)
     const frames = await stopFrames(page)
-    if (stuck >= 5) throw new Error(`the flings stopped moving the list at ${top} of ${height} px`)
     return { ...frames, scrolled: top, height, rows }
   } finally {
     await context.close()

@@ -19,16 +19,18 @@
 //   frame-max     longest frame (ms); "under 50", so 50.0 misses
 //   frame-p95     95th percentile frame (ms)
 //   long-frames   frames of 50 ms or more
-// Every figure is from every run (--runs, at least 3), printed as min/median/
-// max against its level with the machine's 1-minute load during its runs; it
-// writes bench/results/shop.json. The shop has no floor page: none of its
-// levels is a ratio.
+// The floor (bench/shop-floor.html: a bare two-column grid of the same rows
+// from the same route, pictures as high as the app's) is tapped open and
+// flung through the same way in the same run. Every figure is from every run
+// (--runs, at least 3), printed as min/median/max against its level with the
+// floor's median, the ratio and the machine's 1-minute load during the runs;
+// it writes bench/results/shop.json.
 //   node bench/shop.mjs [--keep] [--no-build] [--runs N]
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { againstFloor, benchBuild, CPU_RATE, fling, fmt, launch, loadNow, numberArg, phone, resetSandbox, root, runMain, sandboxFor, sleep, startFrames, stopFrames, touchTapUntil, VIEWPORT } from './lib.mjs'
+import { againstFloor, benchBuild, CPU_RATE, flingToEnd, fmt, launch, loadNow, numberArg, pageInAll, phone, resetSandbox, root, runMain, sandboxFor, sleep, startFrames, stopFrames, touchTapUntil, VIEWPORT } from './lib.mjs'
 import { ensureGoodsPictures } from '../scripts/media/goods-pictures.mjs'
 
 const args = process.argv.slice(2)
@@ -78,66 +80,65 @@ async function openRun(browser, url) {
   }
 }
 
+/**
+ * All 500 goods paged into `scroller` (the CPU at full speed: each arrival at
+ * the end asks the next page), back to its top, then, slowed again, flung to
+ * its end while every frame is timed; answers the frame figures, the px
+ * scrolled and the distinct goods pictures shown
+ */
+async function flingThrough(page, cdp, scroller, tileSel, picSel) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const { rows: tiles, height } = await pageInAll(page, scroller, tileSel, LIST_SIZE)
+  await sleep(1500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  await page.evaluate((sel) => {
+    const el = document.querySelector(sel)
+    window.__maxTop = 0
+    window.__shown = new Set()
+    el.addEventListener('scroll', () => (window.__maxTop = Math.max(window.__maxTop, el.scrollTop)), { passive: true })
+  }, scroller)
+  // after each fling, the goods pictures shown decoded in the view: the distinct files the scroll showed
+  const look = () =>
+    page.evaluate((picSel) => {
+      for (const i of document.querySelectorAll(picSel)) {
+        const r = i.getBoundingClientRect()
+        if (r.bottom > 0 && r.top < innerHeight && i.complete && i.naturalWidth > 0 && i.src.includes('/bench-goods/')) window.__shown.add(i.src)
+      }
+    }, picSel)
+  await startFrames(page)
+  // flings one after another, as a thumb goes down a long list, until the end is in view
+  await flingToEnd(cdp, page, scroller, height, { from: FLING_FROM, gap: FLING_GAP, each: look })
+  const frames = await stopFrames(page)
+  const seen = await page.evaluate(() => ({ scrolled: window.__maxTop, isolated: self.crossOriginIsolated, pictures: window.__shown.size }))
+  return { ...frames, ...seen, height, tiles }
+}
+
 async function scrollRun(browser, url) {
   const { context, page, cdp } = await phone(browser)
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await settleHome(page, url)
     await page.tap('[data-tab="pages/shop/index"]')
     await page.waitForSelector(`${TOP} .goods-tile`)
-    const body = `${TOP} .vp-body`
-    for (let i = 0; i < 80; i++) {
-      const n = await page.locator(`${TOP} .goods-tile`).count()
-      if (n >= LIST_SIZE) break
-      // leave the bottom and arrive again: each arrival asks for one more page
-      await page.evaluate((sel) => {
-        const el = document.querySelector(sel)
-        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 800)
-      }, body)
-      await sleep(50)
-      await page.evaluate((sel) => {
-        const el = document.querySelector(sel)
-        el.scrollTop = el.scrollHeight
-      }, body)
-      await sleep(250)
-    }
-    const tiles = await page.locator(`${TOP} .goods-tile`).count()
-    if (tiles < LIST_SIZE) throw new Error(`only ${tiles} goods loaded`)
-    const height = await page.evaluate((sel) => {
-      const el = document.querySelector(sel)
-      el.scrollTop = 0
-      return el.scrollHeight - el.clientHeight
-    }, body)
-    await sleep(1500)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-    await page.evaluate((sel) => {
-      const el = document.querySelector(sel)
-      window.__maxTop = 0
-      el.addEventListener('scroll', () => (window.__maxTop = Math.max(window.__maxTop, el.scrollTop)), { passive: true })
-      performance.clearResourceTimings()
-      performance.setResourceTimingBufferSize(5000)
-    }, body)
-    await startFrames(page)
-    // flings one after another, as a thumb goes down a long list, until the end is in view
-    let stuck = 0
-    let last = -1
-    for (let n = 0; stuck < 5; n++) {
-      await fling(cdp, page, FLING_FROM)
-      await sleep(FLING_GAP)
-      const now = await page.evaluate((sel) => document.querySelector(sel).scrollTop, body)
-      if (now >= height - 2) break
-      stuck = now > last ? 0 : stuck + 1
-      last = now
-    }
-    const frames = await stopFrames(page)
-    if (stuck >= 5) throw new Error(`the flings stopped moving the list at ${last} of ${height} px`)
-    const seen = await page.evaluate(() => ({
-      scrolled: window.__maxTop,
-      isolated: self.crossOriginIsolated,
-      // the goods pictures the scroll fetched: each a file of its own
-      pictures: new Set(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/bench-goods/'))).size,
-    }))
-    return { ...frames, ...seen, height, tiles }
+    return await flingThrough(page, cdp, `${TOP} .vp-body`, `${TOP} .goods-tile`, '.goods-tile__pic')
+  } finally {
+    await context.close()
+  }
+}
+
+const floorFirstRow = () => {
+  const imgs = [...document.querySelectorAll('#list img')].slice(0, 2)
+  return imgs.length === 2 && imgs.every((i) => i.complete && i.naturalWidth > 0)
+}
+
+/** the floor page: the same tap to its first row, then the same scroll */
+async function floorRun(browser, url) {
+  const { context, page, cdp } = await phone(browser)
+  try {
+    await page.goto(`${url}shop-floor.html`, { waitUntil: 'load' })
+    await sleep(500)
+    const open = await touchTapUntil(page, cdp, '#go', floorFirstRow)
+    await sleep(1000)
+    return { 'shop-open': open, ...(await flingThrough(page, cdp, '#list', '#list .tile', '#list img')) }
   } finally {
     await context.close()
   }
@@ -148,19 +149,23 @@ async function main() {
   const names = await ensureGoodsPictures(GOODS_CACHE, LIST_SIZE)
   const build = await benchBuild('shop', { keep, reuse: args.includes('--no-build') })
   cpSync(GOODS_CACHE, join(build.dir, 'bench-goods'), { recursive: true })
+  cpSync(join(root, 'bench/shop-floor.html'), join(build.dir, 'shop-floor.html'))
   const sandbox = await sandboxFor(build, { world: WORLD })
   const browser = await launch()
   const runs = []
+  const floors = []
   try {
     for (let run = 1; run <= RUNS; run++) {
       await resetSandbox(sandbox.url)
       const before = loadNow()
       const open = await openRun(browser, sandbox.url)
       const scroll = await scrollRun(browser, sandbox.url)
+      const floor = await floorRun(browser, sandbox.url)
+      floors.push(floor)
       runs.push({ ...open, ...scroll, load: [before, loadNow()] })
       if (run === 1) console.log(`crossOriginIsolated: ${scroll.isolated}; ${names.length} goods pictures`)
       console.log(
-        `run ${run}: shop-open ${fmt(open['shop-open'])} ms, details-open ${fmt(open['details-open'])} ms; scroll of ${scroll.tiles} goods over ${fmt(scroll.scrolled)} of ${fmt(scroll.height)} px, ${scroll.pictures} pictures fetched: ${scroll.frames} frames, max ${fmt(scroll['frame-max'])} ms, p95 ${fmt(scroll['frame-p95'])} ms, ${scroll['long-frames']} long; load ${runs.at(-1).load.join('–')}`,
+        `run ${run}: shop-open ${fmt(open['shop-open'])} ms, details-open ${fmt(open['details-open'])} ms; scroll of ${scroll.tiles} goods over ${fmt(scroll.scrolled)} of ${fmt(scroll.height)} px, ${scroll.pictures} distinct goods pictures shown: ${scroll.frames} frames, max ${fmt(scroll['frame-max'])} ms, p95 ${fmt(scroll['frame-p95'])} ms, ${scroll['long-frames']} long; floor: shop-open ${fmt(floor['shop-open'])} ms, ${floor.pictures} pictures shown, max ${fmt(floor['frame-max'])} ms, p95 ${fmt(floor['frame-p95'])} ms, ${floor['long-frames']} long; load ${runs.at(-1).load.join('–')}`,
       )
     }
   } finally {
@@ -169,9 +174,9 @@ async function main() {
     build.remove()
   }
   console.log(`\n商城基准 (shop bench), ${RUNS} runs, CPU ${CPU_RATE}x, ${VIEWPORT.width}x${VIEWPORT.height}`)
-  const { figures, failed } = againstFloor(LEVELS, runs, [])
+  const { figures, failed } = againstFloor(LEVELS, runs, floors)
   mkdirSync(join(root, 'bench/results'), { recursive: true })
-  writeFileSync(join(root, 'bench/results/shop.json'), JSON.stringify({ runs: RUNS, cpu: CPU_RATE, figures, app: runs }, null, 2) + '\n')
+  writeFileSync(join(root, 'bench/results/shop.json'), JSON.stringify({ runs: RUNS, cpu: CPU_RATE, figures, app: runs, floor: floors }, null, 2) + '\n')
   return failed ? 1 : 0
 }
 
