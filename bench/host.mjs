@@ -217,6 +217,29 @@ async function boxOf(locator) {
   return box
 }
 
+/**
+ * where the first `selector` holding `text` lies, as soon as the page shows
+ * it: watched from inside the page, so the bench's round trips do not delay
+ * the finger
+ */
+async function boxWhenShown(page, selector, text) {
+  return page.evaluate(
+    ([sel, txt]) =>
+      new Promise((done, fail) => {
+        const end = performance.now() + 20000
+        const look = () => {
+          const el = [...document.querySelectorAll(sel)].find((e) => e.textContent.includes(txt))
+          const r = el?.getBoundingClientRect()
+          if (r && r.width && r.height) return done({ x: r.x, y: r.y, width: r.width, height: r.height })
+          if (performance.now() > end) return fail(new Error('超时 (timed out): ' + sel))
+          requestAnimationFrame(look)
+        }
+        look()
+      }),
+    [selector, text],
+  )
+}
+
 /** a finger's tap on what `locator` finds, once it is there */
 async function tap({ cdp }, locator) {
   await touchTap(cdp, await boxOf(locator))
@@ -266,7 +289,7 @@ async function appLive(browser, base) {
   await hostRoom(base)
   road.mark('listed')
   await touchTap(viewer.cdp, liveTab)
-  await tap(viewer, viewer.page.locator('.home-tile', { hasText: HOST_NAME }))
+  await touchTap(viewer.cdp, await boxWhenShown(viewer.page, '.home-tile', HOST_NAME))
   road.mark('tile-tap')
   await viewer.page.waitForSelector(`${TOP}[data-route="${ROOM_PAGE}"]`, { timeout: 20000 })
   road.mark('room')
