@@ -108,13 +108,30 @@ export function isOwn(m: ConversationMessage, fromUserId: unknown): boolean {
 
 /**
  * The rows of a list, oldest first, with their time labels. A row of `prev`
- * made from the same record, with the same side and the same label, is
- * taken as it is: a list that grew by a page or a message keeps its other
- * rows, and a view keyed by them draws only the new ones.
+ * (rows made for the same user and emoji root) made from the same record,
+ * with the same side and the same label, is taken as it is: a list that grew
+ * by a page or a message keeps its other rows, and a view keyed by them draws
+ * only the new ones.
  */
 export function messageRows(list: readonly ConversationMessage[], fromUserId: unknown, emojiRoot: string, prev: readonly MessageRow[] = []): MessageRow[] {
+  // A page put before the rows, or messages after them (the common cases,
+  // thousands of rows long): only the new rows and the one after a page (its
+  // label may change) are worked out, the others taken by their place
+  const before = list.length - prev.length
+  if (prev.length && before > 0 && prev.every((r, k) => r.msg === list[before + k])) {
+    return [...rowsOf(list, fromUserId, emojiRoot, 0, before + 1, prev.slice(0, 1)), ...prev.slice(1)]
+  }
+  if (prev.length && before > 0 && prev.every((r, k) => r.msg === list[k])) {
+    return [...prev, ...rowsOf(list, fromUserId, emojiRoot, prev.length, list.length, [])]
+  }
+  return rowsOf(list, fromUserId, emojiRoot, 0, list.length, prev)
+}
+
+/** the rows of `list` from `from` to `to` (excluded), taking those of `prev` that stay the same */
+function rowsOf(list: readonly ConversationMessage[], fromUserId: unknown, emojiRoot: string, from: number, to: number, prev: readonly MessageRow[]): MessageRow[] {
   const had = new Map(prev.map((r) => [r.msg, r]))
-  return list.map((m, i) => {
+  return list.slice(from, to).map((m, at) => {
+    const i = from + at
     const type = String(m.type ?? '')
     const kind = (KINDS.has(type) ? type : 'other') as MessageRow['kind']
     const own = isOwn(m, fromUserId)

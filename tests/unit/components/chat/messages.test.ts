@@ -45,6 +45,23 @@ describe('rows', () => {
     expect(messageRows([msg(7, { time: t0 - 400 }), shown[0]!], 20, ROOT, next)[1]!.label).toBe(rows[0]!.label)
   })
 
+  it.each([
+    ['a page before them', 'before'],
+    ['messages after them', 'after'],
+  ])('keeps the rows with %s, and works out the labels where the lists meet', (_, where) => {
+    const t0 = 1_700_000_000
+    const shown = [msg(10, { time: t0 }), msg(11, { time: t0 + 10 }), msg(12, { time: t0 + 20 })]
+    const rows = messageRows(shown, 20, ROOT)
+    const more = where === 'before' ? [msg(8, { time: t0 - 1000 }), msg(9, { time: t0 - 5 })] : [msg(13, { time: t0 + 30 }), msg(14, { time: t0 + 400 })]
+    const list = where === 'before' ? [...more, ...shown] : [...shown, ...more]
+    const next = messageRows(list, 20, ROOT, rows)
+    // the same rows as made afresh, and the old ones that stay the same are the old objects
+    expect(next).toEqual(messageRows(list, 20, ROOT))
+    const kept = where === 'before' ? [3, 4] : [0, 1, 2]
+    for (const i of kept) expect(rows).toContain(next[i])
+    expect(next.map((r) => r.label !== '')).toEqual(where === 'before' ? [true, true, false, false, false] : [true, false, false, false, true])
+  })
+
   it('never changes the kit\'s records, so a list delivered again shows the same', () => {
     const list = [msg(1, { content: 'a[微笑]' })]
     const before = JSON.stringify(list)
