@@ -371,8 +371,8 @@ export async function pageInAll(page, scroller, rowSel, count, { back = 800, wai
 
 /**
  * flings (`fling` from height `from`, `length` px each, `gap` ms apart) until
- * `scroller` is at its end (`height` px down), `each()` after every fling;
- * answers where it got to
+ * `scroller` is at its end (`height` px down, or the end it has now),
+ * `each()` after every fling; answers where it got to
  */
 export async function flingToEnd(cdp, page, scroller, height, { from = 650, length = 300, gap = 40, each = async () => {} } = {}) {
   let [stuck, last, top] = [0, -1, 0]
@@ -380,8 +380,12 @@ export async function flingToEnd(cdp, page, scroller, height, { from = 650, leng
     await fling(cdp, page, from, { length })
     await sleep(gap)
     await each()
-    top = await page.evaluate((sel) => document.querySelector(sel).scrollTop, scroller)
-    if (top >= height - 2) return top
+    const at = await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      return { top: el.scrollTop, end: el.scrollHeight - el.clientHeight }
+    }, scroller)
+    top = at.top
+    if (top >= Math.min(height, at.end) - 2) return top
     stuck = top > last ? 0 : stuck + 1
     last = top
   }

@@ -118,10 +118,11 @@ describe('shop buying road', () => {
     await page.locator('[data-tab="pages/shop/index"]').click()
     await onTop(page, 'pages/shop/index')
     const top = page.locator(TOP)
-    const first = top.locator('.grid .goods-tile').first()
+    const line = top.locator('.grid .grid__line').first()
+    const first = line.locator('.goods-tile').first()
     await first.locator('img').waitFor()
     const title = await first.locator('.goods-tile__title').innerText()
-    const box = await first.boundingBox()
+    const box = await line.boundingBox()
     // to the end a few times, so every page is in and the first tiles are far above the view
     for (let i = 0; i < 4; i++) {
       await page.evaluate((sel) => {
@@ -130,9 +131,9 @@ describe('shop buying road', () => {
       }, `${TOP} .vp-body`)
       await page.waitForTimeout(400)
     }
-    await expect.poll(() => first.locator('img').count()).toBe(0)
-    // the far tile kept its box: the grid is as high as before
-    expect((await first.boundingBox())!.height).toBeCloseTo(box!.height, 0)
+    await expect.poll(() => line.locator('.goods-tile').count()).toBe(0)
+    // the far line kept its box: the grid is as high as before
+    expect((await line.boundingBox())!.height).toBeCloseTo(box!.height, 0)
     await page.evaluate((sel) => (document.querySelector(sel)!.scrollTop = 0), `${TOP} .vp-body`)
     await expect.poll(() => first.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
     expect(await first.locator('.goods-tile__title').innerText()).toBe(title)
