@@ -157,11 +157,6 @@ export async function phone(browser, probe, { userAgent } = {}) {
 
 // ---- figures ---------------------------------------------------------------------------
 
-export const VSYNC = 1000 / 60
-
-/** a frame length as the 60 Hz intervals it covered (at least one) */
-export const onGrid = (ms) => Math.max(1, Math.round(ms / VSYNC)) * VSYNC
-
 /** the machine's load (1 minute average) now */
 export const loadNow = () => Math.round(loadavg()[0] * 100) / 100
 
@@ -190,12 +185,6 @@ export function stats(values) {
   const s = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b)
   if (!s.length) return { min: null, median: null, max: null }
   return { min: s[0], median: s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2, max: s[s.length - 1] }
-}
-
-/** min, median (the lower middle one for an even count) and max of `xs` */
-export function lowerStats(xs) {
-  const s = [...xs].sort((a, b) => a - b)
-  return { min: s[0], median: s[Math.floor((s.length - 1) / 2)], max: s[s.length - 1] }
 }
 
 export const fmt = (v) => (v === null || v === undefined ? '-' : Number.isInteger(v) ? String(v) : v.toFixed(Math.abs(v) < 10 ? 2 : 1))
