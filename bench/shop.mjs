@@ -86,9 +86,10 @@ async function openRun(browser, url) {
  * its end while every frame is timed; answers the frame figures, the px
  * scrolled and the distinct goods pictures shown
  */
-async function flingThrough(page, cdp, scroller, tileSel, picSel) {
+async function flingThrough(page, cdp, scroller, { rowSel, perRow }, picSel) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  const { rows: tiles, height } = await pageInAll(page, scroller, tileSel, LIST_SIZE)
+  const { rows, height } = await pageInAll(page, scroller, rowSel, LIST_SIZE / perRow)
+  const tiles = rows * perRow
   await sleep(1500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   await page.evaluate((sel) => {
@@ -119,7 +120,8 @@ async function scrollRun(browser, url) {
     await settleHome(page, url)
     await page.tap('[data-tab="pages/shop/index"]')
     await page.waitForSelector(`${TOP} .goods-tile`)
-    return await flingThrough(page, cdp, `${TOP} .vp-body`, `${TOP} .goods-tile`, '.goods-tile__pic')
+    // the grid's lines of two: a line far from the view keeps its element, its tiles drawn only near the view
+    return await flingThrough(page, cdp, `${TOP} .vp-body`, { rowSel: `${TOP} .grid__line`, perRow: 2 }, '.goods-tile__pic')
   } finally {
     await context.close()
   }
@@ -138,7 +140,7 @@ async function floorRun(browser, url) {
     await sleep(500)
     const open = await touchTapUntil(page, cdp, '#go', floorFirstRow)
     await sleep(1000)
-    return { 'shop-open': open, ...(await flingThrough(page, cdp, '#list', '#list .tile', '#list img')) }
+    return { 'shop-open': open, ...(await flingThrough(page, cdp, '#list', { rowSel: '#list .tile', perRow: 1 }, '#list img')) }
   } finally {
     await context.close()
   }
