@@ -248,7 +248,8 @@ function roadOf(page, t0) {
     }
     return {
       roomCode: first(/\/assets\/[^/]*(liveshow|index-)[^/]*\.js/),
-      hlsCode: first(/\/assets\/[^/]*hls[^/]*\.js|live-floor-hls\.js/),
+      hlsCode: first(/\/assets\/hls-[^/]*\.js|live-floor-hls\.js/),
+      hlsWorker: first(/\/assets\/hls\.worker[^/]*\.js|live-floor-hls\.worker\.js/),
       config: first(/r=zhibo(%2F|\/)config/),
       join: first(/r=zhibo(%2F|\/)joinroom/),
       leave: first(/r=zhibo(%2F|\/)leaveRoom/),
@@ -761,7 +762,8 @@ async function main() {
     ['"zhibo/config" back', fmt(med(ok, (r) => r.tapRoad.config?.back)), ''],
     ['"zhibo/joinroom" sent', fmt(med(ok, (r) => r.tapRoad.join?.sent)), ''],
     ['"zhibo/joinroom" back', fmt(med(ok, (r) => r.tapRoad.join?.back)), ''],
-    ['hls.js fetched', fmt(med(ok, (r) => r.tapRoad.hlsCode?.back)), fmt(med(floors, (f) => f.road.hlsCode?.back))],
+    ['hls.js fetched (- when fetched before the tap)', fmt(med(ok, (r) => r.tapRoad.hlsCode?.back)), fmt(med(floors, (f) => f.road.hlsCode?.back))],
+    ["hls.js's worker fetched", fmt(med(ok, (r) => r.tapRoad.hlsWorker?.back)), fmt(med(floors, (f) => f.road.hlsWorker?.back))],
     ['video loadstart (source attached)', fmt(med(ok, (r) => r.tapEvents.loadstart)), fmt(med(floors, (f) => f.events.loadstart))],
     ['playlist sent', fmt(med(ok, (r) => r.tapRoad.playlist?.sent)), fmt(med(floors, (f) => f.road.playlist?.sent))],
     ['playlist back', fmt(med(ok, (r) => r.tapRoad.playlist?.back)), fmt(med(floors, (f) => f.road.playlist?.back))],
