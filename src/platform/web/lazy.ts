@@ -28,6 +28,18 @@ export type WaitingOf<T> = {
 type Method = (...a: unknown[]) => unknown
 
 /**
+ * A callback-style call whose module could not load would otherwise answer
+ * nothing, as a cancel does: the `fail` callback of its options, where it
+ * has one, hears of it
+ */
+function tellFailed(a: unknown[]): void {
+  for (const x of a) {
+    const f = x !== null && typeof x === 'object' ? (x as { fail?: unknown }).fail : undefined
+    if (typeof f === 'function') f.call(x, { message: '加载失败，请检查网络' })
+  }
+}
+
+/**
  * An object with the methods `shape` names, each handing its call to the
  * object `target()` resolves with. A failure to load, where the method has no
  * promise to carry it, goes to `fail`.
@@ -37,7 +49,12 @@ function standIn(target: () => Promise<object>, shape: Record<string, Waiting>, 
   for (const [name, waiting] of Object.entries(shape)) {
     const call = (a: unknown[]) => target().then((t) => (t as Record<string, Method>)[name]!(...a))
     if (waiting === 'promise') o[name] = (...a) => call(a)
-    else if (waiting === 'later') o[name] = (...a) => void call(a).catch(fail)
+    else if (waiting === 'later')
+      o[name] = (...a) =>
+        void call(a).catch((e: unknown) => {
+          tellFailed(a)
+          fail(e)
+        })
     else if (waiting === 'self')
       o[name] = (...a) => {
         call(a).catch(fail)

@@ -95,7 +95,7 @@ describe('a facility loaded on first use', () => {
     expect(calls).toEqual(['create a.jpg', 'on ready', 'on imageLoad', 'start', 'move', 'load b.jpg', 'destroy'])
   })
 
-  it('rejects a promise call when the module does not load, logs a callback call, and loads again at the next call', async () => {
+  it('rejects a promise call when the module does not load, logs a callback call and tells its fail callback, and loads again at the next call', async () => {
     const p = createTestPlatform()
     const share = lazyFacility(p, 'share', vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(shareModule([])), { share: 'promise' })
     await expect(share.share({ scene: 'WXSceneSession', type: 0 })).rejects.toThrow('offline')
@@ -105,9 +105,11 @@ describe('a facility loaded on first use', () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue(installed)
     const signin = lazyFacility(p, 'signin', load, { getServices: 'later' })
     const success = vi.fn()
-    signin.getServices({ success, fail: () => undefined })
+    const fail = vi.fn()
+    signin.getServices({ success, fail })
     await vi.waitFor(() => expect(p.rec.errors).toEqual([expect.stringMatching(/^signin:/)]))
     expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledWith({ message: '加载失败，请检查网络' })
     signin.getServices({ success, fail: () => undefined })
     await vi.waitFor(() => expect(success).toHaveBeenCalledWith([]))
     expect(load).toHaveBeenCalledTimes(2)
