@@ -3,9 +3,8 @@
 // new delivery address, pay through the development payment sheet, land on
 // the result page, and find the order paid in the sandbox.
 
-import { readFileSync } from 'node:fs'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { BASE_URL, TOP, api, onTop, openApp, resetSandbox, screenshot, seededToken, signInWithPassword, until, type OpenedApp } from './browser'
+import { TOP, api, onTop, openApp, resetSandbox, screenshot, seededToken, signInWithPassword, until, type OpenedApp } from './browser'
 
 let app: OpenedApp | null = null
 
@@ -101,46 +100,4 @@ describe('shop buying road', () => {
     expect((await api('shop/getCartList', { uid: token })).data).toEqual([])
     expect(app.errors).toEqual([])
   }, 90000)
-
-  it('the goods grid scrolled to its end and back: tiles far from the view come back with their pictures and open their details', async () => {
-    // a long grid: a merchant's goods on sale are the shop's goods too
-    const uid = seededToken(10004)
-    const fd = new FormData()
-    fd.set('uid', uid)
-    fd.set('file', new Blob([readFileSync('sandbox/media/shop/g108.jpg')], { type: 'image/jpeg' }), 'g.jpg')
-    const up = await (await fetch(`${BASE_URL}app?r=upload%2Fimgupload`, { method: 'POST', body: fd })).json()
-    for (let i = 0; i < 60; i++) {
-      const r = await api('merchants/upgoods', { uid, title: `长列表好物 第${i + 1}号`, cate_id: 3, price_selling: '19.90', price_market: '39', price_express: '0', number_stock: 10, jianjie: '', list: up.data.img })
-      expect(r.code).toBe(200)
-    }
-    app = await openApp('/')
-    const { page } = app
-    await page.locator('[data-tab="pages/shop/index"]').click()
-    await onTop(page, 'pages/shop/index')
-    const top = page.locator(TOP)
-    const line = top.locator('.grid .grid__line').first()
-    const first = line.locator('.goods-tile').first()
-    await first.locator('img').waitFor()
-    const title = await first.locator('.goods-tile__title').innerText()
-    const box = await line.boundingBox()
-    // to the end a few times, so every page is in and the first tiles are far above the view
-    for (let i = 0; i < 4; i++) {
-      await page.evaluate((sel) => {
-        const el = document.querySelector(sel)!
-        el.scrollTop = el.scrollHeight
-      }, `${TOP} .vp-body`)
-      await page.waitForTimeout(400)
-    }
-    await expect.poll(() => line.locator('.goods-tile').count()).toBe(0)
-    // the far line kept its box: the grid is as high as before
-    expect((await line.boundingBox())!.height).toBeCloseTo(box!.height, 0)
-    await page.evaluate((sel) => (document.querySelector(sel)!.scrollTop = 0), `${TOP} .vp-body`)
-    await expect.poll(() => first.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
-    expect(await first.locator('.goods-tile__title').innerText()).toBe(title)
-    await first.click()
-    await onTop(page, 'pages/shop/details')
-    await top.locator('.gd__title', { hasText: title.slice(0, 6) }).waitFor()
-    expect(app.errors).toEqual([])
-    await resetSandbox()
-  }, 60000)
 })

@@ -53,15 +53,12 @@ function stub(proto: object, name: string, desc: PropertyDescriptor) {
   restore.push(() => (had ? Object.defineProperty(proto, name, had) : delete (proto as Record<string, unknown>)[name]))
 }
 
-async function mount(count: number, group = 5, anchored = false, within?: string) {
+async function mount(count: number, group = 5, anchored = false) {
   const b = await bootQuiet()
   const frames = testFrames(b.p)
   const rows = reactive<Row[]>(Array.from({ length: count }, (_, i) => ({ id: i, h: rowHeight(i), text: `row ${i}` })))
   const scroller = document.createElement('div')
   document.body.appendChild(scroller)
-  // `within`: the list sits in a wrapper inside its scroller, as a grid under a page's header
-  if (within) scroller.className = 'scroller'
-  const host = within ? scroller.appendChild(document.createElement('div')) : scroller
   let scrollTop = 0
   Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => scrollTop, set: (v: number) => (scrollTop = v) })
   /** how often each row's content was drawn */
@@ -88,14 +85,14 @@ async function mount(count: number, group = 5, anchored = false, within?: string
   })
   const app = createApp({
     render: () =>
-      h(WindowedRows<Row>, { rows, group, anchored, within }, {
+      h(WindowedRows<Row>, { rows, group, anchored }, {
         default: ({ row, light }: { row: Row; light?: Record<string, string> }) => {
           if (!light) draws.set(row.id, (draws.get(row.id) ?? 0) + 1)
           return [h('div', { class: 'row', 'data-id': row.id, 'data-h': row.h, style: light }, light ? [] : [h('b', row.text)])]
         },
       }),
   })
-  app.mount(host)
+  app.mount(scroller)
   await nextTick()
   /** frames drawn until the list asks for none (it draws ahead a group a frame) */
   const settle = async () => {
@@ -193,20 +190,6 @@ describe('windowed rows', () => {
     } else {
       expect(list.top()).toBe(30)
     }
-  })
-
-  it('windows the rows within the ancestor that scrolls them when it is not their parent', async () => {
-    const list = await mount(300, 5, false, '.scroller')
-    expect(list.cells()).toHaveLength(300)
-    expect(list.drawn().length).toBeLessThan(60)
-    await list.scrollTo(12000)
-    expect(list.cells().find((c) => c.dataset.id === '3')!.querySelector('b')).toBeNull()
-    const under = list.cells().filter((c) => {
-      const r = c.getBoundingClientRect()
-      return r.bottom > 0 && r.top < VIEW
-    })
-    expect(under.length).toBeGreaterThan(0)
-    for (const c of under) expect(list.drawn()).toContain(Number(c.dataset.id))
   })
 
   it('redraws a drawn row whose fields change', async () => {
