@@ -120,8 +120,7 @@ async function scrollRun(browser, url) {
     await settleHome(page, url)
     await page.tap('[data-tab="pages/shop/index"]')
     await page.waitForSelector(`${TOP} .goods-tile`)
-    // the grid's lines of two: a line far from the view keeps its element, its tiles drawn only near the view
-    return await flingThrough(page, cdp, `${TOP} .vp-body`, { rowSel: `${TOP} .grid__line`, perRow: 2 }, '.goods-tile__pic')
+    return await flingThrough(page, cdp, `${TOP} .vp-body`, { rowSel: `${TOP} .goods-tile`, perRow: 1 }, '.goods-tile__pic')
   } finally {
     await context.close()
   }
