@@ -86,10 +86,9 @@ async function openRun(browser, url) {
  * its end while every frame is timed; answers the frame figures, the px
  * scrolled and the distinct goods pictures shown
  */
-async function flingThrough(page, cdp, scroller, { rowSel, perRow }, picSel) {
+async function flingThrough(page, cdp, scroller, tileSel, picSel) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  const { rows, height } = await pageInAll(page, scroller, rowSel, LIST_SIZE / perRow)
-  const tiles = rows * perRow
+  const { rows: tiles, height } = await pageInAll(page, scroller, tileSel, LIST_SIZE)
   await sleep(1500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   await page.evaluate((sel) => {
@@ -120,7 +119,7 @@ async function scrollRun(browser, url) {
     await settleHome(page, url)
     await page.tap('[data-tab="pages/shop/index"]')
     await page.waitForSelector(`${TOP} .goods-tile`)
-    return await flingThrough(page, cdp, `${TOP} .vp-body`, { rowSel: `${TOP} .goods-tile`, perRow: 1 }, '.goods-tile__pic')
+    return await flingThrough(page, cdp, `${TOP} .vp-body`, `${TOP} .goods-tile`, '.goods-tile__pic')
   } finally {
     await context.close()
   }
@@ -139,7 +138,7 @@ async function floorRun(browser, url) {
     await sleep(500)
     const open = await touchTapUntil(page, cdp, '#go', floorFirstRow)
     await sleep(1000)
-    return { 'shop-open': open, ...(await flingThrough(page, cdp, '#list', { rowSel: '#list .tile', perRow: 1 }, '#list img')) }
+    return { 'shop-open': open, ...(await flingThrough(page, cdp, '#list', '#list .tile', '#list img')) }
   } finally {
     await context.close()
   }
