@@ -157,6 +157,12 @@ describe('home feed', () => {
     const cdp = await context.newCDPSession(page)
     await page.locator('.home-title', { hasText: '同城' }).click()
     await page.locator('.home-tile').first().waitFor({ state: 'visible', timeout: 5000 })
+    // the tab's rows come while the pager still slides to it: the finger comes down once it is at rest
+    await page.waitForFunction(() => {
+      const r = document.querySelector('.home-tile')?.getBoundingClientRect()
+      return !!r && r.left >= 0 && r.right <= innerWidth
+    })
+    await page.waitForTimeout(100)
     const reload = page.waitForRequest((r) => r.url().includes('r=duanshipin/getbendilist'), { timeout: 5000 })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 190, y: 300 }] })
     for (let i = 1; i <= 10; i++) {
