@@ -7,7 +7,7 @@
 // and pushed as it is; a bare MediaSource player), one after the other:
 //   tap-play    a finger on "开始直播" on the host page → the stream's time
 //               advancing in a viewer's browser, on the home page already,
-//               which taps the "直播" tab and the host's tile as soon as the
+//               which taps the "直播" tab and the host's tile as soon as it stands in the screen once the
 //               live is listed (ms; the floor: its start → its bare player).
 //               Every tap goes through the touch input, as a finger's does.
 //   g2g         glass to glass: the camera is a canvas painting the clock as
@@ -227,10 +227,15 @@ async function boxWhenShown(page, selector, text) {
     ([sel, txt]) =>
       new Promise((done, fail) => {
         const end = performance.now() + 20000
+        // a finger taps what it sees standing: in the screen and where it was a frame ago
+        // (the tab's rows may come while its pane still slides in)
+        let last = null
         const look = () => {
           const el = [...document.querySelectorAll(sel)].find((e) => e.textContent.includes(txt))
           const r = el?.getBoundingClientRect()
-          if (r && r.width && r.height) return done({ x: r.x, y: r.y, width: r.width, height: r.height })
+          const still = r && last && r.x === last.x && r.y === last.y
+          if (r && r.width && r.height && r.left >= 0 && r.right <= innerWidth && still) return done({ x: r.x, y: r.y, width: r.width, height: r.height })
+          last = r ?? null
           if (performance.now() > end) return fail(new Error('超时 (timed out): ' + sel))
           requestAnimationFrame(look)
         }
