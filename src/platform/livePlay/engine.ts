@@ -6,6 +6,7 @@
 import { streamKind, type LivePlayController, type LivePlayState } from './types'
 import { playWebmStream, type WebmEnv, type WebmPlay } from './webm'
 import { takeWarmStream } from './warm'
+import { HLS_SYNC_SEGMENTS, warmLoader, type HlsLoaderLike } from './hlsWarm'
 
 /** the part of hls.js used here */
 export interface HlsLike {
@@ -17,6 +18,8 @@ export interface HlsLike {
 export interface HlsModule {
   isSupported(): boolean
   Events: { ERROR: string }
+  /** the library's defaults: its loader is wrapped to take files fetched ahead */
+  DefaultConfig?: { loader?: new (...args: any[]) => HlsLoaderLike }
   new (config?: Record<string, unknown>): HlsLike
 }
 /** the part of mpegts.js used here */
@@ -129,7 +132,14 @@ export function createLivePlayer(video: HTMLVideoElement, deps: EngineDeps, onSt
         const Hls = await deps.loadHls()
         if (mine !== turn) return
         if (Hls.isSupported()) {
-          const h = new Hls({ liveSyncDurationCount: 2, maxBufferLength: 10, backBufferLength: 0, ...(deps.hlsWorker ? { workerPath: deps.hlsWorker } : {}) })
+          const Loader = Hls.DefaultConfig?.loader
+          const h = new Hls({
+            liveSyncDurationCount: HLS_SYNC_SEGMENTS,
+            maxBufferLength: 10,
+            backBufferLength: 0,
+            ...(deps.hlsWorker ? { workerPath: deps.hlsWorker } : {}),
+            ...(Loader ? { loader: warmLoader(Loader) } : {}),
+          })
           hls = h
           h.on(Hls.Events.ERROR, (_e, data) => {
             if (data?.fatal && mine === turn) deps.log('直播流播放出错：' + String(data.details ?? data.type ?? ''))

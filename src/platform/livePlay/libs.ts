@@ -11,6 +11,7 @@ import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url'
 /** the address of hls.js's worker script, so a stream's segments are repackaged off the main thread */
 export const HLS_WORKER = hlsWorkerUrl
 import { warmStream } from './warm'
+import { warmHls } from './hlsWarm'
 
 let hls: Promise<HlsModule> | null = null
 let mpegts: Promise<MpegtsModule> | null = null
@@ -29,9 +30,13 @@ export function loadMpegts(): Promise<MpegtsModule> {
 }
 
 /** starts fetching the library an address will need; a failure here is left to the play itself */
-export function warmUp(address: unknown): void {
+export function warmUp(address: unknown, playing = false): void {
   const kind = streamKind(address)
-  if (kind === 'hls') loadHls().catch(() => undefined)
+  if (kind === 'hls') {
+    loadHls().catch(() => undefined)
+    // the playlist and the first segment come while the library and the room do
+    if (playing) warmHls(String(address))
+  }
   else if (kind === 'flv') loadMpegts().catch(() => undefined)
   // a host's relayed push needs no library: its stream itself is opened
   else if (kind === 'webm') warmStream(String(address))

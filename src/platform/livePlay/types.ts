@@ -30,9 +30,12 @@ export interface LivePlayApi {
   /**
    * starts fetching what playing this address will need (the stream
    * library), so that the play view that comes a moment later does not wait
-   * for it; it plays nothing and never throws
+   * for it; it plays nothing and never throws. `playing`: the play follows
+   * now (a room opening on it), so an HLS stream's playlist and first
+   * segment are fetched too (ahead of a mere chance of a play they would
+   * only go stale)
    */
-  warmUp(address: unknown): void
+  warmUp(address: unknown, playing?: boolean): void
 }
 
 declare module '../types' {
@@ -59,7 +62,7 @@ export function streamKind(url: unknown): StreamKind | null {
   return null
 }
 
-export function createLivePlayRegistry(warmUp: (address: unknown) => void = () => undefined): LivePlayApi {
+export function createLivePlayRegistry(warmUp: (address: unknown, playing?: boolean) => void = () => undefined): LivePlayApi {
   return { warmUp, ...createViewRegistry<LivePlayController>() }
 }
 

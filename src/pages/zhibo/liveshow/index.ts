@@ -91,8 +91,8 @@ export default definePage({
     if (rows.length) {
       this.playerCur = Number.isFinite(index) && index >= 0 && index < rows.length ? index : 0
       this.visit = markRaw(this.$turn('room'))
-      // the stream library is fetched while the room is laid out
-      platform.livePlay.warmUp(text(rows[this.playerCur]!.rtmpUrl))
+      // the stream library, and the stream's start, are fetched while the room is laid out
+      platform.livePlay.warmUp(text(rows[this.playerCur]!.rtmpUrl), true)
     }
     this.$on('data_chat_zhibo', (payload: unknown) => {
       const row = this.current()

@@ -13,6 +13,10 @@ vi.mock('mpegts.js', () => {
   return { default: { isSupported: () => true } }
 })
 
+// a warm-up for a play that follows also fetches the stream's start
+const fetched = vi.fn(async (_url: string) => new Response('#EXTM3U'))
+vi.stubGlobal('fetch', fetched)
+
 afterEach(() => {
   vi.resetModules()
   hlsLoads.mockClear()
@@ -32,5 +36,13 @@ describe('the stream libraries', () => {
     libs.warmUp('https://s.test/a.flv')
     await libs.loadMpegts()
     expect(flvLoads).toHaveBeenCalledTimes(1)
+  })
+
+  it("fetches an HLS stream's playlist only for a play that follows, not for a mere chance of one", async () => {
+    const libs = await import('@/platform/livePlay/libs')
+    libs.warmUp('http://s.test/a/index.m3u8')
+    expect(fetched).not.toHaveBeenCalled()
+    libs.warmUp('http://s.test/a/index.m3u8', true)
+    expect(fetched.mock.calls.map((c) => c[0])).toEqual(['http://s.test/a/index.m3u8'])
   })
 })
