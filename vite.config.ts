@@ -38,6 +38,24 @@ export default defineConfig({
           .replace('%VORELLE_SERVICE%', JSON.stringify((process.env.VORELLE_SERVICE ?? '').trim()))
           .replace('%VORELLE_PLATFORM%', JSON.stringify(process.env.VORELLE_PLATFORM ?? '')),
     },
+    // The built page fetches the app's code as soon as it can but runs it
+    // only once the start script is done with the first clip (or could not
+    // start it; index.html): evaluating the bundle is one long task, and the
+    // feed's reply and the clip's first steps would otherwise wait behind it.
+    {
+      name: 'start-after-first-clip',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html: string) => {
+          const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html)
+          if (!entry) return html
+          return html
+            .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">\n    `)
+            .replace('</body>', `  <script>__vorelleRunApp(${JSON.stringify(entry[1])})</script>\n  </body>`)
+        },
+      },
+    },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

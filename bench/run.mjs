@@ -23,6 +23,10 @@
 //   long-heap-growth  the long session's JS heap after 200 swipes less that after
 //                the first 20 (both after a garbage collection, MB)
 //   long-videos-max   most <video> elements alive at once in the long session
+// The cold start is split where it waits: the app's code fetched, the feed's
+// reply, the start script's element for the first clip (set, its length
+// known, taken over by the feed's cell), the app's code set running and the
+// first play.
 // Each swipe is also split where it waits: the lift handled by the page,
 // the list's settle (its start, its duration, its end), the list drawn at
 // rest on the next cell, the feed's change report (the old video paused),
@@ -89,8 +93,27 @@ const PROBE = () => {
     if (n > b.maxVideosEver) b.maxVideosEver = n
     if (b.recording && n > b.maxVideos) b.maxVideos = n
   }
+  // the start script's first clip element (index.html): when its clip was set, its length known,
+  // the app's code set running, and when a cell took the element over
+  b.start = { clipSet: null, clipMeta: null, appRun: null, clipTaken: null, playedStartClip: null }
+  let startClip
+  Object.defineProperty(window, '__vorelleStartClip', {
+    configurable: true,
+    get: () => startClip,
+    set: (x) => {
+      if (x && x.video && b.start.clipSet === null) {
+        b.start.clipSet = now()
+        b.start.video = x.video
+        x.video.addEventListener('loadedmetadata', () => (b.start.clipMeta = now()), { once: true })
+      } else if (!x && startClip && b.start.clipTaken === null && startClip.video.isConnected === false) b.start.clipTaken = now()
+      startClip = x
+    },
+  })
   // every change of the page, so an element alive for less than a frame counts too
-  new MutationObserver(countVideos).observe(document, { childList: true, subtree: true })
+  new MutationObserver(() => {
+    countVideos()
+    if (b.start.appRun === null && document.querySelector('script[type="module"]')) b.start.appRun = now()
+  }).observe(document, { childList: true, subtree: true })
   const cellOf = (el) => {
     const c = el && el.closest ? el.closest('[data-cell]') : null
     return c ? Number(String(c.getAttribute('data-cell')).replace('cell', '')) : -1
@@ -109,7 +132,10 @@ const PROBE = () => {
     'timeupdate',
     (e) => {
       const v = e.target
-      if (b.firstPlay === null && v instanceof HTMLVideoElement && v.currentTime > 0 && !v.paused) b.firstPlay = now()
+      if (b.firstPlay === null && v instanceof HTMLVideoElement && v.currentTime > 0 && !v.paused) {
+        b.firstPlay = now()
+        b.start.playedStartClip = v === b.start.video
+      }
     },
     true,
   )
@@ -172,6 +198,7 @@ const PROBE = () => {
       for (const v of document.getElementsByTagName('video')) {
         if (!v.paused && v.currentTime > 0) {
           b.firstPlay = now()
+          b.start.playedStartClip = v === b.start.video
           break
         }
       }
@@ -257,6 +284,7 @@ function startOf(page) {
       const r = rs.find((x) => re.test(x.name))
       return r ? Math.round(r.responseEnd) : null
     }
+    const ms = (t) => (t === null ? null : Math.round(t))
     const sent = (re) => {
       const r = rs.find((x) => re.test(x.name))
       return r ? Math.round(r.startTime) : null
@@ -269,6 +297,12 @@ function startOf(page) {
         configSent: sent(/r=config(%2F|\/)getinfo/),
         configReply: end(/r=config(%2F|\/)getinfo/),
         feedReply: end(/r=duanshipin(%2F|\/)videolist/),
+        clipSent: sent(/\.mp4(\?|$)/),
+        startClipSet: ms(window.__bench.start.clipSet),
+        startClipMeta: ms(window.__bench.start.clipMeta),
+        appRun: ms(window.__bench.start.appRun),
+        startClipTaken: ms(window.__bench.start.clipTaken),
+        playedStartClip: window.__bench.start.playedStartClip,
         clipElement: window.__bench.loadstart === null ? null : Math.round(window.__bench.loadstart),
         firstPlay: Math.round(window.__bench.firstPlay),
       },
@@ -400,7 +434,9 @@ async function main() {
       if (i === 0) console.log(`crossOriginIsolated: ${r.isolated}`)
       const ph = r.phases
       console.log(
-        `run ${i + 1}/${RUNS}: floor ${fmt(f['first-play'])} ms (feed ${f.phases.feedReply}, clip's element ${f.phases.clipElement}); app first play ${fmt(r['first-play'])} ms (app code ${ph.appCode}, page code ${ph.pageCode}, configuration sent ${ph.configSent} back ${ph.configReply}, feed ${ph.feedReply}, first clip's element ${ph.clipElement}), ` +
+        `run ${i + 1}/${RUNS}: floor ${fmt(f['first-play'])} ms (feed ${f.phases.feedReply}, clip's element ${f.phases.clipElement}); app first play ${fmt(r['first-play'])} ms (app code ${ph.appCode}, page code ${ph.pageCode}, configuration sent ${ph.configSent} back ${ph.configReply}, feed ${ph.feedReply}, first clip sent ${ph.clipSent}, ` +
+          `start script's clip element set ${ph.startClipSet} length known ${ph.startClipMeta}, app code run ${ph.appRun}, clip element taken over ${ph.startClipTaken}, ` +
+          `${ph.playedStartClip ? "the start script's element played" : `first clip's own element ${ph.clipElement}`}), ` +
           `${fmt(r['start-kb'])} KB, swipes ${r.swipes.map((s) => (s.missed ? 'missed' : fmt(s.ms))).join(' ')} ms, frames ${r.frames} (max ${fmt(r['frame-max'])} ms), reached cell${r.reached}`,
       )
     }
@@ -493,6 +529,25 @@ async function main() {
     ['next video "playing"', ...Object.values(road.playing).map(fmt)],
     ['next video time advancing', ...Object.values(road.advance).map(fmt)],
   ])
+  // where the cold start waits, ms after navigation start (medians over the runs)
+  const startStep = (k) => stats(runs.map((r) => r.phases[k]).filter((v) => v !== null && v !== undefined))
+  console.log('\ncold start, ms after navigation start (min / median / max over the runs):')
+  table([
+    ['step', 'min', 'median', 'max'],
+    ...[
+      ['the app code fetched', 'appCode'],
+      ['the configuration request sent', 'configSent'],
+      ["the feed's reply in", 'feedReply'],
+      ["the start script's clip element set", 'startClipSet'],
+      ['the first clip requested', 'clipSent'],
+      ["  its length known", 'startClipMeta'],
+      ["the app's code set running", 'appRun'],
+      ['the clip element taken over by the cell', 'startClipTaken'],
+      ['a cell element of its own loading', 'clipElement'],
+      ['first play', 'firstPlay'],
+    ].map(([label, k]) => [label, ...Object.values(startStep(k)).map(fmt)]),
+  ])
+  console.log(`the start script's element played first in ${runs.filter((r) => r.phases.playedStartClip).length} of ${runs.length} runs`)
   console.log('the next video when the finger lifted: ' + Object.entries(readiness).map(([k, n]) => `${k}: ${n}`).join('; '))
 
   const out = join(root, 'bench/results')

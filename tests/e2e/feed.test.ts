@@ -80,6 +80,39 @@ describe('home feed', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('the first video plays in the element the page began loading it in, in the first cell, with sound; swiped away and back it plays again', async () => {
+    app = await openApp('/')
+    const { page } = app
+    // the start script's element, as the page hands it to the app
+    await app.context.addInitScript(() => {
+      let held: { video?: HTMLVideoElement } | null = null
+      Object.defineProperty(window, '__vorelleStartClip', {
+        configurable: true,
+        get: () => held,
+        set: (x: { video?: HTMLVideoElement } | null) => {
+          if (x?.video) (window as { early?: HTMLVideoElement }).early = x.video
+          held = x
+        },
+      })
+    })
+    await page.reload()
+    const first = await playing(page)
+    const early = () =>
+      page.evaluate(() => {
+        const e = (window as { early?: HTMLVideoElement }).early
+        if (!e) return null
+        const same = [...document.querySelectorAll('video')].filter((v) => v.currentSrc === e.currentSrc)
+        return { inFirstCell: !!e.closest('[data-cell="cell0"]'), playing: !e.paused, muted: e.muted, loop: e.loop, cellVideo: e.classList.contains('cell-video'), sameClip: same.length }
+      })
+    expect(await early()).toEqual({ inFirstCell: true, playing: true, muted: false, loop: true, cellVideo: true, sameClip: 1 })
+    await swipe(page, [190, 600], [190, 220])
+    await page.waitForFunction((src) => [...document.querySelectorAll('video')].some((v) => v.currentSrc !== src && !v.paused && v.currentTime > 0.2), first.src, { timeout: 15000 })
+    await swipe(page, [190, 220], [190, 600])
+    await page.waitForFunction((src) => [...document.querySelectorAll('video')].some((v) => v.currentSrc === src && !v.paused && v.currentTime > 0.2), first.src, { timeout: 15000 })
+    expect((await videos(page)).filter((v) => !v.paused).map((v) => v.src)).toEqual([first.src])
+    expect(app.errors).toEqual([])
+  })
+
   it('a swipe up plays the next video and pauses the previous one', async () => {
     app = await openApp('/')
     const { page } = app
