@@ -48,6 +48,11 @@ export default defineConfig({
       transformIndexHtml: {
         order: 'post',
         handler: (html: string) => {
+          // the page's own scripts run before the first play: they go out without their comment lines and indents
+          html = html.replace(/(<script>)([\s\S]*?)(<\/script>)/g, (_all, open: string, code: string, close: string) => {
+            const lines = code.split('\n').map((l) => l.trim())
+            return open + lines.filter((l) => l !== '' && !l.startsWith('//')).join('\n') + close
+          })
           const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html)
           if (!entry) return html
           return html
