@@ -15,7 +15,8 @@ export function takeStartClip(src: string): HTMLVideoElement | null {
   if (typeof window === 'undefined' || typeof HTMLVideoElement === 'undefined') return null
   const w = window as { __vorelleStartClip?: StartClip | null }
   const s = w.__vorelleStartClip
-  if (!s || !src || s.url !== src || !(s.video instanceof HTMLVideoElement) || s.video.isConnected) return null
+  // a clip that failed there is loaded anew by the element itself, which then reports the failure
+  if (!s || !src || s.url !== src || !(s.video instanceof HTMLVideoElement) || s.video.isConnected || s.video.error) return null
   w.__vorelleStartClip = null
   document.removeEventListener('playing', s.release, true)
   return s.video

@@ -80,10 +80,12 @@ describe('the start clip taken over', () => {
   })
 
   it.each([
-    ['another clip', { src: 'http://127.0.0.1/media/clip2.mp4', autoplay: true }],
-    ['an element that does not play at once', { src: URL1, autoplay: false }],
-  ])('is left alone by %s', async (_what, props) => {
+    ['another clip', { src: 'http://127.0.0.1/media/clip2.mp4', autoplay: true }, false],
+    ['an element that does not play at once', { src: URL1, autoplay: false }, false],
+    ['the same clip when it failed to load there', { src: URL1, autoplay: true }, true],
+  ])('is left alone by %s', async (_what, props, failed) => {
     const { video } = startClip()
+    if (failed) Object.defineProperty(video, 'error', { value: { code: 4 } })
     const m = await mount(props)
     const shownEl = m.host.querySelector('video')!
     expect(shownEl).not.toBe(video)
