@@ -38,6 +38,7 @@ export function warmUp(address: unknown, playing = false): void {
     if (playing) warmHls(String(address))
   }
   else if (kind === 'flv') loadMpegts().catch(() => undefined)
-  // a host's relayed push needs no library: its stream itself is opened
-  else if (kind === 'webm') warmStream(String(address))
+  // a host's relayed push needs no library: its stream itself is opened,
+  // for a play that follows only (a live stream held open is a download)
+  else if (kind === 'webm' && playing) warmStream(String(address))
 }

@@ -38,11 +38,14 @@ describe('the stream libraries', () => {
     expect(flvLoads).toHaveBeenCalledTimes(1)
   })
 
-  it("fetches an HLS stream's playlist only for a play that follows, not for a mere chance of one", async () => {
+  it("fetches an HLS stream's playlist or opens a relayed stream only for a play that follows, not for a mere chance of one", async () => {
     const libs = await import('@/platform/livePlay/libs')
     libs.warmUp('http://s.test/a/index.m3u8')
+    libs.warmUp('http://s.test/live/9.webm')
     expect(fetched).not.toHaveBeenCalled()
     libs.warmUp('http://s.test/a/index.m3u8', true)
     expect(fetched.mock.calls.map((c) => c[0])).toEqual(['http://s.test/a/index.m3u8'])
+    libs.warmUp('http://s.test/live/9.webm', true)
+    expect(fetched.mock.calls.map((c) => c[0])).toEqual(['http://s.test/a/index.m3u8', 'http://s.test/live/9.webm'])
   })
 })
