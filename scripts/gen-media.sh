@@ -120,18 +120,11 @@ done
   "${X264[@]}" "$OUT/gifts/rocket.mp4"
 
 # ---- SVGA 2 gift animation: zlib-deflated protobuf MovieEntity ----
-OUT="$OUT" node --input-type=module <<'JS'
+OUT="$OUT" ROOT="$ROOT" node --input-type=module <<'JS'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 
-// minimal protobuf writer: varints, 32-bit floats, length-delimited fields
-const varint = (n) => { const b = []; n = n >>> 0; while (n > 127) { b.push((n & 127) | 128); n >>>= 7 } b.push(n); return Buffer.from(b) }
-const key = (field, wire) => varint((field << 3) | wire)
-const f32 = (field, v) => { const b = Buffer.alloc(4); b.writeFloatLE(v); return Buffer.concat([key(field, 5), b]) }
-const i32 = (field, v) => Buffer.concat([key(field, 0), varint(v)])
-const bytes = (field, buf) => Buffer.concat([key(field, 2), varint(buf.length), buf])
-const str = (field, s) => bytes(field, Buffer.from(s, 'utf8'))
-const msg = (field, ...parts) => bytes(field, Buffer.concat(parts))
+const { f32, int: i32, bytes, str, msg } = await import(`${process.env.ROOT}/scripts/media/protobuf.mjs`)
 
 const W = 360, H = 640, FPS = 24, FRAMES = 48
 const layout = (x, y, w, h) => msg(2, f32(1, x), f32(2, y), f32(3, w), f32(4, h))

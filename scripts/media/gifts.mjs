@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
 import { Frame, clamp, hex, rng, smooth } from './draw.mjs'
 import { GIFTS } from './pictures.mjs'
+import { bytes, f32, int, msg, str } from './protobuf.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const ROOT = join(here, '../..')
@@ -109,28 +110,6 @@ function iconPicture(name, w, seed, grain) {
 }
 
 // ---- the SVGA movie --------------------------------------------------------------------------
-
-// protobuf: varints, 32-bit floats and length-delimited fields
-const varint = (n) => {
-  const b = []
-  let v = n >>> 0
-  while (v > 127) {
-    b.push((v & 127) | 128)
-    v >>>= 7
-  }
-  b.push(v)
-  return Buffer.from(b)
-}
-const key = (field, wire) => varint((field << 3) | wire)
-const f32 = (field, v) => {
-  const b = Buffer.alloc(4)
-  b.writeFloatLE(v)
-  return Buffer.concat([key(field, 5), b])
-}
-const int = (field, v) => Buffer.concat([key(field, 0), varint(v)])
-const bytes = (field, buf) => Buffer.concat([key(field, 2), varint(buf.length), buf])
-const str = (field, s) => bytes(field, Buffer.from(s, 'utf8'))
-const msg = (field, ...parts) => bytes(field, Buffer.concat(parts))
 
 /**
  * MovieEntity: version (1), params (2: view box width and height, fps,
