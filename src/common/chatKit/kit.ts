@@ -39,6 +39,12 @@ export interface ChatDataRequest {
 interface Conversation {
   show_name: string
   list: ConversationMessage[]
+  /** the ids of `list`, as texts: a page or a message is checked against them without going over the list */
+  ids: Set<string>
+}
+
+function conversationOf(show_name: string, list: readonly ConversationMessage[]): Conversation {
+  return { show_name, list: [...list], ids: new Set(list.map((m) => String(m.id))) }
 }
 
 /** messages of the conversations read in this process, oldest first */
@@ -76,10 +82,16 @@ function failToast(r: unknown, fallback: string): void {
   platform.ui.showToast({ title: msg ? String(msg) : fallback, icon: 'none' })
 }
 
-/** merges older messages in front, skipping any already held */
-function prepend(held: ConversationMessage[], older: ConversationMessage[]): ConversationMessage[] {
-  const ids = new Set(held.map((m) => String(m.id)))
-  return older.filter((m) => !ids.has(String(m.id))).concat(held)
+/** merges older messages in front, skipping any already held: the work is the page's, however long the list */
+function prepend(held: Conversation, older: readonly ConversationMessage[]): void {
+  const fresh: ConversationMessage[] = []
+  for (const m of older) {
+    const id = String(m.id)
+    if (held.ids.has(id)) continue
+    held.ids.add(id)
+    fresh.push(m)
+  }
+  if (fresh.length) held.list.unshift(...fresh)
 }
 
 /** puts a conversation row first, replacing the stored row of the same id */
@@ -156,7 +168,7 @@ export const chatDataKit = {
         const stale = open !== '' && open !== id
         if (newest) {
           const show_name = String(r.data?.show_name ?? '')
-          conversations.set(id, { show_name, list: [...list] })
+          conversations.set(id, conversationOf(show_name, list))
           if (!stale) events.emit('data_chat_data', { list_id: id, show_name, list: [...list] })
           // the service counts the newest messages of a conversation as read
           const rows = storedList()
@@ -165,7 +177,7 @@ export const chatDataKit = {
           }
         } else {
           const held = conversations.get(id)
-          if (held) held.list = prepend(held.list, list)
+          if (held) prepend(held, list)
           if (!stale) events.emit('data_chat_data_unshift', { list_id: id, list: [...list] })
         }
         req.callback?.({ list_id: id, list: [...list] })
@@ -249,10 +261,13 @@ export const socketActionTable: Record<string, (data: any) => void> = {
       saveList(upsertRow(row))
     }
     if (!isOpen) return
-    const held = conversations.get(id) ?? { show_name: '', list: [] }
+    const held = conversations.get(id) ?? conversationOf('', [])
     conversations.set(id, held)
     const mid = String(f.message.id)
-    if (!held.list.some((m) => String(m.id) === mid)) held.list.push(f.message)
+    if (!held.ids.has(mid)) {
+      held.ids.add(mid)
+      held.list.push(f.message)
+    }
     events.emit('data_chat_data_push', { list_id: id, list: [...held.list] })
   },
 

@@ -43,6 +43,8 @@ export default definePage({
     list_id: '',
     /** the kit's messages shown, oldest first */
     list: [] as ConversationMessage[],
+    /** the ids of `list`, as texts: an older page is checked against them without going over the list */
+    ids: markRaw(new Set<string>()),
     rows: [] as MessageRow[],
     fromUserId: ownId(),
     content: '',
@@ -121,11 +123,12 @@ export default definePage({
   },
 
   methods: {
-    setList(list: readonly ConversationMessage[]) {
+    setList(list: readonly ConversationMessage[], ids?: Set<string>) {
       // the records and rows are never changed in place, only replaced: kept
       // plain, so thousands of them cost no watching, and the rows of records
       // shown before are kept as they were
       this.list = markRaw([...list])
+      this.ids = markRaw(ids ?? new Set(list.map((m) => String(m.id))))
       this.rows = markRaw(messageRows(this.list, this.fromUserId, emojiRoot(), this.rows))
     },
 
@@ -151,8 +154,14 @@ export default definePage({
     onUnshift(p: any) {
       if (!forRoom(p, this.list_id) || !p || !Array.isArray(p.list) || !p.list.length) return
       const first = this.list[0]
-      const held = new Set(this.list.map((m) => String(m.id)))
-      this.setList([...p.list.filter((m: ConversationMessage) => !held.has(String(m.id))), ...this.list])
+      const held = this.ids
+      const older = (p.list as ConversationMessage[]).filter((m) => {
+        const id = String(m.id)
+        if (held.has(id)) return false
+        held.add(id)
+        return true
+      })
+      this.setList([...older, ...this.list], held)
       this.scrollAnimation = false
       // the message that was first stays where the reader is
       if (first) this.scrollTo('msg' + first.id, true)

@@ -132,6 +132,19 @@ describe('received chat frames', () => {
     expect(b.p.http.last('im/updataNoReader')!.fields).toEqual({ list_id: '5', uid: 'tok-demo' })
   })
 
+  it('older pages that overlap what is held, or repeat a message, add each message once, oldest first', async () => {
+    const b = await inRoom('5')
+    const older = [[msg(17), msg(18), msg(19)], [msg(16), msg(16), msg(17)]]
+    b.p.http.on('im/getChatData', () => ({ code: 200, data: { list: older.shift() ?? [] } }))
+    await chatDataKit.getChatData({ send_data: { list_id: '5', time: 1700000019, is_up: 0 } })
+    await chatDataKit.getChatData({ send_data: { list_id: '5', time: 1700000017, is_up: 0 } })
+    const seen = record(b, 'data_chat_data_push')
+    current(b).receive({ action: 'chatMessage', data: { list_id: '5', message: msg(20) } })
+    current(b).receive({ action: 'chatMessage', data: { list_id: '5', message: msg(21) } })
+    await settle()
+    expect(seen.at(-1)![1].list.map((m: any) => m.id)).toEqual([16, 17, 18, 19, 20, 21])
+  })
+
   it('a message in another conversation moves its row first with the unread count and shows the badge', async () => {
     const b = await inRoom('5')
     onTop(b, 'pages/chat/index')

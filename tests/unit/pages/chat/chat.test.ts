@@ -79,6 +79,12 @@ describe('chat room', () => {
     expect(new Set(ids).size).toBe(ids.length)
     expect(ids).toHaveLength(30)
 
+    // a list replaced whole (an arrival) is what later pages are checked against
+    b.events.emit('data_chat_data_push', { list_id: '7', list: [...range(60, 10), ...room.list] })
+    b.events.emit('data_chat_data_unshift', { list_id: '7', list: [...range(55, 8), msg(55)] })
+    expect(room.rows.map((r) => r.key).slice(0, 12)).toEqual(['55', '56', '57', '58', '59', '60', '61', '62', '63', '64', '65', '66'])
+    expect(room.rows).toHaveLength(45)
+
     const empty = await b.open<Room>('/pages/chat/chat?list_id=9')
     b.events.emit('data_chat_data', { list_id: '9', show_name: 'x', list: [] })
     const before = b.sent('im/getChatData').length
