@@ -326,6 +326,21 @@ export async function touchTapUntil(page, cdp, target, ready, { timeout = 15000 
   return page.evaluate(() => window.__tapDone)
 }
 
+/** flings `pane` to its end again and again until `rows` rows (`rowSel`) are in, timing every frame */
+export async function flingThrough(page, cdp, pane, rowSel, rows) {
+  const box = await page.locator(pane).first().boundingBox()
+  await startFrames(page)
+  const t0 = Date.now()
+  for (;;) {
+    const n = await page.locator(rowSel).count()
+    if (n >= rows) break
+    if (Date.now() - t0 > 300000) throw new Error(`only ${n} of ${rows} rows in 5 minutes`)
+    await fling(cdp, page, Math.round(box.y + box.height * 0.8))
+    await sleep(40)
+  }
+  return stopFrames(page)
+}
+
 /**
  * A long list paged in: `scroller` left and reached at its end again and
  * again (each arrival asks the next page) until `rowSel` finds `count` rows,

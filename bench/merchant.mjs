@@ -27,7 +27,7 @@
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { againstFloor, CPU_RATE, fling, floorRig, fmt, loadNow, numberArg, resetSandbox, root, runMain, sandboxApi, signedInPhoneAs, sleep, startFrames, stopFrames, tokenOf, touchTap, touchTapUntil, VIEWPORT } from './lib.mjs'
+import { againstFloor, CPU_RATE, flingThrough, floorRig, fmt, loadNow, numberArg, resetSandbox, root, runMain, sandboxApi, signedInPhoneAs, sleep, startFrames, stopFrames, tokenOf, touchTap, touchTapUntil, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const RUNS = Math.max(3, numberArg(args, '--runs', 3))
@@ -87,21 +87,6 @@ const floorRowShown = () => {
   return !!i && i.complete && i.naturalWidth > 0
 }
 
-/** flings `pane` to its end again and again until `rows` rows are in, timing every frame */
-async function scrollThrough(page, cdp, pane, rowSel, rows) {
-  const box = await page.locator(pane).first().boundingBox()
-  await startFrames(page)
-  const t0 = Date.now()
-  for (;;) {
-    const n = await page.locator(rowSel).count()
-    if (n >= rows) break
-    if (Date.now() - t0 > 300000) throw new Error(`only ${n} of ${rows} rows in 5 minutes`)
-    await fling(cdp, page, Math.round(box.y + box.height * 0.8))
-    await sleep(40)
-  }
-  return stopFrames(page)
-}
-
 async function appRun(browser, base) {
   const { context, page, cdp } = await signedInPhoneAs(browser, base, MERCHANT)
   try {
@@ -116,7 +101,7 @@ async function appRun(browser, base) {
     const open = await touchTapUntil(page, cdp, cell, rowShown)
     await sleep(800)
     const pane = `${TOP} .mg__pane[data-pane="0"]`
-    const list = await scrollThrough(page, cdp, pane, `${pane} .mg__row`, LIST_SIZE)
+    const list = await flingThrough(page, cdp, pane, `${pane} .mg__row`, LIST_SIZE)
 
     return { open, list, ...(await publish(page, cdp)) }
   } finally {
@@ -182,7 +167,7 @@ async function floorRun(browser, base) {
     await sleep(1000)
     const open = await touchTapUntil(page, cdp, '#open', floorRowShown)
     await sleep(800)
-    const list = await scrollThrough(page, cdp, '#list', '#list .row', LIST_SIZE)
+    const list = await flingThrough(page, cdp, '#list', '#list .row', LIST_SIZE)
     const head = [...bigPicture(0).subarray(0, 64)]
     const uploadMs = await page.evaluate(
       async ({ head, size }) => {

@@ -19,7 +19,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { againstFloor, CPU_RATE, fling, floorRig, fmt, loadNow, numberArg, resetSandbox, root, runMain, sandboxApi, signedInPhoneAs, sleep, startFrames, stopFrames, tokenOf, VIEWPORT } from './lib.mjs'
+import { againstFloor, CPU_RATE, flingThrough, floorRig, fmt, loadNow, numberArg, resetSandbox, root, runMain, sandboxApi, signedInPhoneAs, sleep, tokenOf, VIEWPORT } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const RUNS = Math.max(3, numberArg(args, '--runs', 3))
@@ -47,21 +47,6 @@ async function longLedger(base) {
   }
 }
 
-/** flings `pane` to its end again and again until `rows` rows are in, timing every frame */
-async function pageThrough(page, cdp, pane, rowSel, rows) {
-  const box = await page.locator(pane).boundingBox()
-  await startFrames(page)
-  const t0 = Date.now()
-  for (;;) {
-    const n = await page.locator(rowSel).count()
-    if (n >= rows) break
-    if (Date.now() - t0 > 300000) throw new Error(`only ${n} of ${rows} rows in 5 minutes`)
-    await fling(cdp, page, Math.round(box.y + box.height * 0.8))
-    await sleep(40)
-  }
-  return stopFrames(page)
-}
-
 async function appRun(browser, base, rows) {
   const { context, page, cdp } = await signedInPhoneAs(browser, base, DEMO)
   try {
@@ -75,7 +60,7 @@ async function appRun(browser, base, rows) {
     const pane = '.vp-page[data-top="1"] [data-ledger="money"]'
     await page.locator(`${pane} .ml__cell`).first().waitFor({ timeout: 20000 })
     await sleep(1000)
-    return await pageThrough(page, cdp, pane, `${pane} .ml__cell`, rows)
+    return await flingThrough(page, cdp, pane, `${pane} .ml__cell`, rows)
   } finally {
     await context.close()
   }
@@ -87,7 +72,7 @@ async function floorRun(browser, base, rows) {
     await page.goto(`${base}wallet-floor.html?uid=${tokenOf(DEMO)}`)
     await page.locator('#list .row').first().waitFor()
     await sleep(1000)
-    return await pageThrough(page, cdp, '#list', '#list .row', rows)
+    return await flingThrough(page, cdp, '#list', '#list .row', rows)
   } finally {
     await context.close()
   }
