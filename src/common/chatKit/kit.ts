@@ -43,8 +43,25 @@ interface Conversation {
   ids: Set<string>
 }
 
+/** the ids of `list`, as texts */
+export function messageIds(list: readonly ConversationMessage[]): Set<string> {
+  return new Set(list.map((m) => String(m.id)))
+}
+
+/** the messages of `list` whose ids `ids` does not hold yet, in their order; their ids join `ids` */
+export function unheldMessages(ids: Set<string>, list: readonly ConversationMessage[]): ConversationMessage[] {
+  const fresh: ConversationMessage[] = []
+  for (const m of list) {
+    const id = String(m.id)
+    if (ids.has(id)) continue
+    ids.add(id)
+    fresh.push(m)
+  }
+  return fresh
+}
+
 function conversationOf(show_name: string, list: readonly ConversationMessage[]): Conversation {
-  return { show_name, list: [...list], ids: new Set(list.map((m) => String(m.id))) }
+  return { show_name, list: [...list], ids: messageIds(list) }
 }
 
 /** messages of the conversations read in this process, oldest first */
@@ -84,13 +101,7 @@ function failToast(r: unknown, fallback: string): void {
 
 /** merges older messages in front, skipping any already held: the work is the page's, however long the list */
 function prepend(held: Conversation, older: readonly ConversationMessage[]): void {
-  const fresh: ConversationMessage[] = []
-  for (const m of older) {
-    const id = String(m.id)
-    if (held.ids.has(id)) continue
-    held.ids.add(id)
-    fresh.push(m)
-  }
+  const fresh = unheldMessages(held.ids, older)
   if (fresh.length) held.list.unshift(...fresh)
 }
 

@@ -17,7 +17,7 @@ import { ROUTE, routeUrl } from '@/common/routes'
 import { localConfig } from '@/common/config'
 import { routeSonHook } from '@/common/routeHooks'
 import { appDataStore, chatDataKit, copy } from '@/common/chatKit'
-import type { ConversationMessage } from '@/common/chatKit/kit'
+import { messageIds, unheldMessages, type ConversationMessage } from '@/common/chatKit/kit'
 import { copyText, messageRows, type MessageRow } from '@/components/chat/messages'
 
 /** fewer messages than this in a history answer: nothing older remains */
@@ -128,7 +128,7 @@ export default definePage({
       // plain, so thousands of them cost no watching, and the rows of records
       // shown before are kept as they were
       this.list = markRaw([...list])
-      this.ids = markRaw(ids ?? new Set(list.map((m) => String(m.id))))
+      this.ids = markRaw(ids ?? messageIds(list))
       this.rows = markRaw(messageRows(this.list, this.fromUserId, emojiRoot(), this.rows))
     },
 
@@ -154,14 +154,8 @@ export default definePage({
     onUnshift(p: any) {
       if (!forRoom(p, this.list_id) || !p || !Array.isArray(p.list) || !p.list.length) return
       const first = this.list[0]
-      const held = this.ids
-      const older = (p.list as ConversationMessage[]).filter((m) => {
-        const id = String(m.id)
-        if (held.has(id)) return false
-        held.add(id)
-        return true
-      })
-      this.setList([...older, ...this.list], held)
+      const older = unheldMessages(this.ids, p.list as ConversationMessage[])
+      this.setList([...older, ...this.list], this.ids)
       this.scrollAnimation = false
       // the message that was first stays where the reader is
       if (first) this.scrollTo('msg' + first.id, true)
