@@ -213,15 +213,14 @@ export interface LiveMedia {
 
 /**
  * The stream addresses of the live rooms: "live/<room>/index.m3u8" and
- * "live/<room>/live.flv" for every room folder of the media folder
- * ("sandbox/media/live", served at "/media/live/"; or the `LiveMedia` that
- * `media` answers at the time of the request), answered while `isLive(room)`
- * says the room is live.
+ * "live/<room>/live.flv" for every room folder of the media folder that
+ * `mediaNow` answers at the time of the request (the demo's
+ * "sandbox/media/live", served at "/media/live/"), answered while
+ * `isLive(room)` says the room is live.
  */
-export function registerLiveStreams(http: HttpHook, media: string | (() => LiveMedia), isLive: (roomId: number) => boolean, now: () => number = Date.now): void {
+export function registerLiveStreams(http: HttpHook, mediaNow: () => LiveMedia, isLive: (roomId: number) => boolean, now: () => number = Date.now): void {
   const hls = new Map<string, HlsLoop | null>()
   const flv = new Map<string, FlvLoop | null>()
-  const mediaNow = typeof media === 'string' ? () => ({ dir: media, base: '/media/live/' }) : media
   const roomOf = (req: RawRequest) => {
     const id = Number(req.params.room)
     return Number.isSafeInteger(id) && id > 0 && isLive(id) ? id : 0

@@ -147,7 +147,7 @@ describe('live FLV', () => {
 describe('stream addresses', () => {
   const routes = new Map<string, (req: RawRequest) => RawReply | Promise<RawReply>>()
   const live = new Set([9001, 9002])
-  registerLiveStreams((_m, path, h) => routes.set(path, h), MEDIA, (id) => live.has(id), () => 60_000)
+  registerLiveStreams((_m, path, h) => routes.set(path, h), () => ({ dir: MEDIA, base: '/media/live/' }), (id) => live.has(id), () => 60_000)
   const ask = (path: string, room: string) => Promise.resolve(routes.get(path)!({ params: { room }, query: {} }))
 
   it('answers the playlist of a live room and nothing for a room that is not live or has no stream', async () => {
