@@ -48,6 +48,8 @@ describe('profile editing', () => {
     await onTop(page, PROFILE)
     expect(await row(page, '昵称').innerText()).toBe('小鹿斑比')
     await screenshot(page, 'profile')
+    const bodyFont = () => page.evaluate(() => getComputedStyle(document.body).fontFamily)
+    const appFont = await bodyFont()
 
     // the nickname through its form
     await page.locator(`${TOP} .ui__row`, { hasText: '昵称' }).click()
@@ -61,6 +63,8 @@ describe('profile editing', () => {
     await page.locator(`${TOP} .ui__row`, { hasText: '地区' }).click()
     const wheels = page.locator('.van-picker-column')
     await expect.poll(() => wheels.count(), WAIT).toBe(2)
+    // the popups' own sheets, loaded by now, leave the app's text in its font
+    expect(await bodyFont()).toBe(appFont)
     await wheels.nth(0).locator('.van-picker-column__item', { hasText: '广东省' }).click()
     await wheels.nth(1).locator('.van-picker-column__item', { hasText: '深圳市' }).click()
     await screenshot(page, 'profile-hometown-picker')

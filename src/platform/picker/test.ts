@@ -33,6 +33,8 @@ export class TestPicker implements PickerApi {
     return new Promise((resolve) => this.waiting.push(resolve))
   }
 
+  async prepare(): Promise<void> {}
+
   async column(o: ColumnPickOptions): Promise<PickedOption | null> {
     this.asked.push({ kind: 'column', options: o })
     const a = await this.next()

@@ -39,6 +39,8 @@ export interface DatePickOptions {
 }
 
 export interface PickerApi {
+  /** fetches what a picker needs to open, ahead of a pick that is about to come */
+  prepare(): Promise<void>
   column(o: ColumnPickOptions): Promise<PickedOption | null>
   /** one choice for each column shown, the first column's first */
   cascade(o: CascadePickOptions): Promise<PickedOption[] | null>

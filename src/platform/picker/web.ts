@@ -23,6 +23,7 @@ async function popups<T>(use: (m: Popups) => Promise<T | null>): Promise<T | nul
 
 export function install(p: Platform): void {
   const api: PickerApi = {
+    prepare: () => popups(async () => null).then(() => undefined),
     column: (o) => popups((m) => m.column(o)),
     cascade: (o) => popups((m) => m.cascade(o)),
     date: (o) => popups((m) => m.date(o)),

@@ -195,6 +195,8 @@ export default definePage({
       if (!this.signedIn()) return
       return this.$guard('home', async () => {
         if (!this.homeList.length) {
+          // the picker's own code comes while the table does, not after it
+          void platform.picker.prepare()
           try {
             this.homeList = markRaw(await loadTable())
           } catch {
