@@ -20,14 +20,21 @@
 // figure against its level with the floor's median, the ratio and the
 // machine's load average (1 minute) over the runs, and writes
 // bench/results/chat.json.
-//   node bench/chat.mjs [--runs N] [--keep] [--no-build]
+//   node bench/chat.mjs [--runs N] [--keep] [--no-build] [--trace FILE] [--floor-trace FILE]
+//   --trace FILE    the browser's timeline over the first app run's paging,
+//                   written as a trace file (DevTools' Performance panel reads it)
+//   --floor-trace FILE  the same of the first floor run
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { closeSync, mkdirSync, openSync, writeFileSync, writeSync } from 'node:fs'
 import { join } from 'node:path'
 import { againstFloor, CPU_RATE, fling, floorRig, fmt, loadNow, numberArg, phone, resetSandbox, root, runMain, sandboxApi, sleep, startFrames, stopFrames, tokenOf, touchTap } from './lib.mjs'
 
 const args = process.argv.slice(2)
+const argOf = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined)
+const TRACE = argOf('--trace')
+const FLOOR_TRACE = argOf('--floor-trace')
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing']
 // every figure from at least three runs
 const RUNS = Math.max(3, numberArg(args, '--runs', 3))
 const MESSAGES = 5000
@@ -117,10 +124,30 @@ async function openRoom(page, cdp, { rowSel, name, area, rowOf, newest }) {
  * all messages are in (or none came for a while at the top); answers the
  * figures of the raw frame times, the rows and the flings
  */
-async function pageHistory(page, cdp, area, rowOf) {
+async function pageHistory(page, cdp, area, rowOf, trace) {
+  const events = []
+  if (trace) {
+    cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
+    await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES.join(','), transferMode: 'ReportEvents' })
+  }
   await startFrames(page)
   const box = await page.locator(area).boundingBox()
-  const count = () => page.evaluate(({ area, rowOf }) => document.querySelector(area).querySelectorAll(rowOf).length, { area, rowOf })
+  // the messages in are those from the oldest one shown (message n reads "#n")
+  // to the newest, as the reader sees them at the top: a list may keep only
+  // the rows near its view in the page
+  const count = () =>
+    page.evaluate(
+      ({ area, rowOf, total }) => {
+        let oldest = total + 1
+        // the oldest is among the first rows in the page
+        for (const row of [...document.querySelector(area).querySelectorAll(rowOf)].slice(0, 30)) {
+          const n = Number(/#(\d+)/.exec(row.textContent)?.[1])
+          if (n > 0 && n < oldest) oldest = n
+        }
+        return total + 1 - oldest
+      },
+      { area, rowOf, total: MESSAGES },
+    )
   let rows = await count()
   let grew = Date.now()
   let flings = 0
@@ -139,10 +166,22 @@ async function pageHistory(page, cdp, area, rowOf) {
   }
   await sleep(500)
   const f = await stopFrames(page)
+  if (trace) {
+    const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok))
+    await cdp.send('Tracing.end')
+    await done
+    // event by event: the whole trace is longer than one string may be
+    const out = openSync(trace, 'w')
+    writeSync(out, '{"traceEvents":[\n')
+    events.forEach((e, k) => writeSync(out, (k ? ',\n' : '') + JSON.stringify(e)))
+    writeSync(out, ']}\n')
+    closeSync(out)
+    console.error(`  trace of ${events.length} events in ${trace}`)
+  }
   return { 'history-frame-max': f['frame-max'], 'history-long-frames': f['long-frames'], frames: f.frames, rows, flings }
 }
 
-async function appRun(browser, base) {
+async function appRun(browser, base, trace) {
   const load = [loadNow()]
   const { context, page, cdp } = await signedIn(browser, base, A, true)
   try {
@@ -150,7 +189,7 @@ async function appRun(browser, base) {
     const room = { rowSel: `${TOP} .msgs__row`, name: NAME_B, area: ROOM, rowOf: '.chat__row', newest: `#${MESSAGES}` }
     const open = await openRoom(page, cdp, room)
     await sleep(800)
-    const h = await pageHistory(page, cdp, ROOM, '.chat__row')
+    const h = await pageHistory(page, cdp, ROOM, '.chat__row', trace)
     load.push(loadNow())
     return { 'open-paint': open, ...h, load, isolated }
   } finally {
@@ -158,7 +197,7 @@ async function appRun(browser, base) {
   }
 }
 
-async function floorRun(browser, base, listId) {
+async function floorRun(browser, base, listId, trace) {
   const load = [loadNow()]
   const { context, page, cdp } = await phone(browser)
   try {
@@ -166,7 +205,7 @@ async function floorRun(browser, base, listId) {
     await page.waitForTimeout(1000)
     const open = await openRoom(page, cdp, { rowSel: '#open', name: NAME_B, area: '#list', rowOf: '.row', newest: `#${MESSAGES}` })
     await sleep(800)
-    const h = await pageHistory(page, cdp, '#list', '.row')
+    const h = await pageHistory(page, cdp, '#list', '.row', trace)
     load.push(loadNow())
     return { 'open-paint': open, ...h, load }
   } finally {
@@ -221,8 +260,8 @@ async function main() {
     const listId = String((await sandboxApi(base, 'im/getChatListId', { id: B, uid: tokenOf(A) })).data)
     for (let run = 1; run <= RUNS; run++) {
       await resetSandbox(base)
-      app.push(await appRun(browser, base))
-      floor.push(await floorRun(browser, base, listId))
+      app.push(await appRun(browser, base, run === 1 ? TRACE : undefined))
+      floor.push(await floorRun(browser, base, listId, run === 1 ? FLOOR_TRACE : undefined))
       const [x, f] = [app.at(-1), floor.at(-1)]
       if (run === 1) console.log(`crossOriginIsolated: ${x.isolated}`)
       console.log(

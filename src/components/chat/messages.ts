@@ -119,7 +119,9 @@ export function messageRows(list: readonly ConversationMessage[], fromUserId: un
   // label may change) are worked out, the others taken by their place
   const before = list.length - prev.length
   if (prev.length && before > 0 && prev.every((r, k) => r.msg === list[before + k])) {
-    return [...rowsOf(list, fromUserId, emojiRoot, 0, before + 1, prev.slice(0, 1)), ...prev.slice(1)]
+    const rows = rowsOf(list, fromUserId, emojiRoot, 0, before + 1, prev.slice(0, 1))
+    for (let k = 1; k < prev.length; k++) rows.push(prev[k]!)
+    return rows
   }
   if (prev.length && before > 0 && prev.every((r, k) => r.msg === list[k])) {
     return [...prev, ...rowsOf(list, fromUserId, emojiRoot, prev.length, list.length, [])]

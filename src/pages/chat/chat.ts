@@ -123,11 +123,12 @@ export default definePage({
   },
 
   methods: {
-    setList(list: readonly ConversationMessage[], ids?: Set<string>) {
+    setList(list: readonly ConversationMessage[], ids?: Set<string>, fresh = false) {
       // the records and rows are never changed in place, only replaced: kept
       // plain, so thousands of them cost no watching, and the rows of records
-      // shown before are kept as they were
-      this.list = markRaw([...list])
+      // shown before are kept as they were (`fresh`: `list` is a new array of
+      // the page's own, taken without another copy)
+      this.list = markRaw(fresh ? (list as ConversationMessage[]) : [...list])
       this.ids = markRaw(ids ?? messageIds(list))
       this.rows = markRaw(messageRows(this.list, this.fromUserId, emojiRoot(), this.rows))
     },
@@ -155,7 +156,7 @@ export default definePage({
       if (!forRoom(p, this.list_id) || !p || !Array.isArray(p.list) || !p.list.length) return
       const first = this.list[0]
       const older = unheldMessages(this.ids, p.list as ConversationMessage[])
-      this.setList([...older, ...this.list], this.ids)
+      this.setList(older.concat(this.list), this.ids, true)
       this.scrollAnimation = false
       // the message that was first stays where the reader is
       if (first) this.scrollTo('msg' + first.id, true)

@@ -11,6 +11,7 @@ import type { ChatConversation } from '@/common/chatKit/kit'
 import { updataNoReader } from '@/common/_action'
 import { formDate } from '@/common/helper'
 import { count } from '@/common/values'
+import { whenIdle } from '@/platform/idle'
 import { DEFAULT_FACE, webUrl } from '@/components/chat/messages'
 
 export const FIXED_ROWS = [
@@ -55,6 +56,10 @@ export default definePage({
     tabBar.setTabBarStyle({ backgroundColor: '#ffffff', selectedColor: '#2c2c2c' })
     routeTabBarHook()
     void chatDataKit.getChatList({})
+    // a conversation is the tap this tab is there for: the room's code is
+    // fetched and evaluated at a quiet moment, so that opening it waits only
+    // for its messages
+    whenIdle(() => nav.prefetch(ROUTE.chatRoom))
   },
 
   methods: {

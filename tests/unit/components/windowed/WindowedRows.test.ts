@@ -20,10 +20,11 @@ const rowHeight = (i: number) => 50 + (i % 3) * 10
 /** the height of the first `n` rows */
 const heights = (n: number) => Array.from({ length: n }, (_, i) => rowHeight(i)).reduce((a, b) => a + b, 0)
 
-/** the height of a laid-out element of the list: a row's own, or the sum of what it holds */
+/** the height of a laid-out element of the list: the one it is given, a row's own, or the sum of what it holds */
 function heightOf(el: Element): number {
   const e = el as HTMLElement
-  if (e.classList.contains('row')) return e.style.height ? parseFloat(e.style.height) : Number(e.dataset.h)
+  if (e.style.height) return parseFloat(e.style.height)
+  if (e.classList.contains('row')) return Number(e.dataset.h)
   return Array.from(el.children).reduce((s, c) => s + heightOf(c), 0)
 }
 
@@ -53,7 +54,7 @@ function stub(proto: object, name: string, desc: PropertyDescriptor) {
   restore.push(() => (had ? Object.defineProperty(proto, name, had) : delete (proto as Record<string, unknown>)[name]))
 }
 
-async function mount(count: number, group = 5, anchored = false) {
+async function mount(count: number, group = 5, anchored = false, collapse = false) {
   const b = await bootQuiet()
   const frames = testFrames(b.p)
   const rows = reactive<Row[]>(Array.from({ length: count }, (_, i) => ({ id: i, h: rowHeight(i), text: `row ${i}` })))
@@ -85,7 +86,7 @@ async function mount(count: number, group = 5, anchored = false) {
   })
   const app = createApp({
     render: () =>
-      h(WindowedRows<Row>, { rows, group, anchored }, {
+      h(WindowedRows<Row>, { rows, group, anchored, collapse }, {
         default: ({ row, light }: { row: Row; light?: Record<string, string> }) => {
           if (!light) draws.set(row.id, (draws.get(row.id) ?? 0) + 1)
           return [h('div', { class: 'row', 'data-id': row.id, 'data-h': row.h, style: light }, light ? [] : [h('b', row.text)])]
@@ -190,6 +191,47 @@ describe('windowed rows', () => {
     } else {
       expect(list.top()).toBe(30)
     }
+  })
+
+  it('with collapse keeps only the rows near the view in the page, a far group one box as high as its rows were', async () => {
+    const list = await mount(300, 5, false, true)
+    const full = heights(300)
+    for (const y of [0, 9000, 17000, 3000]) {
+      await list.scrollTo(y)
+      expect(list.content()).toBe(full)
+      // a view and twice its reach on each side: a few dozen rows of 300
+      expect(list.cells().length).toBeLessThan(80)
+      const ids = list.drawn()
+      expect(list.cells().map((c) => Number(c.dataset.id))).toEqual(ids)
+      for (const c of list.cells()) {
+        const r = c.getBoundingClientRect()
+        if (r.bottom > 0 && r.top < VIEW) expect(ids).toContain(Number(c.dataset.id))
+      }
+      // the rows under the view are all there
+      const under = Array.from({ length: 300 }, (_, i) => i).filter((i) => heights(i + 1) > y && heights(i) < y + VIEW)
+      for (const i of under) expect(ids).toContain(i)
+    }
+  })
+
+  it('with collapse and anchored, pages put before hold the row seen, page after page', async () => {
+    const list = await mount(200, 4, true, true)
+    const page = (from: number) => Array.from({ length: 15 }, (_, k) => ({ id: from + k, h: 40, text: `row ${from + k}` }))
+    await list.scrollTo(20)
+    const seen = () => list.cells().find((c) => c.getBoundingClientRect().bottom > 0)!
+    const before = { id: seen().dataset.id, top: seen().getBoundingClientRect().top }
+    for (let n = 1; n <= 6; n++) {
+      list.rows.unshift(...page(-15 * n))
+      await list.settle()
+      expect(list.top()).toBe(20 + n * 600)
+      expect(seen().dataset.id).toBe(before.id)
+      expect(seen().getBoundingClientRect().top).toBe(before.top)
+    }
+    expect(list.content()).toBe(heights(200) + 6 * 600)
+    // the first rows again; each page of 15 is cut back from the rows after it, the short group first
+    await list.scrollTo(0)
+    expect(list.drawn()[0]).toBe(-90)
+    const boxes = Array.from(list.scroller.querySelectorAll('.wr-group'))
+    expect(boxes.slice(0, 4).map((g) => g.children.length)).toEqual([3, 4, 4, 4])
   })
 
   it('redraws a drawn row whose fields change', async () => {

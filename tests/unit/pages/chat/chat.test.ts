@@ -2,7 +2,7 @@
 // its own conversation only, loads history until an answer of fewer than 15,
 // hands the events over between stacked rooms, and sends, withdraws and
 // copies through the service.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootQuiet } from '@tests/harness'
 import { appDataStore } from '@/common/chatKit'
 import { testPictures } from '@/platform/pictures/test'
@@ -10,6 +10,7 @@ import { testAudio } from '@/platform/audio/test'
 import { testImagePreview } from '@/platform/imagePreview/test'
 import { testMap } from '@/platform/map/test'
 import { testKeyboard } from '@/platform/keyboard/test'
+import { Navigator } from '@/platform/navigator'
 
 type Room = typeof import('@/pages/chat/chat').default
 type Tab = typeof import('@/pages/chat/index').default
@@ -211,6 +212,21 @@ describe('messages tab', () => {
     expect([badgeText(99), badgeText('100'), badgeText(0), badgeText('x')]).toEqual(['99', '99+', '', ''])
     expect(rowTitle(row('1', 0, { type: 1, groupName: '', groupId: 7 }))).toBe('群聊7')
     expect(rowCover(row('1', 0))).toMatch(/^data:image\/svg/)
+  })
+
+  it("fetches the room's code at a quiet moment after it shows, and opens nothing", async () => {
+    const { b } = await boot()
+    b.p.http.on('im/getChatList', { code: 200, data: [row('7', 0)] })
+    const prefetch = vi.spyOn(Navigator.prototype, 'prefetch').mockImplementation(() => undefined)
+    try {
+      await b.nav.switchTab({ url: '/pages/chat/index' })
+      await b.flush()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(prefetch.mock.calls).toEqual([['/pages/chat/chat']])
+      expect(b.top()).toBe('pages/chat/index')
+    } finally {
+      prefetch.mockRestore()
+    }
   })
 
   it('opening an unread conversation zeroes it here and at the service; a read one opens at once', async () => {
