@@ -16,6 +16,16 @@ import type { GoodsCategory, MerchantGoods } from '@/common/types'
 
 const BRAND_PROMPT = '请选择商品分类'
 const BACK_AFTER_MS = 2000
+/**
+ * The pictures' shares sent are drawn at most this often. Each new label
+ * costs the page a frame, and the replies waiting behind it wait for that
+ * frame: nine quick uploads drawn report by report held the save back by a
+ * frame per picture.
+ */
+const SHARES_EVERY_MS = 100
+
+/** the shares reported and not drawn yet, by the record they go into */
+const unshown = new WeakMap<object, Map<string, number>>()
 
 const isStored = (path: string) => /^http/i.test(path)
 
@@ -190,6 +200,7 @@ export default definePage({
         platform.ui.showLoading({ title: '图片上传中...', mask: true })
         const all = await uploaded
         // key by key, as the reports came: the labels go, the page stays as drawn
+        unshown.delete(this.progress)
         for (const p of Object.keys(this.progress)) delete this.progress[p]
         if (!all || !current()) {
           platform.ui.hideLoading()
@@ -210,9 +221,8 @@ export default definePage({
       let reply: unknown
       try {
         reply = await upload('upload/imgupload', path, { uid: store.state.openid ?? '' }, {
-          // key by key: a report redraws that picture's label, not the page
           onProgress: (pct) => {
-            if (current()) this.progress[path] = Math.max(0, Math.min(100, Math.round(pct)))
+            if (current()) this.showShare(path, Math.max(0, Math.min(100, Math.round(pct))))
           },
         })
       } catch {
@@ -224,6 +234,24 @@ export default definePage({
       if (reply === null) toast('图片上传失败，请检查网络')
       else toastMsg(replyOk(reply) ? null : reply, '图片上传失败!')
       return null
+    },
+
+    /** a picture's share sent, drawn with the others reported meanwhile at the next turn (SHARES_EVERY_MS) */
+    showShare(path: string, pct: number): void {
+      const into = this.progress
+      const had = unshown.get(into)
+      const waiting = had ?? new Map<string, number>()
+      if (!had) {
+        unshown.set(into, waiting)
+        this.$setTimeout(() => {
+          // the attempt has ended meanwhile: its labels are gone and stay gone
+          if (unshown.get(into) !== waiting) return
+          unshown.delete(into)
+          // key by key: each report redraws that picture's label, not the page
+          for (const [p, v] of waiting) into[p] = v
+        }, SHARES_EVERY_MS)
+      }
+      waiting.set(path, pct)
     },
 
     async shangchuan(): Promise<void> {

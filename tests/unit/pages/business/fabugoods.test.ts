@@ -102,9 +102,34 @@ describe('publishing', () => {
     expect(b.sent('upload/imgupload').map((r) => r.filePath)).toEqual(nine)
     const shares = page.progress
     b.sent('upload/imgupload')[4]!.report!(40)
+    await vi.advanceTimersByTimeAsync(100)
     // the same record, one key changed: only that picture's label redraws
     expect(page.progress).toBe(shares)
     expect({ ...page.progress }).toEqual({ 'blob:p4': 40 })
+  })
+
+  it('draws the shares reported meanwhile together, each at its latest, and none once the set is in', async () => {
+    const { b, page } = await open()
+    b.p.http.on('merchants/upgoods', { code: 200 })
+    uploadsAfter(b, { a: 250, b: 250 })
+    fill(page)
+    page.setPictures(['blob:a', 'blob:b'])
+    void page.release()
+    const [a, c] = b.sent('upload/imgupload')
+    a!.report!(10)
+    c!.report!(30)
+    a!.report!(60)
+    expect({ ...page.progress }).toEqual({})
+    await vi.advanceTimersByTimeAsync(100)
+    expect({ ...page.progress }).toEqual({ 'blob:a': 60, 'blob:b': 30 })
+    // reported just before the last reply, drawn after it: the labels still go with the set
+    await vi.advanceTimersByTimeAsync(100)
+    a!.report!(100)
+    await vi.advanceTimersByTimeAsync(50)
+    await b.flush()
+    expect(saves(b)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect({ ...page.progress }).toEqual({})
   })
 
   it('with a stored picture first, it is the logo; all stored uploads nothing', async () => {
