@@ -45,7 +45,12 @@ async function mountPanel() {
     frames.flush()
     await nextTick()
   }
-  return { el, page, panel, show, got, frames, drawn, unmount: () => app.unmount() }
+  /** frames drawn until the panel waits for none (it has drawn what came and rested) */
+  const settled = async () => {
+    while (frames.waiting) frames.flush()
+    await nextTick()
+  }
+  return { el, page, panel, show, got, frames, drawn, settled, unmount: () => app.unmount() }
 }
 
 describe('the chat panel view', () => {
@@ -70,12 +75,12 @@ describe('the chat panel view', () => {
   })
 
   it('following a chat past the kept lines, frame by frame, it shows the newest and draws few rows', async () => {
-    const { el, panel, drawn } = await mountPanel()
+    const { el, panel, settled } = await mountPanel()
     for (let i = 0; i < CHAT_KEEP; i++) panel.addMsg(i + 1, '用户', '', 0, 0, '旧' + i)
-    await drawn()
+    await settled()
     for (let i = 0; i < 120; i++) {
       panel.addMsg(1, '用户', '', 0, 0, '新' + i)
-      await drawn()
+      await settled()
       const heads = [...el.querySelectorAll('.cr-head')].map((n) => n.textContent)
       expect(heads.at(-1)).toBe('新' + i)
       expect(heads.length).toBeLessThan(50)
@@ -106,8 +111,9 @@ describe('the chat panel view', () => {
     ])
   })
 
-  it('lines that arrive between two frames are drawn together in the next one', async () => {
+  it('lines that arrive between two frames are drawn together in the next one; after a draw the panel rests a frame', async () => {
     const { el, panel, frames, drawn } = await mountPanel()
+    const heads = () => [...el.querySelectorAll('.cr-head')].map((n) => n.textContent)
     panel.addMsg(1, '甲', '', 0, 0, '一')
     await nextTick()
     panel.addMsg(2, '乙', '', 0, 0, '二')
@@ -115,17 +121,25 @@ describe('the chat panel view', () => {
     expect(frames.waiting).toBe(1)
     expect(el.querySelectorAll('.cr-row')).toHaveLength(0)
     await drawn()
-    expect([...el.querySelectorAll('.cr-head')].map((n) => n.textContent)).toEqual(['一', '二'])
-    expect(frames.waiting).toBe(0)
+    expect(heads()).toEqual(['一', '二'])
+    // a line of the resting frame is drawn in the frame after it
     panel.addMsg(3, '丙', '', 0, 0, '三')
     await drawn()
-    expect(el.querySelectorAll('.cr-head')[el.querySelectorAll('.cr-head').length - 1]!.textContent).toBe('三')
+    expect(heads()).toEqual(['一', '二'])
+    await drawn()
+    expect(heads()).toEqual(['一', '二', '三'])
+    // a quiet room: the rest ends and nothing more waits for a frame
+    await drawn()
+    expect(frames.waiting).toBe(0)
+    panel.addMsg(4, '丁', '', 0, 0, '四')
+    await drawn()
+    expect(heads().at(-1)).toBe('四')
   })
 
   it('following the bottom it keeps only the newest lines; scrolled up to read, it keeps them all', async () => {
-    const { el, panel, drawn } = await mountPanel()
+    const { el, panel, settled } = await mountPanel()
     for (let i = 0; i < CHAT_KEEP + 50; i++) panel.addMsg(i + 1, '用户', '', 0, 0, '第' + i + '条')
-    await drawn()
+    await settled()
     expect(panel.state.dataList).toHaveLength(CHAT_KEEP)
     const heads = () => [...el.querySelectorAll('.cr-head')].map((n) => n.textContent)
     expect(heads().at(-1)).toBe('第' + (CHAT_KEEP + 49) + '条')
@@ -137,7 +151,7 @@ describe('the chat panel view', () => {
     list.dispatchEvent(new Event('scroll'))
     const reading = heads()
     for (let i = 0; i < 30; i++) panel.addMsg(1, '用户', '', 0, 0, '新' + i)
-    await drawn()
+    await settled()
     expect(panel.state.dataList).toHaveLength(CHAT_KEEP + 30)
     expect(heads()).toEqual(reading)
   })
