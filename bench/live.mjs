@@ -62,6 +62,9 @@ const FLOOD_S = Math.max(12, num('--flood-s', 60))
 const FLOOD_RATE = 50
 /** --trace: a trace of five seconds of the flood, summarised (it slows the page: its frames are not for the levels) */
 const TRACE = args.includes('--trace')
+/** --trace-out: the whole flood from its heap reading at second 10 traced, browser-wide (the renderer's main, compositor and raster threads, the video's decoding, the display compositor), into bench/results/live-flood-<pid>-N.trace.json for a look at the frames that missed (it slows the page too) */
+const TRACE_OUT = args.includes('--trace-out')
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'cc', 'viz', 'gpu', 'blink', 'media', 'benchmark', 'toplevel']
 /** --try-css RULES: style rules added to the app for the flood, to try a change of the chat's look (not for the levels) */
 const TRY_CSS = (() => {
   const at = args.indexOf('--try-css')
@@ -176,10 +179,9 @@ const PROBE = () => {
       w.last = v
       w.lastT = v && v.readyState >= 3 ? v.currentTime : -1
     }
-    if (b.recording && !b.paused) {
-      b.frames.push(ts)
-      if (rows.length > b.rowsMax) b.rowsMax = rows.length
-    } else if (b.recording) b.frames.push(null)
+    // the rows are counted as they change (the observer above), not each frame: a count of a changed list walks the whole page
+    if (b.recording && !b.paused) b.frames.push(ts)
+    else if (b.recording) b.frames.push(null)
     requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
@@ -514,7 +516,31 @@ async function flood(zhiboid, from, seconds) {
   return { sent, ok, refused, delivered, seconds: (Date.now() - start) / 1000 }
 }
 
+/** browser-wide tracing of TRACE_CATEGORIES, streamed; `stop(file)` writes what was recorded to the file */
+async function traceStart(browser) {
+  const cdp = await browser.newBrowserCDPSession()
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES, recordMode: 'recordContinuously' }, transferMode: 'ReturnAsStream' })
+  return {
+    async stop(file) {
+      const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok))
+      await cdp.send('Tracing.end')
+      const { stream } = await done
+      const parts = []
+      for (;;) {
+        const r = await cdp.send('IO.read', { handle: stream, size: 1 << 20 })
+        parts.push(r.base64Encoded ? Buffer.from(r.data, 'base64') : Buffer.from(r.data))
+        if (r.eof) break
+      }
+      await cdp.send('IO.close', { handle: stream })
+      writeFileSync(file, Buffer.concat(parts))
+      await cdp.detach()
+    },
+  }
+}
+
+let floodNo = 0
 async function floodRun(browser, url) {
+  floodNo++
   const { context, page, cdp, errors } = await signedInPhone(browser)
   try {
     await liveTab(page, url)
@@ -578,7 +604,9 @@ async function floodRun(browser, url) {
     await page.waitForFunction(({ t, s }) => performance.now() - t >= s * 1000, { t: t0, s: HEAP_FIRST_S }, { timeout: 30000, polling: 100 })
     const h10 = await heapAt()
     const trace = TRACE ? await traceSummary(cdp, 5000) : null
+    const traced = TRACE_OUT ? await traceStart(browser) : null
     const posted = await posting
+    if (traced) await traced.stop(join(root, `bench/results/live-flood-${process.pid}-${floodNo}.trace.json`))
     const h60 = await heapAt()
     const v1 = await videoAt()
     const got = await page.evaluate(() => {
