@@ -39,6 +39,25 @@ export interface QuickEntry {
 const TAB_LIMIT = 20
 const HOT_ROW = 5
 
+/** each tab's grid blocks as last drawn */
+const drawnPages = new WeakMap<GoodsTab, GoodsCard[][]>()
+
+/**
+ * The rows of `tab` in blocks of one page each, for the grid to draw block
+ * by block. A block whose rows are the same as when last drawn is handed
+ * back as that same array, so its tiles are not drawn again when a page is
+ * added below it.
+ */
+export function gridPages(tab: GoodsTab): GoodsCard[][] {
+  const before = drawnPages.get(tab) ?? []
+  const blocks = arrayToNewArray(tab.data, tab.limit > 0 ? tab.limit : TAB_LIMIT).map((rows, i) => {
+    const old = before[i]
+    return old && old.length === rows.length && old.every((r, k) => r === rows[k]) ? old : rows
+  })
+  drawnPages.set(tab, blocks)
+  return blocks
+}
+
 function signedIn(): boolean {
   return store.state.hasLogin
 }

@@ -167,3 +167,26 @@ describe('shop tab', () => {
     expect([b.top(), b.nav.top()!.query]).toEqual(['pages/shop/details', { itemid }])
   })
 })
+
+describe('goods grid blocks', () => {
+  const tab = (rows: number[]) => ({ id: 0, title: '全部', data: rows.map(card), page: 1, limit: 20, loadingText: '' })
+  const ids = (blocks: { goods_id?: unknown }[][]) => blocks.map((b) => b.map((g) => g.goods_id))
+  const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+  it('cuts the rows into pages in order, and hands back the blocks a new page leaves as they were', async () => {
+    const { gridPages } = await import('@/pages/shop/index')
+    const t = tab(range(1, 45))
+    const first = gridPages(t)
+    expect(ids(first)).toEqual([range(1, 20), range(21, 20), range(41, 5)])
+    // the next page arrives: the list is a new array holding the same rows first
+    t.data = [...t.data, ...range(46, 15).map(card)]
+    const next = gridPages(t)
+    expect(ids(next)).toEqual([range(1, 20), range(21, 20), range(41, 20)])
+    expect([next[0] === first[0], next[1] === first[1], next[2] === first[2]]).toEqual([true, true, false])
+    // the first page asked again with other rows: its block is drawn anew
+    t.data = [card(99), ...t.data.slice(1)]
+    const again = gridPages(t)
+    expect([again[0] === next[0], again[1] === next[1]]).toEqual([false, true])
+    expect(ids(gridPages(tab([])))).toEqual([])
+  })
+})
