@@ -42,6 +42,15 @@ describe('the live room chat in the browser', () => {
       expect(r.code).toBe(200)
     }
     const shown = (words: string) => page.locator(`${TOP} .cr-head`, { hasText: words }).waitFor({ timeout: 10000 })
+    /** the last row holds `words` and sits at the list's bottom, in view */
+    const newestAtBottom = (words: string) =>
+      expect
+        .poll(async () => {
+          const g = await geometry(page)
+          const last = g.rows.at(-1)!
+          return last.text.includes(words) && Math.abs(last.bottom - g.bottom) < 2
+        })
+        .toBe(true)
 
     await say('第一句')
     await shown('第一句')
@@ -49,15 +58,11 @@ describe('the live room chat in the browser', () => {
     expect(short.rows[0]!.top - short.top).toBeLessThan(8)
     await screenshot(page, 'live-chat-short')
 
-    // short lines and lines long enough for a second line in their bubble
-    for (let i = 0; i < 60; i++) await say('第' + i + '条' + (i % 3 === 1 ? '，这个价格太划算了吧，上次买的还没用完又想囤' : ''))
+    // a busy moment: many lines at once, short ones and ones long enough for a second line in their bubble, then the newest
+    await Promise.all(Array.from({ length: 59 }, (_, i) => say('第' + i + '条' + (i % 3 === 1 ? '，这个价格太划算了吧，上次买的还没用完又想囤' : ''))))
+    await say('第59条')
     await shown('第59条')
-    // the newest line sits at the list's bottom, in view
-    await expect.poll(async () => {
-      const g = await geometry(page)
-      const last = g.rows.at(-1)!
-      return last.text.includes('第59条') && Math.abs(last.bottom - g.bottom) < 2
-    }).toBe(true)
+    await newestAtBottom('第59条')
     await screenshot(page, 'live-chat-long')
 
     // a reader scrolls up a little: the rows read stay where they are while lines come in
@@ -85,11 +90,7 @@ describe('the live room chat in the browser', () => {
     }
     await say('回来了')
     await shown('回来了')
-    await expect.poll(async () => {
-      const g = await geometry(page)
-      const last = g.rows.at(-1)!
-      return last.text.includes('回来了') && Math.abs(last.bottom - g.bottom) < 2
-    }).toBe(true)
+    await newestAtBottom('回来了')
     expect(errors.filter((e) => !/favicon|404/.test(e))).toEqual([])
   })
 })

@@ -111,7 +111,7 @@ describe('the chat panel view', () => {
     ])
   })
 
-  it('lines that arrive between two frames are drawn together in the next one; after a draw the panel rests a frame', async () => {
+  it('lines that arrive between two frames are drawn together in the next one; after a draw the panel rests two frames', async () => {
     const { el, panel, frames, drawn } = await mountPanel()
     const heads = () => [...el.querySelectorAll('.cr-head')].map((n) => n.textContent)
     panel.addMsg(1, '甲', '', 0, 0, '一')
@@ -122,13 +122,16 @@ describe('the chat panel view', () => {
     expect(el.querySelectorAll('.cr-row')).toHaveLength(0)
     await drawn()
     expect(heads()).toEqual(['一', '二'])
-    // a line of the resting frame is drawn in the frame after it
+    // a line that comes in the rest is drawn in the first frame after it
     panel.addMsg(3, '丙', '', 0, 0, '三')
-    await drawn()
-    expect(heads()).toEqual(['一', '二'])
+    for (let i = 0; i < 2; i++) {
+      await drawn()
+      expect(heads()).toEqual(['一', '二'])
+    }
     await drawn()
     expect(heads()).toEqual(['一', '二', '三'])
     // a quiet room: the rest ends and nothing more waits for a frame
+    await drawn()
     await drawn()
     expect(frames.waiting).toBe(0)
     panel.addMsg(4, '丁', '', 0, 0, '四')
