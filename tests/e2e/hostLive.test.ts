@@ -50,10 +50,14 @@ describe('going live from the host page', () => {
     expect(room.rtmpUrl).toMatch(new RegExp(`/relay/${HOST}/live\\.webm$`))
     const viewer = await openApp('/', { user: VIEWER })
     apps.push(viewer)
+    const streams: string[] = []
+    viewer.page.on('request', (r) => (/\/relay\/\d+\/live\.webm/.test(r.url()) ? streams.push(r.url()) : undefined))
     await viewer.page.locator('.home-title', { hasText: '直播' }).click()
     await viewer.page.locator('.home-tile', { hasText: HOST_NAME }).click()
     await onTop(viewer.page, ROOM)
     await streamPlays(viewer.page, 0.8, 1500)
+    // the stream started while the room came up is the one the room shows: it is asked for once
+    expect(streams).toEqual([room.rtmpUrl])
     await screenshot(viewer.page, 'host-live-viewer')
 
     await viewer.page.locator(`${TOP} .rc-say`).click()

@@ -4,8 +4,8 @@
 // loaded the first time a room plays, never with the feed.
 
 import { streamKind, type LivePlayController, type LivePlayState } from './types'
-import { playWebmStream, type WebmEnv, type WebmPlay } from './webm'
-import { takeWarmStream } from './warm'
+import { browserWebm, playWebmStream, type WebmPlay } from './webm'
+import type { WarmPlay } from './warm'
 import { HLS_SYNC_SEGMENTS, warmLoader, type HlsLoaderLike } from './hlsWarm'
 
 /** the part of hls.js used here */
@@ -45,23 +45,18 @@ export interface EngineDeps {
   playWebm?(video: HTMLVideoElement, url: string, onFail: (why: string) => void): WebmPlay
 }
 
-function browserWebm(log: (t: string) => void): WebmEnv {
-  return {
-    fetch: (u, init) => takeWarmStream(u, init.signal) ?? fetch(u, init),
-    MediaSource: typeof MediaSource === 'undefined' ? undefined : MediaSource,
-    createObjectURL: (o) => URL.createObjectURL(o),
-    revokeObjectURL: (u) => URL.revokeObjectURL(u),
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
-    log,
-  }
-}
+const HAVE_FUTURE_DATA = 3
 
 export interface LivePlayer extends LivePlayController {
   dispose(): void
 }
 
-export function createLivePlayer(video: HTMLVideoElement, deps: EngineDeps, onState?: (s: LivePlayState) => void): LivePlayer {
+/**
+ * `ahead`: a relayed stream started before the view, already playing into
+ * `video`; the first start of its address takes it over, any other start
+ * stops it
+ */
+export function createLivePlayer(video: HTMLVideoElement, deps: EngineDeps, onState?: (s: LivePlayState) => void, ahead: WarmPlay<HTMLVideoElement> | null = null): LivePlayer {
   let state: LivePlayState = 'idle'
   let url = ''
   let hls: HlsLike | null = null
@@ -81,6 +76,8 @@ export function createLivePlayer(video: HTMLVideoElement, deps: EngineDeps, onSt
   video.addEventListener('playing', onPlaying)
 
   function release(): void {
+    ahead?.stop()
+    ahead = null
     hls?.destroy()
     hls = null
     webm?.stop()
@@ -108,6 +105,16 @@ export function createLivePlayer(video: HTMLVideoElement, deps: EngineDeps, onSt
     })
   }
 
+  function webmFailure(mine: number): (why: string) => void {
+    return (why) => {
+      if (mine !== turn) return
+      webm?.stop()
+      webm = null
+      set('unplayable')
+      deps.log('直播流播放失败：' + why)
+    }
+  }
+
   async function start(address: string, mine: number): Promise<void> {
     const kind = streamKind(address)
     if (!kind) {
@@ -117,13 +124,7 @@ export function createLivePlayer(video: HTMLVideoElement, deps: EngineDeps, onSt
     }
     try {
       if (kind === 'webm') {
-        const fail = (why: string) => {
-          if (mine !== turn) return
-          webm?.stop()
-          webm = null
-          set('unplayable')
-          deps.log('直播流播放失败：' + why)
-        }
+        const fail = webmFailure(mine)
         webm = deps.playWebm ? deps.playWebm(video, address, fail) : playWebmStream(video, address, browserWebm(deps.log), fail)
         // the stream plays itself as its frames come
         return
@@ -188,8 +189,19 @@ export function createLivePlayer(video: HTMLVideoElement, deps: EngineDeps, onSt
       const a = String(address ?? '')
       if (a === url && (state === 'loading' || state === 'playing')) return
       const mine = ++turn
-      release()
       url = a
+      // only the first start can find one ahead: nothing else plays yet
+      if (ahead?.url === a && streamKind(a) === 'webm') {
+        const early = ahead
+        webm = early
+        ahead = null
+        set('loading')
+        early.onFail(webmFailure(mine))
+        // its first frame may be out already, "playing" told before this listened
+        if (state === 'loading' && !video.paused && video.readyState >= HAVE_FUTURE_DATA) set('playing')
+        return
+      }
+      release()
       set('loading')
       void start(a, mine)
     },

@@ -5,6 +5,9 @@
 // cuts viewers off when the host's push starts anew); after MAX_TRIES
 // failures in a row without a frame it gives up.
 
+import { playVideo } from './element'
+import { offerStarter } from './warm'
+
 /** seconds behind the newest frame past which the picture jumps ahead */
 export const MAX_LAG = 1.0
 /** seconds behind the newest frame the jump lands on */
@@ -26,6 +29,19 @@ export interface WebmEnv {
 
 export interface WebmPlay {
   stop(): void
+}
+
+/** the browser's own fetch, MediaSource and timers */
+export function browserWebm(log: (t: string) => void): WebmEnv {
+  return {
+    fetch: (u, init) => fetch(u, init),
+    MediaSource: typeof MediaSource === 'undefined' ? undefined : MediaSource,
+    createObjectURL: (o) => URL.createObjectURL(o),
+    revokeObjectURL: (u) => URL.revokeObjectURL(u),
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+    log,
+  }
 }
 
 /** the codec of a WebM header, as a MediaSource type; null when it names none this knows */
@@ -100,9 +116,12 @@ export function playWebmStream(video: HTMLVideoElement, url: string, env: WebmEn
     const source = new MS()
     const abort = new AbortController()
     const objectUrl = env.createObjectURL(source)
+    // the stream is asked for beside the source's opening, not after it
+    const reply = env.fetch(url, { cache: 'no-store', signal: abort.signal })
+    reply.catch(() => undefined)
     const mine = { abort, source, objectUrl }
     current = mine
-    source.addEventListener('sourceopen', () => void read(mine), { once: true })
+    source.addEventListener('sourceopen', () => void read(mine, reply), { once: true })
     video.src = objectUrl
     video.play().catch(() => {
       video.muted = true
@@ -110,11 +129,11 @@ export function playWebmStream(video: HTMLVideoElement, url: string, env: WebmEn
     })
   }
 
-  async function read(mine: NonNullable<typeof current>): Promise<void> {
+  async function read(mine: NonNullable<typeof current>, reply: Promise<Response>): Promise<void> {
     const live = () => current === mine && !stopped
     let res: Response
     try {
-      res = await env.fetch(url, { cache: 'no-store', signal: mine.abort.signal })
+      res = await reply
     } catch {
       if (live()) again('connection')
       return
@@ -198,3 +217,9 @@ export function playWebmStream(video: HTMLVideoElement, url: string, env: WebmEn
     },
   }
 }
+
+// evaluated with the room's code: from now on its warm-up starts a stream at once
+offerStarter((url, fail) => {
+  const video = playVideo()
+  return { video, ...playWebmStream(video, url, browserWebm(() => undefined), fail) }
+})

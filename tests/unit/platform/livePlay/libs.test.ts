@@ -16,6 +16,12 @@ vi.mock('mpegts.js', () => {
 // a warm-up for a play that follows also fetches the stream's start
 const fetched = vi.fn(async (_url: string) => new Response('#EXTM3U'))
 vi.stubGlobal('fetch', fetched)
+// a relayed stream's play ahead runs in an element and a MediaSource of its own
+vi.stubGlobal('document', { createElement: () => ({ setAttribute() {}, play: async () => undefined }) })
+vi.stubGlobal('MediaSource', class {
+  addEventListener() {}
+})
+vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:stream')
 
 afterEach(() => {
   vi.resetModules()
@@ -46,6 +52,8 @@ describe('the stream libraries', () => {
     libs.warmUp('http://s.test/a/index.m3u8', true)
     expect(fetched.mock.calls.map((c) => c[0])).toEqual(['http://s.test/a/index.m3u8'])
     libs.warmUp('http://s.test/live/9.webm', true)
-    expect(fetched.mock.calls.map((c) => c[0])).toEqual(['http://s.test/a/index.m3u8', 'http://s.test/live/9.webm'])
+    await vi.waitFor(() => expect(fetched.mock.calls.map((c) => c[0])).toEqual(['http://s.test/a/index.m3u8', 'http://s.test/live/9.webm']))
+    const { takeWarmPlay } = await import('@/platform/livePlay/warm')
+    takeWarmPlay()?.stop()
   })
 })

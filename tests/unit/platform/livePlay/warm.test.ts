@@ -1,48 +1,67 @@
-// A host's relayed stream opened ahead of its play: the play of the same
-// address takes the open response over, once; any other play opens its own;
-// a stream nobody takes is let go, and the taker's end ends it.
+// A host's relayed stream played ahead of its view: the view takes the play
+// over, its element with it, once; the stream's failure reaches the taker
+// whether it came before or after; a play no view takes in time, one a newer
+// room replaces, and one still starting when the view asks are stopped.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { takeWarmStream, WARM_HOLD_MS, warmStream } from '@/platform/livePlay/warm'
+import { takeWarmPlay, WARM_HOLD_MS, warmPlay, type StartedPlay } from '@/platform/livePlay/warm'
 
-afterEach(() => vi.useRealTimers())
-
-function opener() {
-  const opened: Array<{ url: string; signal: AbortSignal; reply: Response }> = []
-  const open = vi.fn(async (url: string, init: RequestInit) => {
-    const rec = { url, signal: init.signal!, reply: new Response('x') }
-    opened.push(rec)
-    return rec.reply
+function starter() {
+  const started: Array<{ url: string; video: object; stopped: boolean; fail: (why: string) => void }> = []
+  const start = vi.fn((url: string, fail: (why: string) => void) => {
+    const rec = { url, video: {}, stopped: false, fail }
+    started.push(rec)
+    return { video: rec.video, stop: () => void (rec.stopped = true) }
   })
-  return { open, opened }
+  return { start, started }
 }
 
-describe('a stream opened ahead of its play', () => {
-  it('is taken over once by the play of its address, and ends with the taker', async () => {
-    const o = opener()
-    warmStream('http://s.test/relay/1/live.webm', o.open)
-    warmStream('http://s.test/relay/1/live.webm', o.open)
-    expect(o.open).toHaveBeenCalledTimes(1)
-    expect(takeWarmStream('http://s.test/relay/2/live.webm')).toBeNull()
-    const taker = new AbortController()
-    const reply = takeWarmStream('http://s.test/relay/1/live.webm', taker.signal)
-    expect(await reply).toBe(o.opened[0]!.reply)
-    expect(takeWarmStream('http://s.test/relay/1/live.webm')).toBeNull()
-    expect(o.opened[0]!.signal.aborted).toBe(false)
-    taker.abort()
-    expect(o.opened[0]!.signal.aborted).toBe(true)
+afterEach(() => {
+  takeWarmPlay()?.stop()
+  vi.useRealTimers()
+})
+
+describe('a stream played ahead of its view', () => {
+  it('is taken over once with its element, and its failure reaches the taker whenever it comes', () => {
+    const s = starter()
+    warmPlay('http://s.test/relay/1/live.webm', s.start)
+    warmPlay('http://s.test/relay/1/live.webm', s.start)
+    expect(s.start).toHaveBeenCalledTimes(1)
+    s.started[0]!.fail('HTTP 404')
+    const p = takeWarmPlay()!
+    expect(p.url).toBe('http://s.test/relay/1/live.webm')
+    expect(p.video).toBe(s.started[0]!.video)
+    expect(takeWarmPlay()).toBeNull()
+    const heard: string[] = []
+    p.onFail((why) => heard.push(why))
+    s.started[0]!.fail('ended')
+    expect(heard).toEqual(['HTTP 404', 'ended'])
+    expect(s.started[0]!.stopped).toBe(false)
   })
 
-  it('is let go when no play takes it in time, or when another room opens its own', () => {
+  it('is stopped when no view takes it in time, or when another room starts its own', () => {
     vi.useFakeTimers()
-    const o = opener()
-    warmStream('http://s.test/relay/1/live.webm', o.open)
+    const s = starter()
+    warmPlay('http://s.test/relay/1/live.webm', s.start)
     vi.advanceTimersByTime(WARM_HOLD_MS)
-    expect(o.opened[0]!.signal.aborted).toBe(true)
-    expect(takeWarmStream('http://s.test/relay/1/live.webm')).toBeNull()
-    warmStream('http://s.test/relay/1/live.webm', o.open)
-    warmStream('http://s.test/relay/2/live.webm', o.open)
-    expect(o.opened[1]!.signal.aborted).toBe(true)
-    expect(o.opened[2]!.signal.aborted).toBe(false)
-    expect(takeWarmStream('http://s.test/relay/2/live.webm')).not.toBeNull()
+    expect(s.started[0]!.stopped).toBe(true)
+    expect(takeWarmPlay()).toBeNull()
+    warmPlay('http://s.test/relay/1/live.webm', s.start)
+    warmPlay('http://s.test/relay/2/live.webm', s.start)
+    expect(s.started.map((r) => r.stopped)).toEqual([true, true, false])
+    expect(takeWarmPlay()?.url).toBe('http://s.test/relay/2/live.webm')
+  })
+
+  it('is stopped when it comes after the view asked, and one whose start throws is no play', async () => {
+    let come: (p: StartedPlay<object>) => void = () => undefined
+    warmPlay('http://s.test/relay/1/live.webm', () => new Promise<StartedPlay<object>>((r) => (come = r)))
+    expect(takeWarmPlay()).toBeNull()
+    const late = { stopped: false }
+    come({ video: {}, stop: () => void (late.stopped = true) })
+    await Promise.resolve()
+    expect(late.stopped).toBe(true)
+    warmPlay('http://s.test/relay/1/live.webm', () => {
+      throw new Error('no document here')
+    })
+    expect(takeWarmPlay()).toBeNull()
   })
 })

@@ -77,6 +77,51 @@ describe('relayed WebM addresses', () => {
     expect(p.state).toBe('unplayable')
     expect(logs.join()).toContain('HTTP 404')
   })
+
+  it.each([
+    // the element already showing frames, or still prerolling
+    ['playing already', false, 4, 'playing'],
+    ['still prerolling', false, 1, 'loading'],
+  ])('a stream played ahead (%s) is taken over by the first play of its address, with no stream of its own', (_what, paused, readyState, state) => {
+    const own: string[] = []
+    const d: EngineDeps = {
+      loadHls: () => Promise.reject(new Error('not needed')),
+      loadMpegts: () => Promise.reject(new Error('not needed')),
+      log: () => undefined,
+      playWebm: (_v, url) => (own.push(url), { stop() {} }),
+    }
+    const video = { paused, readyState, pause() {}, load() {}, removeAttribute() {}, addEventListener() {}, removeEventListener() {}, play: () => Promise.resolve() }
+    let fail: (why: string) => void = () => undefined
+    const ahead = { url: 'http://s.test/relay/1/live.webm', video: video as never, stopped: 0, stop: () => void ahead.stopped++, onFail: (cb: typeof fail) => void (fail = cb) }
+    const p = createLivePlayer(video as never, d, undefined, ahead)
+    p.startPlay('http://s.test/relay/1/live.webm')
+    expect(own).toEqual([])
+    expect(p.state).toBe(state)
+    fail('ended')
+    expect(p.state).toBe('unplayable')
+    expect(ahead.stopped).toBe(1)
+  })
+
+  it('a stream played ahead for another address, or never asked for, is stopped', () => {
+    const own: string[] = []
+    const d: EngineDeps = {
+      loadHls: () => Promise.reject(new Error('not needed')),
+      loadMpegts: () => Promise.reject(new Error('not needed')),
+      log: () => undefined,
+      playWebm: (_v, url) => (own.push(url), { stop() {} }),
+    }
+    const video = { paused: false, readyState: 4, pause() {}, load() {}, removeAttribute() {}, addEventListener() {}, removeEventListener() {}, play: () => Promise.resolve() }
+    const made = () => {
+      const a = { url: 'http://s.test/relay/1/live.webm', video: video as never, stopped: 0, stop: () => void a.stopped++, onFail() {} }
+      return a
+    }
+    const a = made()
+    createLivePlayer(video as never, d, undefined, a).startPlay('http://s.test/relay/2/live.webm')
+    expect([a.stopped, own]).toEqual([1, ['http://s.test/relay/2/live.webm']])
+    const b = made()
+    createLivePlayer(video as never, d, undefined, b).dispose()
+    expect(b.stopped).toBe(1)
+  })
 })
 
 describe('the WebM stream player', () => {
