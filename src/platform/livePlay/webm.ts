@@ -221,5 +221,15 @@ export function playWebmStream(video: HTMLVideoElement, url: string, env: WebmEn
 // evaluated with the room's code: from now on its warm-up starts a stream at once
 offerStarter((url, fail) => {
   const video = playVideo()
-  return { video, ...playWebmStream(video, url, browserWebm(() => undefined), fail) }
+  const play = playWebmStream(video, url, browserWebm(() => undefined), fail)
+  return {
+    video,
+    stop() {
+      play.stop()
+      // an element no view took lets its decoder go as well
+      video.pause()
+      video.removeAttribute('src')
+      video.load()
+    },
+  }
 })

@@ -17,7 +17,7 @@ vi.mock('mpegts.js', () => {
 const fetched = vi.fn(async (_url: string) => new Response('#EXTM3U'))
 vi.stubGlobal('fetch', fetched)
 // a relayed stream's play ahead runs in an element and a MediaSource of its own
-vi.stubGlobal('document', { createElement: () => ({ setAttribute() {}, play: async () => undefined }) })
+vi.stubGlobal('document', { createElement: () => ({ setAttribute() {}, removeAttribute() {}, play: async () => undefined, pause() {}, load() {} }) })
 vi.stubGlobal('MediaSource', class {
   addEventListener() {}
 })

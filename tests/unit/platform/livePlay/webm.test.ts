@@ -78,11 +78,8 @@ describe('relayed WebM addresses', () => {
     expect(logs.join()).toContain('HTTP 404')
   })
 
-  it.each([
-    // the element already showing frames, or still prerolling
-    ['playing already', false, 4, 'playing'],
-    ['still prerolling', false, 1, 'loading'],
-  ])('a stream played ahead (%s) is taken over by the first play of its address, with no stream of its own', (_what, paused, readyState, state) => {
+  /** a player's own WebM plays, by address */
+  function ownPlays() {
     const own: string[] = []
     const d: EngineDeps = {
       loadHls: () => Promise.reject(new Error('not needed')),
@@ -90,6 +87,15 @@ describe('relayed WebM addresses', () => {
       log: () => undefined,
       playWebm: (_v, url) => (own.push(url), { stop() {} }),
     }
+    return { own, d }
+  }
+
+  it.each([
+    // the element already showing frames, or still prerolling
+    ['playing already', false, 4, 'playing'],
+    ['still prerolling', false, 1, 'loading'],
+  ])('a stream played ahead (%s) is taken over by the first play of its address, with no stream of its own', (_what, paused, readyState, state) => {
+    const { own, d } = ownPlays()
     const video = { paused, readyState, pause() {}, load() {}, removeAttribute() {}, addEventListener() {}, removeEventListener() {}, play: () => Promise.resolve() }
     let fail: (why: string) => void = () => undefined
     const ahead = { url: 'http://s.test/relay/1/live.webm', video: video as never, stopped: 0, stop: () => void ahead.stopped++, onFail: (cb: typeof fail) => void (fail = cb) }
@@ -103,13 +109,7 @@ describe('relayed WebM addresses', () => {
   })
 
   it('a stream played ahead for another address, or never asked for, is stopped', () => {
-    const own: string[] = []
-    const d: EngineDeps = {
-      loadHls: () => Promise.reject(new Error('not needed')),
-      loadMpegts: () => Promise.reject(new Error('not needed')),
-      log: () => undefined,
-      playWebm: (_v, url) => (own.push(url), { stop() {} }),
-    }
+    const { own, d } = ownPlays()
     const video = { paused: false, readyState: 4, pause() {}, load() {}, removeAttribute() {}, addEventListener() {}, removeEventListener() {}, play: () => Promise.resolve() }
     const made = () => {
       const a = { url: 'http://s.test/relay/1/live.webm', video: video as never, stopped: 0, stop: () => void a.stopped++, onFail() {} }
