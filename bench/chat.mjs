@@ -24,6 +24,9 @@
 //   --trace FILE    the browser's timeline over the first app run's paging,
 //                   written as a trace file (DevTools' Performance panel reads it)
 //   --floor-trace FILE  the same of the first floor run
+//   --trace-from N, --trace-until N  the trace starts once N messages are
+//                   in, ends once N are (a shorter file)
+//   --open-trace FILE  the same over the first app run's open
 //   CHROMIUM_PATH   the browser (else chromium, chromium-browser or google-chrome on PATH)
 
 import { closeSync, mkdirSync, openSync, writeFileSync, writeSync } from 'node:fs'
@@ -31,13 +34,16 @@ import { join } from 'node:path'
 import { againstFloor, CPU_RATE, fling, floorRig, fmt, loadNow, numberArg, phone, resetSandbox, root, runMain, sandboxApi, sleep, startFrames, stopFrames, tokenOf, touchTap } from './lib.mjs'
 
 const args = process.argv.slice(2)
+const MESSAGES = 5000
 const argOf = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined)
 const TRACE = argOf('--trace')
 const FLOOR_TRACE = argOf('--floor-trace')
-const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing']
+const OPEN_TRACE = argOf('--open-trace')
+const TRACE_UNTIL = numberArg(args, '--trace-until', MESSAGES)
+const TRACE_FROM = numberArg(args, '--trace-from', 0)
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing']
 // every figure from at least three runs
 const RUNS = Math.max(3, numberArg(args, '--runs', 3))
-const MESSAGES = 5000
 const WORLD = ['bench/world/chat.ts']
 /** no older messages for this long after the flings reach the top ends the paging */
 const HISTORY_WAIT_MS = 5000
@@ -119,16 +125,37 @@ async function openRoom(page, cdp, { rowSel, name, area, rowOf, newest }) {
   )
 }
 
+/** starts recording the browser's timeline; answers the function that ends it and writes it to a file */
+async function startTrace(cdp) {
+  const events = []
+  const take = (e) => events.push(...e.value)
+  cdp.on('Tracing.dataCollected', take)
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES.join(','), transferMode: 'ReportEvents' })
+  return async (file) => {
+    const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok))
+    await cdp.send('Tracing.end')
+    await done
+    cdp.off('Tracing.dataCollected', take)
+    // event by event: the whole trace is longer than one string may be
+    const out = openSync(file, 'w')
+    writeSync(out, '{"traceEvents":[\n')
+    events.forEach((e, k) => writeSync(out, (k ? ',\n' : '') + JSON.stringify(e)))
+    writeSync(out, ']}\n')
+    closeSync(out)
+    console.error(`  trace of ${events.length} events in ${file}`)
+  }
+}
+
 /**
  * pulls `area` toward its top with a finger's flings, again and again, until
  * all messages are in (or none came for a while at the top); answers the
  * figures of the raw frame times, the rows and the flings
  */
 async function pageHistory(page, cdp, area, rowOf, trace) {
-  const events = []
-  if (trace) {
-    cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
-    await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES.join(','), transferMode: 'ReportEvents' })
+  let tracing = trace && !TRACE_FROM ? await startTrace(cdp) : null
+  const endTrace = async () => {
+    await tracing?.(trace)
+    tracing = null
   }
   await startFrames(page)
   const box = await page.locator(area).boundingBox()
@@ -159,6 +186,8 @@ async function pageHistory(page, cdp, area, rowOf, trace) {
     const now = await count()
     if (now > rows) [rows, grew] = [now, Date.now()]
     else if (Date.now() - grew > HISTORY_WAIT_MS) break
+    if (trace && !tracing && TRACE_FROM && rows >= TRACE_FROM && rows < TRACE_UNTIL) tracing = await startTrace(cdp)
+    if (rows >= TRACE_UNTIL) await endTrace()
     if (Date.now() - told > 30000) {
       told = Date.now()
       console.error(`  … ${rows} messages in, ${flings} flings`)
@@ -166,30 +195,21 @@ async function pageHistory(page, cdp, area, rowOf, trace) {
   }
   await sleep(500)
   const f = await stopFrames(page)
-  if (trace) {
-    const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok))
-    await cdp.send('Tracing.end')
-    await done
-    // event by event: the whole trace is longer than one string may be
-    const out = openSync(trace, 'w')
-    writeSync(out, '{"traceEvents":[\n')
-    events.forEach((e, k) => writeSync(out, (k ? ',\n' : '') + JSON.stringify(e)))
-    writeSync(out, ']}\n')
-    closeSync(out)
-    console.error(`  trace of ${events.length} events in ${trace}`)
-  }
+  await endTrace()
   return { 'history-frame-max': f['frame-max'], 'history-long-frames': f['long-frames'], frames: f.frames, rows, flings }
 }
 
-async function appRun(browser, base, trace) {
+async function appRun(browser, base, first) {
   const load = [loadNow()]
   const { context, page, cdp } = await signedIn(browser, base, A, true)
   try {
     const isolated = await page.evaluate(() => crossOriginIsolated)
     const room = { rowSel: `${TOP} .msgs__row`, name: NAME_B, area: ROOM, rowOf: '.chat__row', newest: `#${MESSAGES}` }
+    const tracing = first && OPEN_TRACE ? await startTrace(cdp) : null
     const open = await openRoom(page, cdp, room)
+    await tracing?.(OPEN_TRACE)
     await sleep(800)
-    const h = await pageHistory(page, cdp, ROOM, '.chat__row', trace)
+    const h = await pageHistory(page, cdp, ROOM, '.chat__row', first ? TRACE : undefined)
     load.push(loadNow())
     return { 'open-paint': open, ...h, load, isolated }
   } finally {
@@ -260,7 +280,7 @@ async function main() {
     const listId = String((await sandboxApi(base, 'im/getChatListId', { id: B, uid: tokenOf(A) })).data)
     for (let run = 1; run <= RUNS; run++) {
       await resetSandbox(base)
-      app.push(await appRun(browser, base, run === 1 ? TRACE : undefined))
+      app.push(await appRun(browser, base, run === 1))
       floor.push(await floorRun(browser, base, listId, run === 1 ? FLOOR_TRACE : undefined))
       const [x, f] = [app.at(-1), floor.at(-1)]
       if (run === 1) console.log(`crossOriginIsolated: ${x.isolated}`)

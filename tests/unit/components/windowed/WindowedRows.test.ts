@@ -220,11 +220,15 @@ describe('windowed rows', () => {
     const seen = () => list.cells().find((c) => c.getBoundingClientRect().bottom > 0)!
     const before = { id: seen().dataset.id, top: seen().getBoundingClientRect().top }
     for (let n = 1; n <= 6; n++) {
+      // every other page, the first row before it is made anew (as a row whose label changes): the rest of its group stays drawn
+      const kept = Array.from(list.scroller.querySelector('.wr-group')!.children).slice(1)
+      if (n % 2) list.rows.splice(0, 1, { ...list.rows[0]! })
       list.rows.unshift(...page(-15 * n))
       await list.settle()
       expect(list.top()).toBe(20 + n * 600)
       expect(seen().dataset.id).toBe(before.id)
       expect(seen().getBoundingClientRect().top).toBe(before.top)
+      for (const c of kept) expect(c.isConnected, `page ${n}, row ${(c as HTMLElement).dataset.id}`).toBe(true)
     }
     expect(list.content()).toBe(heights(200) + 6 * 600)
     // the first rows again; each page of 15 is cut back from the rows after it, the short group first
