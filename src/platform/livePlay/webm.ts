@@ -75,6 +75,16 @@ export function landTo(buffered: Array<[number, number]>, now: number): number |
   return to > now ? to : null
 }
 
+function joinAll(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
+  let at = 0
+  for (const p of parts) {
+    out.set(p, at)
+    at += p.length
+  }
+  return out
+}
+
 function ranges(r: TimeRanges): Array<[number, number]> {
   const out: Array<[number, number]> = []
   for (let i = 0; i < r.length; i++) out.push([r.start(i), r.end(i)])
@@ -85,7 +95,8 @@ export function playWebmStream(video: HTMLVideoElement, url: string, env: WebmEn
   let stopped = false
   let tries = 0
   let retry: unknown = null
-  let current: { abort: AbortController; source: MediaSource; objectUrl: string } | null = null
+  type Current = { abort: AbortController; source: MediaSource; objectUrl: string; opened: (() => void) | null }
+  let current: Current | null = null
 
   const again = (why: string) => {
     if (stopped) return
@@ -116,12 +127,14 @@ export function playWebmStream(video: HTMLVideoElement, url: string, env: WebmEn
     const source = new MS()
     const abort = new AbortController()
     const objectUrl = env.createObjectURL(source)
-    // the stream is asked for beside the source's opening, not after it
+    // the stream is asked for, and read, beside the source's opening: what
+    // came by then goes into the buffer at once when it opens
     const reply = env.fetch(url, { cache: 'no-store', signal: abort.signal })
     reply.catch(() => undefined)
-    const mine = { abort, source, objectUrl }
+    const mine: Current = { abort, source, objectUrl, opened: null }
     current = mine
-    source.addEventListener('sourceopen', () => void read(mine, reply), { once: true })
+    source.addEventListener('sourceopen', () => mine.opened?.(), { once: true })
+    void read(mine, reply)
     video.src = objectUrl
     video.play().catch(() => {
       video.muted = true
@@ -129,7 +142,7 @@ export function playWebmStream(video: HTMLVideoElement, url: string, env: WebmEn
     })
   }
 
-  async function read(mine: NonNullable<typeof current>, reply: Promise<Response>): Promise<void> {
+  async function read(mine: Current, reply: Promise<Response>): Promise<void> {
     const live = () => current === mine && !stopped
     let res: Response
     try {
@@ -142,8 +155,9 @@ export function playWebmStream(video: HTMLVideoElement, url: string, env: WebmEn
     if (!res.ok || !res.body) return again('HTTP ' + res.status)
     const reader = res.body.getReader()
     const queue: Uint8Array[] = []
-    let head = new Uint8Array(0)
+    let head: Uint8Array = new Uint8Array(0)
     let buffer: SourceBuffer | null = null
+    let type: string | null = null
     // until the bytes that came with the join are all in, the picture lands at their newest
     let landing = true
 
@@ -155,7 +169,8 @@ export function playWebmStream(video: HTMLVideoElement, url: string, env: WebmEn
         buffer.remove(0, video.currentTime - KEEP_BEHIND)
         return
       }
-      const next = queue.shift()
+      // what came while the buffer was busy (or not open yet) goes in as one piece
+      const next = queue.length > 1 ? joinAll(queue.splice(0)) : queue.shift()
       if (!next) return
       try {
         buffer.appendBuffer(next as BufferSource)
@@ -177,26 +192,30 @@ export function playWebmStream(video: HTMLVideoElement, url: string, env: WebmEn
       pump()
     }
 
+    const attach = () => {
+      if (buffer || !type || mine.source.readyState !== 'open' || !live()) return
+      buffer = mine.source.addSourceBuffer(type)
+      buffer.addEventListener('updateend', settled)
+      pump()
+    }
+    mine.opened = attach
+
     try {
       for (;;) {
         const { done, value } = await reader.read()
         if (!live()) return void reader.cancel().catch(() => undefined)
         if (done) break
         if (!value?.length) continue
-        if (!buffer) {
-          const joined = new Uint8Array(head.length + value.length)
-          joined.set(head)
-          joined.set(value, head.length)
-          head = joined
-          const type = webmType(head)
+        if (!type) {
+          head = joinAll([head, value])
+          type = webmType(head)
           if (!type) {
             if (head.length > 64 * 1024) return again('unknown codec')
             continue
           }
           if (!env.MediaSource!.isTypeSupported(type)) return onFail('unsupported ' + type)
-          buffer = mine.source.addSourceBuffer(type)
-          buffer.addEventListener('updateend', settled)
           queue.push(head)
+          attach()
         } else queue.push(value)
         pump()
       }

@@ -133,15 +133,22 @@ describe('the WebM stream player', () => {
     }
     remove() {}
   }
-  function env(responses: Array<() => Response>) {
+  /** `openLater`: a source opens only when the test opens it */
+  function env(responses: Array<() => Response>, { openLater = false } = {}) {
     const sources: Array<{ type: string | null; buffer: FakeBuffer | null }> = []
+    const made: FakeSource[] = []
     class FakeSource extends EventTarget {
-      readyState = 'open'
+      readyState = openLater ? 'closed' : 'open'
       rec = { type: null as string | null, buffer: null as FakeBuffer | null }
       constructor() {
         super()
         sources.push(this.rec)
-        queueMicrotask(() => this.dispatchEvent(new Event('sourceopen')))
+        made.push(this)
+        if (!openLater) queueMicrotask(() => this.dispatchEvent(new Event('sourceopen')))
+      }
+      open() {
+        this.readyState = 'open'
+        this.dispatchEvent(new Event('sourceopen'))
       }
       addSourceBuffer(type: string) {
         this.rec.type = type
@@ -167,7 +174,7 @@ describe('the WebM stream player', () => {
       log() {},
     }
     const video = { src: '', muted: false, paused: true, currentTime: 0, buffered: { length: 0, start: () => 0, end: () => 0 }, play: () => Promise.resolve() }
-    return { e, sources, fetched, video }
+    return { e, sources, fetched, video, made }
   }
   /** the buffer's one range is [start, end] */
   const bufferedAs = (video: { buffered: unknown }, start: number, end: number) => void (video.buffered = { length: 1, start: () => start, end: () => end })
@@ -190,6 +197,17 @@ describe('the WebM stream player', () => {
     await vi.advanceTimersByTimeAsync(RETRY_MS * 3)
     expect(s.fetched).toHaveLength(2)
     expect(fails).toEqual([])
+  })
+
+  it('reads the stream while its source opens, and puts in what came by then as one piece', async () => {
+    vi.useFakeTimers()
+    const s = env([() => new Response(new ReadableStream({ start: (c) => [header, new Uint8Array([1]), new Uint8Array([2])].forEach((p) => c.enqueue(p)) }))], { openLater: true })
+    playWebmStream(s.video as never, 'http://s.test/relay/1/live.webm', s.e, () => undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.fetched).toHaveLength(1)
+    expect(s.sources[0]!.buffer).toBeNull()
+    s.made[0]!.open()
+    expect(s.sources[0]!.buffer!.appended.map((b) => [...b])).toEqual([[...header, 1, 2]])
   })
 
   it('starts a join at the newest frame of the burst it was sent, then lets the picture run until it lags past the chase', async () => {
