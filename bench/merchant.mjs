@@ -110,7 +110,9 @@ async function appRun(browser, base) {
 }
 
 async function publish(page, cdp) {
-  // back to the back office through the title bar's back arrow
+  // back to the back office through the title bar's back arrow, once the last fling has come to rest
+  // (a touch on a list still gliding only stops it)
+  await sleep(800)
   await page.locator(`${TOP} .vp-back, .vp-back:visible`).first().tap()
   await page.waitForSelector(`${TOP}[data-route="pages/business/index"]`, { timeout: 20000 })
   await sleep(600)
