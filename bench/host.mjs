@@ -164,13 +164,13 @@ async function phoneWith(browser, base, userid, scripts, storage = []) {
   return { context, page, cdp }
 }
 
-async function waitFor(what, fn, ms = 20000) {
+async function waitFor(what, fn, ms = 20000, step = 100) {
   const end = Date.now() + ms
   for (;;) {
     const v = await fn()
     if (v) return v
     if (Date.now() > end) throw new Error('超时 (timed out): ' + what)
-    await sleep(100)
+    await sleep(step)
   }
 }
 
@@ -193,12 +193,21 @@ function firstRelayed(base) {
   return { at, stop: () => abort.abort() }
 }
 
-/** the host's room as the live list gives it, once it is live */
+/**
+ * the host's room as the live list gives it, once it is live; asked for every
+ * 10 ms, so the viewer's tap follows the listing as closely as a finger
+ * waiting over the tab would, not up to a polling step later
+ */
 async function hostRoom(base) {
-  return waitFor('直播间上线 (the live is listed)', async () => {
-    const r = await sandboxApi(base, 'zhibo/zhibolist', { zhuboid: HOST, page: 1, limit: 10, uid: tokenOf(VIEWER) })
-    return (r.data ?? []).find((x) => Number(x.zhuboid) === HOST && Number(x.status) === 0) ?? null
-  })
+  return waitFor(
+    '直播间上线 (the live is listed)',
+    async () => {
+      const r = await sandboxApi(base, 'zhibo/zhibolist', { zhuboid: HOST, page: 1, limit: 10, uid: tokenOf(VIEWER) })
+      return (r.data ?? []).find((x) => Number(x.zhuboid) === HOST && Number(x.status) === 0) ?? null
+    },
+    20000,
+    10,
+  )
 }
 
 async function viewerFigures(page) {
