@@ -233,6 +233,11 @@ async function floorRun(browser, base, listId, trace) {
   }
 }
 
+/** once the page's running animations (a page sliding in) have ended, 2 s at most (a spinner never ends) */
+function atRest(page) {
+  return page.evaluate(() => Promise.race([Promise.all(document.getAnimations().map((x) => x.finished.catch(() => undefined))), new Promise((ok) => setTimeout(ok, 2000))]))
+}
+
 async function deliverRun(browser, url) {
   const load = [loadNow()]
   const a = await signedIn(browser, url, A, false)
@@ -240,6 +245,9 @@ async function deliverRun(browser, url) {
   try {
     await openRoom(a.page, a.cdp, { rowSel: `${TOP} .msgs__row`, name: NAME_B, area: ROOM, rowOf: '.chat__row', newest: `#${MESSAGES}` })
     await openRoom(b.page, b.cdp, { rowSel: `${TOP} .msgs__row`, name: NAME_A, area: ROOM, rowOf: '.chat__row', newest: `#${MESSAGES}` })
+    // the rooms paint their newest line while their pages still slide in: the
+    // finger types and taps "发送" once the page stands still, as a user does
+    await Promise.all([a.page, b.page].map(atRest))
     const out = []
     for (let i = 0; i < SENDS; i++) {
       const text = `延迟测试 ${Date.now()}-${i}`
