@@ -16,6 +16,7 @@ import { arrayToNewArray } from '@/common/helper'
 import { flagIs } from '@/common/values'
 import { appData } from '@/common/appData'
 import type { GoodsCard, GoodsCategory } from '@/common/types'
+import { regroup } from '@/components/windowed/windowed'
 
 /** the list state of one category tab */
 export interface GoodsTab {
@@ -49,11 +50,7 @@ const drawnPages = new WeakMap<GoodsTab, GoodsCard[][]>()
  * added below it.
  */
 export function gridPages(tab: GoodsTab): GoodsCard[][] {
-  const before = drawnPages.get(tab) ?? []
-  const blocks = arrayToNewArray(tab.data, tab.limit > 0 ? tab.limit : TAB_LIMIT).map((rows, i) => {
-    const old = before[i]
-    return old && old.length === rows.length && old.every((r, k) => r === rows[k]) ? old : rows
-  })
+  const blocks = regroup(drawnPages.get(tab) ?? [], tab.data, tab.limit > 0 ? tab.limit : TAB_LIMIT)
   drawnPages.set(tab, blocks)
   return blocks
 }
